@@ -1,0 +1,14 @@
+import type { PreferenceStore } from '../platform/platform';
+
+/** Holder handed to the root application; opening the preference store starts here. */
+export interface AppServices {
+  readonly preferences: Promise<PreferenceStore>;
+  readonly record: {
+    readonly flag: boolean;
+    readonly texts: readonly [string, string, string, string, string, string];
+  };
+}
+
+export function createAppServices(openPreferences: () => Promise<PreferenceStore>): AppServices {
+  return { preferences: openPreferences(), record: { flag: false, texts: ['', '', '', '', '', ''] } };
+}

@@ -1,0 +1,77 @@
+import { activityText } from './activity';
+import type { Activity } from './definition-types';
+
+export type ProceedStep = () => void;
+
+export interface NavigationListener {
+  /** True: the listener takes the navigation over and runs `proceed` itself, later. */
+  beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean>;
+  afterNavigation(activity: Activity): void;
+}
+
+export interface NavigationServiceDeps {
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
+  readonly report: (error: unknown, extra: Readonly<Record<string, string>>) => Promise<void>;
+}
+
+/** The one gate every navigation to an activity passes through. */
+export class NavigationService {
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly deps: NavigationServiceDeps) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** Completes when the decision has been taken, not when the navigation has happened. */
+  async navigateTo(activity: Activity, action: () => void): Promise<void> {
+    const proceed = this.proceedStep(activity, action);
+    const listeners = this.listeners;
+    const length = listeners.length;
+    let takenOver = false;
+    try {
+      for (let index = 0; index < listeners.length; index += 1) {
+        if (listeners.length !== length) throw new Error('Navigation listeners changed during navigation');
+        if (await listeners[index]!.beforeNavigation(activity, proceed)) takenOver = true;
+      }
+      if (listeners.length !== length) throw new Error('Navigation listeners changed during navigation');
+    } catch (error) {
+      await this.deps.report(error, { exception: `Error when navigating to ${activityText(activity)}` });
+      proceed();
+      return;
+    }
+    if (takenOver) return;
+    try {
+      proceed();
+    } catch (error) {
+      // The step already logged its event and may have half-run the action: running it again
+      // would count the navigation twice and repeat whatever failed, so report and stop here.
+      await this.deps.report(error, { exception: `Error when navigating to ${activityText(activity)}` });
+    }
+  }
+
+  private proceedStep(activity: Activity, action: () => void): ProceedStep {
+    return () => {
+      this.deps.logEvent('v3-navigation', { to: activity.kind });
+      const listeners = this.listeners;
+      const length = listeners.length;
+      for (let index = 0; index < listeners.length; index += 1) {
+        if (listeners.length !== length) throw new Error('Navigation listeners changed during navigation');
+        listeners[index]!.afterNavigation(activity);
+      }
+      action();
+    };
+  }
+}
+
+/** Pushes the activity's route on the given navigator, through the gate. */
+export function openActivity(
+  service: NavigationService,
+  navigator: { pushNamed(name: string): unknown },
+  activity: Activity,
+): Promise<void> {
+  return service.navigateTo(activity, () => {
+    navigator.pushNamed(activity.route);
+  });
+}

@@ -1,0 +1,40 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator } from './navigator';
+import { RouteContext } from './app-scope';
+
+/**
+ * Shows the top page and keeps covered pages mounted (hidden, inert), so their state, scroll
+ * position and web view history survive. A dialog route leaves the page below it visible.
+ */
+export function NavigatorView({ navigator }: { readonly navigator: Navigator<ReactNode> }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  let visibleFrom = stack.length - 1;
+  while (visibleFrom > 0 && stack[visibleFrom]!.kind === 'dialog') visibleFrom -= 1;
+  return (
+    <>
+      {stack.map((route, index) => {
+        const covered = index < visibleFrom;
+        const interactive = index === stack.length - 1;
+        return (
+          <div
+            key={route.id}
+            className="route-layer"
+            data-route={route.name ?? ''}
+            data-route-kind={route.kind}
+            aria-hidden={interactive ? undefined : true}
+            inert={!interactive}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              visibility: covered ? 'hidden' : 'visible',
+              zIndex: index + 1,
+              pointerEvents: route.kind === 'dialog' && !interactive ? 'none' : undefined,
+            }}
+          >
+            <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

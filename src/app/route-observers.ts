@@ -1,0 +1,75 @@
+import type { Activity } from './definition-types';
+import type { NavigationService } from './navigation-service';
+import type { NavigatorObserver, Route } from './navigator';
+import type { StateHolder } from './state-holder';
+import type { CrashReporter, Orientation, OrientationControl } from '../platform/platform';
+
+export type MediaStatus = StateHolder<string | undefined>;
+
+const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+const ANY_ORIENTATION: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+
+/** Audio pages stay upright; every other page may rotate. No name leaves the setting as it is. */
+export function orientationsFor(routeName: string | undefined): readonly Orientation[] | undefined {
+  if (routeName === undefined) return undefined;
+  return /audio|podcast|radio/.test(routeName) ? PORTRAIT_ONLY : ANY_ORIENTATION;
+}
+
+export class OrientationObserver implements NavigatorObserver {
+  constructor(
+    private readonly mediaStatus: MediaStatus,
+    private readonly orientation: OrientationControl,
+  ) {}
+
+  didPush(route: Route): void {
+    this.apply(route.name);
+  }
+
+  didPop(_route: Route, previousRoute: Route | undefined): void {
+    this.apply(previousRoute?.name);
+  }
+
+  private apply(name: string | undefined): void {
+    const allowed = orientationsFor(name);
+    if (allowed) this.orientation.setAllowed(allowed);
+    const status = this.mediaStatus.getState();
+    this.mediaStatus.setState(status === 'stopped' ? '' : status);
+  }
+}
+
+/** Passes back navigations between activity pages through the gate, naming the page that was left. */
+export class ActivityRouteObserver implements NavigatorObserver {
+  private currentRouteName: string | undefined;
+
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly activities: ReadonlyMap<string, Activity>,
+  ) {}
+
+  didPush(route: Route): void {
+    if (route.name !== undefined) this.currentRouteName = route.name;
+  }
+
+  didPop(route: Route, previousRoute: Route | undefined): void {
+    if (route.name !== undefined) this.currentRouteName = route.name;
+    const activity = this.currentRouteName === undefined ? undefined : this.activities.get(this.currentRouteName);
+    if (route.kind === 'page' && previousRoute && activity) {
+      void this.navigationService.navigateTo(activity, () => {});
+    }
+  }
+}
+
+/** Route-change breadcrumbs for crash reports. */
+export class CrashNavigationObserver implements NavigatorObserver {
+  static readonly integrationName = 'UINavigationTracing';
+
+  constructor(private readonly crash: CrashReporter) {}
+
+  didPush(route: Route, previousRoute: Route | undefined): void {
+    this.crash.breadcrumb('navigation', 'didPush', { from: previousRoute?.name, to: route.name });
+  }
+
+  didPop(route: Route, previousRoute: Route | undefined): void {
+    this.crash.breadcrumb('navigation', 'didPop', { from: route.name, to: previousRoute?.name });
+  }
+}

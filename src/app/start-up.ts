@@ -1,0 +1,68 @@
+import { createAppServices } from './app-services';
+import type { AppRuntime } from './app-runtime';
+import { configureCrashScope, crashReportingOptions } from './crash-options';
+import type { AppDefinition } from './definition-types';
+import { NavigationService } from './navigation-service';
+import { createAnalytics } from '../services/analytics';
+import { FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
+import type { Platform } from '../platform/platform';
+
+export interface StartUpDeps {
+  readonly platform: Platform;
+  /** Prepares the UI toolkit; called once, first. */
+  readonly ensureToolkit: () => void;
+  readonly buildDefinition: () => AppDefinition;
+  /** The advertising step; never fails outward. */
+  readonly initializeAds: (runtime: AppRuntime) => Promise<void>;
+  readonly runRootApplication: (runtime: AppRuntime) => void;
+}
+
+/**
+ * The fixed start-up order. Returns once crash reporting is up and its scope has been requested;
+ * advertising, the root application and analytics follow asynchronously.
+ */
+export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
+  const { platform } = deps;
+  deps.ensureToolkit();
+  const services = createAppServices(platform.openPreferences);
+  const definition = deps.buildDefinition();
+  platform.debug.silence();
+
+  const report = (error: unknown, extra?: Readonly<Record<string, string>>) => platform.crash.report(error, { extra });
+  const analytics = createAnalytics(platform.analytics, platform.kind);
+  const navigationService = new NavigationService({
+    logEvent: (name, parameters) => void analytics.logAnalyticsEvent(name, parameters),
+    report,
+  });
+  const runtime: AppRuntime = { definition, services, platform, navigationService, analytics, report };
+
+  await platform.crash.init(crashReportingOptions(definition));
+  runApp(deps, runtime);
+  configureCrashScope(platform.crash, definition);
+  return runtime;
+}
+
+function runApp(deps: StartUpDeps, runtime: AppRuntime): void {
+  void deps.initializeAds(runtime).then(() => {
+    startFirebase(runtime);
+    deps.runRootApplication(runtime);
+    void runtime.analytics.startAnalytics(runtime.definition);
+  });
+}
+
+function startFirebase(runtime: AppRuntime): void {
+  const { platform, navigationService, services } = runtime;
+  void (async () => {
+    try {
+      await platform.firebase.initializeDefaultApp(runtime.definition.firebaseOptions);
+      const preferences = await services.preferences;
+      const listener = await FirebaseAnalyticsListener.create(preferences, (activity) =>
+        platform.debug.print(`Firebase analytics: navigation to ${activity.route}`),
+      );
+      navigationService.addListener(listener);
+    } catch (error) {
+      platform.developerLog.log('Firebase init(analytics) failed');
+      platform.developerLog.log(error instanceof Error ? error.message : String(error));
+    }
+  })();
+}

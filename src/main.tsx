@@ -1,0 +1,22 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import { buildAppDefinition } from '@app/definition';
+import { ensureToolkit, runRootApplication } from './app/root-application';
+import { startUp } from './app/start-up';
+import { createPlatform } from './platform/create-platform';
+import { parseDeviceProfile } from './platform/device-profile';
+
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  const withoutSplash = __TEST_SURFACE__ && parseDeviceProfile(window.location.search).withoutSplash;
+  await startUp({
+    platform,
+    ensureToolkit: () => void ensureToolkit(),
+    buildDefinition: () => buildAppDefinition({ withoutSplash }),
+    initializeAds: async () => {},
+    runRootApplication,
+  });
+}
+
+void main();

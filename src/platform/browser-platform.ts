@@ -1,0 +1,138 @@
+// Browser implementations of the platform facilities. With the test surface on (preview and test
+// builds) the page address stands in for the device and every stand-in records what it was asked.
+import { Preferences } from '@capacitor/preferences';
+import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
+import { parseDeviceProfile, type DeviceProfile } from './device-profile';
+import type { AnalyticsClient, AppLifecycle, DebugPrint, HttpClient, LifecycleState, Platform, PreferenceStore } from './platform';
+import { createSentryCrashReporter } from './sentry-crash-reporter';
+import { createWebShell } from './web-shell';
+import { fetchHttpClient } from './fetch-http-client';
+
+export function maskKey(key: string): string {
+  return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
+}
+
+function recordingAnalytics(log: DeviceLog): AnalyticsClient {
+  const op = (name: string) => (value: unknown) => log.record('analytics', `client.${name}`, value);
+  return {
+    build: (apiKey) => log.record('analytics', 'client.build', { apiKey: maskKey(apiKey) }),
+    setReportLocation: op('setReportLocation'),
+    setIncludeBackgroundSessionsInMetrics: op('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: op('setDataSaleOptOut'),
+    setUserId: op('setUserId'),
+    setVersionName: op('setVersionName'),
+    logEvent: async (name, parameters) => log.record('analytics', name, { ...parameters }),
+  };
+}
+
+const silentAnalytics: AnalyticsClient = {
+  build: () => {},
+  setReportLocation: () => {},
+  setIncludeBackgroundSessionsInMetrics: () => {},
+  setDataSaleOptOut: () => {},
+  setUserId: () => {},
+  setVersionName: () => {},
+  logEvent: async () => {},
+};
+
+export function createDebugPrint(log: DeviceLog, console_: Pick<Console, 'debug'> = console): DebugPrint {
+  let silenced = false;
+  return {
+    print(message) {
+      log.record('debug', 'print', message);
+      if (!silenced) console_.debug(message);
+    },
+    silence() {
+      silenced = true;
+    },
+  };
+}
+
+function visibilityLifecycle(doc: Document): AppLifecycle {
+  return {
+    subscribe(listener) {
+      const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      doc.addEventListener('visibilitychange', onChange);
+      return () => doc.removeEventListener('visibilitychange', onChange);
+    },
+  };
+}
+
+const capacitorPreferences: PreferenceStore = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+function standInFailure(profile: DeviceProfile | undefined, name: string): void {
+  if (profile?.failures.has(name)) throw new Error(`${name} stand-in asked to fail`);
+}
+
+export function createBrowserPlatform(): Platform {
+  const profile = __TEST_SURFACE__ ? parseDeviceProfile(window.location.search) : undefined;
+  const deviceLog = profile ? createWindowDeviceLog() : silentDeviceLog;
+  const record = profile !== undefined;
+  const kind = profile?.platform ?? 'web';
+  const http: HttpClient = fetchHttpClient();
+  let preferences: Promise<PreferenceStore> | undefined;
+
+  return {
+    kind,
+    deviceLog,
+    crash: createSentryCrashReporter({ record, deviceLog }),
+    analytics: record ? recordingAnalytics(deviceLog) : silentAnalytics,
+    firebase: {
+      async initializeDefaultApp(options) {
+        standInFailure(profile, 'firebase');
+        // Loaded here, after the first screen is on its way, so it never weighs on start-up.
+        const { initializeApp } = await import('firebase/app');
+        initializeApp({ ...options });
+      },
+    },
+    openPreferences: () => (preferences ??= Promise.resolve(capacitorPreferences)),
+    device: {
+      async androidSdkLevel() {
+        standInFailure(profile, 'device');
+        if (!profile) return undefined;
+        return profile.platform === 'android' && profile.sdk >= 0 ? profile.sdk : undefined;
+      },
+    },
+    orientation: { setAllowed: (orientations) => deviceLog.record('orientation', 'setAllowed', [...orientations]) },
+    lifecycle: visibilityLifecycle(document),
+    http,
+    tracking: {
+      async requestTrackingAuthorization() {
+        standInFailure(profile, 'tracking');
+        deviceLog.record('tracking', 'requestTrackingAuthorization');
+        return 'authorized';
+      },
+    },
+    systemBars: {
+      hide: async () => deviceLog.record('systemBars', 'hide'),
+      show: async () => deviceLog.record('systemBars', 'show'),
+    },
+    launcher: {
+      async canOpen(url) {
+        deviceLog.record('launcher', 'canOpen', url);
+        if (profile?.failures.has('launcher')) return false;
+        return URL.canParse(url);
+      },
+      async open(url) {
+        deviceLog.record('launcher', 'open', url);
+        // Previews must not wander off to other sites or apps; a real browser tab gets the link.
+        if (!record) window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+    shell: createWebShell(window),
+    debug: createDebugPrint(deviceLog),
+    developerLog: {
+      log(message) {
+        deviceLog.record('log', 'line', message);
+        console.info(message);
+      },
+    },
+    preferredLocales: () => navigator.languages ?? [navigator.language],
+  };
+}
+
+export { createDeviceLog };
+export type { LifecycleState };

@@ -1,0 +1,31 @@
+// Preview and test builds stand in for a phone: the page address says which one.
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+export interface DeviceProfile {
+  readonly platform: PlatformKind;
+  /** Android SDK level; -1 when the device reports none. */
+  readonly sdk: number;
+  /** Named stand-in failures a test asks for, such as "device" or "firebase". */
+  readonly failures: ReadonlySet<string>;
+  readonly withoutSplash: boolean;
+  /** Raw parameters, for stand-ins added later (ad outcomes and the like). */
+  readonly params: URLSearchParams;
+}
+
+const DEFAULT_SDK = 33;
+
+export function parseDeviceProfile(search: string): DeviceProfile {
+  const params = new URLSearchParams(search);
+  const platformParam = params.get('platform');
+  const platform: PlatformKind = platformParam === 'ios' || platformParam === 'web' ? platformParam : 'android';
+  const sdkParam = params.get('sdk');
+  const sdkNumber = sdkParam !== null && /^-?\d{1,4}$/.test(sdkParam) ? Number(sdkParam) : DEFAULT_SDK;
+  const failures = new Set(
+    (params.get('fail') ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+  );
+  return { platform, sdk: sdkNumber, failures, withoutSplash: params.get('splash') === '0', params };
+}

@@ -1,0 +1,135 @@
+// What the app needs of the device, one small interface per facility. Start-up picks the
+// implementations once (native plugins on a phone, browser stand-ins in a preview).
+import type { DeviceLog } from './device-log';
+import type { PlatformKind } from './device-profile';
+import type { FirebaseOptions } from '../app/definition-types';
+
+export type { PlatformKind } from './device-profile';
+
+export interface CrashEventLike {
+  tags?: Record<string, string | number | boolean | bigint | symbol | null | undefined>;
+}
+
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  readonly beforeSend: <E extends CrashEventLike>(event: E, hint: unknown) => E | null;
+}
+
+export interface CrashReportContext {
+  /** Extra data attached to the report, such as {"exception": "Error when navigating to ..."}. */
+  readonly extra?: Readonly<Record<string, string>>;
+  /**
+   * Data that accompanies the report: plain text becomes the event's "activity" tag (before-send
+   * hook); a map travels as hint entries, such as {"Exception in ads initialization: ": text}.
+   */
+  readonly hint?: string | Readonly<Record<string, string>>;
+}
+
+export interface CrashReporter {
+  init(options: CrashReportingOptions): Promise<void>;
+  setUser(id: string): void;
+  setExtra(key: string, value: string): void;
+  /** Resolves once the report has been handed to the client. */
+  report(error: unknown, context?: CrashReportContext): Promise<void>;
+  breadcrumb(category: string, message: string, data?: Record<string, unknown>): void;
+}
+
+export interface AnalyticsClient {
+  build(apiKey: string): void;
+  setReportLocation(value: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(value: boolean): void;
+  setDataSaleOptOut(value: boolean): void;
+  setUserId(value: string): void;
+  setVersionName(value: string): void;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
+}
+
+export interface FirebaseCore {
+  initializeDefaultApp(options: FirebaseOptions): Promise<void>;
+}
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface DeviceInformation {
+  /** Android SDK level, or undefined when the device reports none. */
+  androidSdkLevel(): Promise<number | undefined>;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationControl {
+  setAllowed(orientations: readonly Orientation[]): void;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  get(url: string, options: { readonly timeoutMs: number }): Promise<HttpResponse>;
+}
+
+export interface TrackingPrompt {
+  requestTrackingAuthorization(): Promise<string>;
+}
+
+export interface SystemBars {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The system back button and leaving the app. */
+export interface AppShell {
+  onBackButton(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface DebugPrint {
+  print(message: string): void;
+  /** From here on debug messages go nowhere (the device log still sees them in previews). */
+  silence(): void;
+}
+
+export interface DeveloperLog {
+  log(message: string): void;
+}
+
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly deviceLog: DeviceLog;
+  readonly crash: CrashReporter;
+  readonly analytics: AnalyticsClient;
+  readonly firebase: FirebaseCore;
+  /** Opens the preference store; every caller shares the same loading. */
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  readonly device: DeviceInformation;
+  readonly orientation: OrientationControl;
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly tracking: TrackingPrompt;
+  readonly systemBars: SystemBars;
+  readonly launcher: UrlLauncher;
+  readonly shell: AppShell;
+  readonly debug: DebugPrint;
+  readonly developerLog: DeveloperLog;
+  /** The device's preferred locales, most preferred first. */
+  readonly preferredLocales: () => readonly string[];
+}

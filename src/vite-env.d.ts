@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_SURFACE__: boolean;
+
+interface ImportMetaEnv {
+  readonly BRIVONA_FLURRY_ANDROID_KEY?: string;
+  readonly BRIVONA_FLURRY_IOS_KEY?: string;
+  readonly BRIVONA_PING_BASE_URL?: string;
+  readonly BRIVONA_PING_ID?: string;
+  readonly BRIVONA_SENTRY_DSN?: string;
+  readonly BRIVONA_SENTRY_USER_ID?: string;
+  readonly BRIVONA_PROJECT_ID?: string;
+  readonly BRIVONA_DEVELOPER_NAME?: string;
+  readonly BRIVONA_DEVELOPER_URL?: string;
+  readonly BRIVONA_FIREBASE_OPTIONS?: string;
+}

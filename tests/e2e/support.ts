@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
+
+export interface DeviceLogEntry {
+  channel: string;
+  name: string;
+  data: unknown;
+  at: number;
+}
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const SCREENSHOT_DIR = 'test-results/screenshots';
+
+/** One browser per test file; each test opens its own context (fresh storage, fresh app). */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+export interface OpenOptions {
+  /** Page-address parameters of the test surface, such as { platform: 'ios', splash: '0' }. */
+  readonly params?: Record<string, string>;
+  readonly locale?: string;
+  readonly viewport?: { width: number; height: number };
+  /** Runs before the app loads (route interception and the like). */
+  readonly before?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Open a blank page first, so "leaving the app" has somewhere to go. */
+  readonly withPreviousPage?: boolean;
+}
+
+export function appUrl(params: Record<string, string> = {}): string {
+  const url = new URL(inject('baseUrl'));
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  return url.toString();
+}
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'en-US',
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  await options.before?.(page, context);
+  if (options.withPreviousPage) await page.goto(BEFORE_THE_APP);
+  await page.goto(appUrl(options.params));
+  return { page, context };
+}
+
+export function deviceLog(page: Page, channel?: string): Promise<DeviceLogEntry[]> {
+  return page.evaluate((ch) => (window.deviceLog ?? []).filter((e) => ch === undefined || e.channel === ch) as DeviceLogEntry[], channel);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
+}
+
+/** The name of the route whose page is on top. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('.route-layer');
+    return layers.length ? (layers[layers.length - 1]!.dataset.route ?? null) : null;
+  });
+}
+
+export async function waitForTopRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const layers = document.querySelectorAll<HTMLElement>('.route-layer');
+      return layers.length > 0 && layers[layers.length - 1]!.dataset.route === r;
+    },
+    route,
+    { timeout },
+  );
+}
+
+/** A page the browser shows before the app, so leaving the app has somewhere to go. */
+export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
+
+export const HOME_ROUTE = '/dashboard_1670489928_7968b9418a';
+export const INTRO_ROUTE = '/custompage_1670490489_5175842768';

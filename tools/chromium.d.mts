@@ -1,0 +1,2 @@
+export function findChromium(): string;
+export function chromiumLaunchOptions(): { executablePath: string; headless: boolean; args: string[]; chromiumSandbox: boolean };
