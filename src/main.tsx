@@ -6,17 +6,19 @@ import { ensureToolkit, runRootApplication } from './app/root-application';
 import { startUp } from './app/start-up';
 import { createPlatform } from './platform/create-platform';
 import { parseDeviceProfile } from './platform/device-profile';
+import { installTestHooks } from './platform/test-hooks';
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
-  const withoutSplash = __TEST_SURFACE__ && parseDeviceProfile(window.location.search).withoutSplash;
-  await startUp({
+  const profile = __TEST_SURFACE__ ? parseDeviceProfile(window.location.search) : undefined;
+  const runtime = await startUp({
     platform,
     ensureToolkit: () => void ensureToolkit(),
-    buildDefinition: () => buildAppDefinition({ withoutSplash }),
+    buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds: async () => {},
     runRootApplication,
   });
+  if (profile) installTestHooks(runtime, profile);
 }
 
 void main();
