@@ -1,8 +1,12 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
+const appDir = resolve(import.meta.dirname, 'apps', 'pebble-quest-notes');
+
 export default defineConfig({
-  resolve: { alias: { '@app': resolve(import.meta.dirname, 'apps', 'pebble-quest-notes') } },
+  resolve: { alias: { '@app': appDir } },
+  envDir: appDir,
+  envPrefix: 'BRIVONA_',
   define: { __TEST_SURFACE__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],

@@ -35,7 +35,7 @@ function parseFirebaseOptions(text: string | undefined): FirebaseOptions {
   }
 }
 
-export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSettings {
+export function readBuildSettings(env: Partial<ImportMetaEnv> = import.meta.env): BuildSettings {
   return {
     flurryAndroidApiKey: env.BRIVONA_FLURRY_ANDROID_KEY ?? '',
     flurryIosApiKey: env.BRIVONA_FLURRY_IOS_KEY ?? '',

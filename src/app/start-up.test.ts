@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import { startUp, type StartUpDeps } from './start-up';
+import { makeFakePlatform } from '../test-support/fake-platform';
+import type { Platform } from '../platform/platform';
+
+function makeStartUp(overrides: Partial<StartUpDeps> = {}, platform: Platform = makeFakePlatform()) {
+  const order: string[] = [];
+  const log = platform.deviceLog;
+  let finishAds: () => void = () => {};
+  const deps: StartUpDeps = {
+    platform,
+    ensureToolkit: () => order.push('toolkit'),
+    buildDefinition: () => (order.push('definition'), buildAppDefinition()),
+    initializeAds: () => (order.push('ads'), new Promise<void>((resolve) => (finishAds = resolve))),
+    runRootApplication: () => order.push(`root (launch events so far: ${log.entries('analytics').length})`),
+    ...overrides,
+  };
+  return { deps, order, platform, finishAds: () => finishAds() };
+}
+
+describe('start-up', () => {
+  it('runs its steps in the fixed order and waits for advertising before the root', async () => {
+    const { deps, order, platform, finishAds } = makeStartUp();
+    const init = platform.crash.init as ReturnType<typeof vi.fn>;
+    init.mockImplementation(async () => void order.push('crash init'));
+    vi.mocked(platform.crash.setUser).mockImplementation(() => void order.push('scope'));
+    vi.mocked(platform.openPreferences).mockImplementation(
+      async () => (order.push('preferences'), { get: async () => null, set: async () => {} }),
+    );
+
+    await startUp(deps);
+    expect(order).toEqual(['toolkit', 'preferences', 'definition', 'crash init', 'ads', 'scope']);
+    expect(init.mock.calls[0]![0]).toMatchObject({ release: 'pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0', sampleRate: 0.1 });
+
+    finishAds();
+    await vi.waitFor(() => expect(platform.deviceLog.entries('analytics').some((e) => e.name === 'v3-app-launch')).toBe(true));
+    expect(order.slice(6)).toEqual(['root (launch events so far: 0)']);
+  });
+
+  it('sets the user id, then the four extras in order', async () => {
+    const { deps, platform } = makeStartUp();
+    await startUp(deps);
+    expect(
+      platform.deviceLog
+        .entries('crash')
+        .slice(1)
+        .map((e) => [e.name, e.data]),
+    ).toEqual([
+      ['setUser', expect.stringMatching(/^\d{7}$/)],
+      ['setExtra', ['builderVersion', '2.55.0']],
+      ['setExtra', ['appId', 'pebblenotes.lumen.mobkq']],
+      ['setExtra', ['appVersion', '1.0.0']],
+      ['setExtra', ['versionCode', '1003']],
+    ]);
+  });
+
+  it('silences the debug print before crash reporting starts', async () => {
+    const { deps, platform } = makeStartUp();
+    const silence = vi.spyOn(platform.debug, 'silence');
+    vi.mocked(platform.crash.init).mockImplementation(async () => expect(silence).toHaveBeenCalled());
+    await startUp(deps);
+    expect(silence).toHaveBeenCalledOnce();
+  });
+
+  it('adds the Firebase listener after advertising, and only when Firebase starts', async () => {
+    const ok = makeStartUp();
+    const runtime = await startUp(ok.deps);
+    ok.finishAds();
+    await vi.waitFor(() => expect(runtime.navigationService.listeners).toHaveLength(1));
+
+    const failing = makeFakePlatform();
+    vi.mocked(failing.firebase.initializeDefaultApp).mockRejectedValue(new Error('no app'));
+    const bad = makeStartUp({}, failing);
+    const badRuntime = await startUp(bad.deps);
+    bad.finishAds();
+    await vi.waitFor(() =>
+      expect(failing.deviceLog.entries('log').map((e) => e.data)).toEqual(['Firebase init(analytics) failed', 'no app']),
+    );
+    expect(badRuntime.navigationService.listeners).toHaveLength(0);
+    expect(bad.order.at(-1)).toMatch(/^root/);
+  });
+});
