@@ -91,4 +91,43 @@ describe('start-up and navigation', () => {
     expect(await topRoute(page)).toBe(HOME_ROUTE);
     await context.close();
   });
+
+  it('reports a navigation listener that throws, and still opens the page', async () => {
+    const { page, context } = await openApp(browser(), { params: { splash: '0', fail: 'listener' } });
+    await waitForTopRoute(page, HOME_ROUTE);
+    await page.getByText('Introduction', { exact: true }).first().click();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    const reports = (await deviceLog(page, 'crash')).filter((e) => e.name === 'report');
+    expect(reports).toHaveLength(1);
+    const extra = (reports[0]!.data as { extra: Record<string, string> }).extra;
+    expect(extra.exception).toMatch(/^Error when navigating to CustomPageActivity\(route: \/custompage_1670490489_5175842768/);
+    const navigations = (await deviceLog(page, 'analytics')).filter((e) => e.name === 'v3-navigation');
+    expect(navigations).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each([
+    ['he-IL', 'rtl', 'he-IL'],
+    ['ar-EG', 'rtl', 'ar-EG'],
+    ['en-GB', 'ltr', 'en-US'],
+    ['de-DE', 'ltr', 'en-US'],
+  ])('with the browser locale %s lays out %s', async (locale, dir, lang) => {
+    const { page, context } = await openApp(browser(), { params: { splash: '0' }, locale });
+    await waitForTopRoute(page, HOME_ROUTE);
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([dir, lang]);
+    await context.close();
+  });
+
+  it.each([
+    ['ios', 1, 'client.build'],
+    ['web', 0, 'client.build'],
+  ])('on %s the analytics client is built %i times', async (platform, count, name) => {
+    const { page, context } = await openApp(browser(), { params: { splash: '0', platform } });
+    await waitForTopRoute(page, HOME_ROUTE);
+    await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.name === 'client.setVersionName'));
+    const analytics = await deviceLog(page, 'analytics');
+    expect(analytics.filter((e) => e.name === name)).toHaveLength(count);
+    expect(analytics.filter((e) => e.name === 'v3-app-launch')).toHaveLength(count);
+    await context.close();
+  });
 });
