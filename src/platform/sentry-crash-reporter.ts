@@ -1,34 +1,74 @@
-import * as Sentry from '@sentry/browser';
 import type { DeviceLog } from './device-log';
-import type { CrashReporter } from './platform';
+import type { CrashReporter, CrashReportingOptions } from './platform';
+
+type SentrySdk = typeof import('@sentry/browser');
 
 /**
- * Crash reporting on the Sentry SDK. Preview and test builds swap the network transport for one
- * that records each envelope in the device log, so nothing leaves the machine.
+ * Crash reporting on the Sentry SDK. The SDK (a third of the start-up JavaScript) is fetched
+ * without holding the first screen: until it arrives, reports, scope settings, breadcrumbs and
+ * uncaught errors are queued and then replayed in order. Preview and test builds swap the network
+ * transport for one that records each envelope in the device log, so nothing leaves the machine.
  */
-export function createSentryCrashReporter(options: { readonly record: boolean; readonly deviceLog: DeviceLog }): CrashReporter {
+export function createSentryCrashReporter(options: {
+  readonly record: boolean;
+  readonly deviceLog: DeviceLog;
+  readonly loadSdk?: () => Promise<SentrySdk>;
+  readonly win?: Window;
+}): CrashReporter {
   const { record, deviceLog } = options;
+  const loadSdk = options.loadSdk ?? (() => import('@sentry/browser'));
+  const win = options.win ?? window;
+  let sdk: SentrySdk | undefined;
+  let queue: ((sentry: SentrySdk) => void)[] = [];
+
+  const withSdk = (call: (sentry: SentrySdk) => void) => {
+    if (sdk) call(sdk);
+    else queue.push(call);
+  };
+
+  const onEarlyError = (event: ErrorEvent) => withSdk((sentry) => sentry.captureException(event.error ?? event.message));
+  const onEarlyRejection = (event: PromiseRejectionEvent) => withSdk((sentry) => sentry.captureException(event.reason));
+
+  function start(sentry: SentrySdk, crashOptions: CrashReportingOptions): void {
+    sentry.init({
+      dsn: crashOptions.dsn,
+      release: crashOptions.release,
+      sampleRate: crashOptions.sampleRate,
+      beforeSend: (event, hint) => crashOptions.beforeSend(event, hint.data),
+      transport: record
+        ? (transportOptions) =>
+            sentry.createTransport(transportOptions, async (request) => {
+              deviceLog.record('crash', 'envelope', { bytes: request.body.length });
+              return { statusCode: 200 };
+            })
+        : sentry.makeFetchTransport,
+    });
+    // The SDK's own global handlers take over from here.
+    win.removeEventListener('error', onEarlyError);
+    win.removeEventListener('unhandledrejection', onEarlyRejection);
+    sdk = sentry;
+    const pending = queue;
+    queue = [];
+    for (const call of pending) call(sentry);
+  }
+
   return {
     async init(crashOptions) {
-      Sentry.init({
-        dsn: crashOptions.dsn,
-        release: crashOptions.release,
-        sampleRate: crashOptions.sampleRate,
-        beforeSend: (event, hint) => crashOptions.beforeSend(event, hint.data),
-        transport: record
-          ? (transportOptions) =>
-              Sentry.createTransport(transportOptions, async (request) => {
-                deviceLog.record('crash', 'envelope', { bytes: request.body.length });
-                return { statusCode: 200 };
-              })
-          : Sentry.makeFetchTransport,
-      });
+      win.addEventListener('error', onEarlyError);
+      win.addEventListener('unhandledrejection', onEarlyRejection);
+      void loadSdk()
+        .then((sentry) => start(sentry, crashOptions))
+        .catch((error: unknown) => {
+          // Without the SDK there is nowhere to send reports; the app itself goes on.
+          queue = [];
+          console.warn('Crash reporting unavailable:', error);
+        });
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      withSdk((sentry) => sentry.setUser({ id }));
     },
     setExtra(key, value) {
-      Sentry.setExtra(key, value);
+      withSdk((sentry) => sentry.setExtra(key, value));
     },
     async report(error, context = {}) {
       if (record) {
@@ -39,13 +79,15 @@ export function createSentryCrashReporter(options: { readonly record: boolean; r
           tags: typeof context.hint === 'string' ? { activity: context.hint } : null,
         });
       }
-      Sentry.withScope((scope) => {
-        if (context.extra) scope.setExtras(context.extra);
-        Sentry.captureException(error, { data: context.hint });
-      });
+      withSdk((sentry) =>
+        sentry.withScope((scope) => {
+          if (context.extra) scope.setExtras(context.extra);
+          sentry.captureException(error, { data: context.hint });
+        }),
+      );
     },
     breadcrumb(category, message, data) {
-      Sentry.addBreadcrumb({ category, message, data });
+      withSdk((sentry) => sentry.addBreadcrumb({ category, message, data }));
     },
   };
 }

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createSentryCrashReporter } from './sentry-crash-reporter';
+import { createDeviceLog } from './device-log';
+import { crashReportingOptions } from '../app/crash-options';
+import { buildAppDefinition } from '@app/definition';
+
+function makeSdk() {
+  const calls: string[] = [];
+  const scope = { setExtras: vi.fn((extra: object) => calls.push(`extras ${JSON.stringify(extra)}`)) };
+  const sdk = {
+    init: vi.fn((o: { release: string }) => calls.push(`init ${o.release}`)),
+    setUser: vi.fn((u: { id: string }) => calls.push(`user ${u.id}`)),
+    setExtra: vi.fn((k: string) => calls.push(`extra ${k}`)),
+    withScope: vi.fn((fn: (s: typeof scope) => void) => fn(scope)),
+    captureException: vi.fn((e: unknown, h?: { data?: unknown }) => calls.push(`capture ${String(e)} ${JSON.stringify(h?.data ?? null)}`)),
+    addBreadcrumb: vi.fn(),
+    createTransport: vi.fn(),
+    makeFetchTransport: vi.fn(),
+  };
+  return { sdk, calls };
+}
+
+describe('crash reporter', () => {
+  it('queues what happens before the SDK arrives and replays it in order', async () => {
+    const { sdk, calls } = makeSdk();
+    let deliver: (value: unknown) => void = () => {};
+    const loadSdk = () => new Promise((resolve) => (deliver = resolve));
+    const log = createDeviceLog();
+    const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: loadSdk as never });
+
+    await crash.init(crashReportingOptions(buildAppDefinition()));
+    crash.setUser('4821937');
+    crash.setExtra('builderVersion', '2.55.0');
+    await crash.report(new Error('early'), { extra: { exception: 'Error when navigating to X' } });
+    window.dispatchEvent(new ErrorEvent('error', { error: 'uncaught', message: 'uncaught' }));
+    expect(calls).toEqual([]);
+    expect(log.entries('crash').map((e) => e.name)).toEqual(['report']);
+
+    deliver(sdk);
+    await vi.waitFor(() => expect(calls).toHaveLength(6));
+    expect(calls).toEqual([
+      'init pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0',
+      'user 4821937',
+      'extra builderVersion',
+      'extras {"exception":"Error when navigating to X"}',
+      'capture Error: early null',
+      'capture uncaught null',
+    ]);
+
+    await crash.report('later', { hint: { 'Exception in ads initialization: ': 'boom' } });
+    expect(calls.at(-1)).toBe('capture later {"Exception in ads initialization: ":"boom"}');
+  });
+
+  it('keeps the app going when the SDK cannot load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const crash = createSentryCrashReporter({
+      record: false,
+      deviceLog: createDeviceLog(),
+      loadSdk: () => Promise.reject(new Error('offline')),
+    });
+    await crash.init(crashReportingOptions(buildAppDefinition()));
+    await expect(crash.report(new Error('x'))).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+  });
+});
