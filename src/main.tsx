@@ -2,6 +2,7 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import { buildAppDefinition } from '@app/definition';
+import { initializeAds } from './ads/initialize-ads';
 import { ensureToolkit, runRootApplication } from './app/root-application';
 import { startUp } from './app/start-up';
 import { createPlatform } from './platform/create-platform';
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
     platform,
     ensureToolkit: () => void ensureToolkit(),
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
-    initializeAds: async () => {},
+    initializeAds,
     runRootApplication,
   });
   if (profile) installTestHooks(runtime, profile);

@@ -1,7 +1,10 @@
 import type { AppDefinition } from './definition-types';
 import type { AppServices } from './app-services';
 import type { NavigationService } from './navigation-service';
+import type { BannerAdManager } from '../ads/banner-ad-manager';
+import type { NativeAdManager } from '../ads/native-ad-manager';
 import type { Analytics } from '../services/analytics';
+import type { PingService } from '../services/ping-service';
 import type { Platform } from '../platform/platform';
 
 /** The process-wide services, created once by start-up and handed to the views through one context. */
@@ -13,4 +16,34 @@ export interface AppRuntime {
   readonly analytics: Analytics;
   /** Reports an error to crash reporting with extra data; resolves once handed to the client. */
   readonly report: (error: unknown, extra?: Readonly<Record<string, string>>) => Promise<void>;
+  /** Empty until the advertising initialisation registers units; never replaced. */
+  readonly bannerAdManager: BannerAdManager;
+  readonly nativeAdManager: NativeAdManager;
+  /**
+   * Published by the advertising initialisation as it creates the service; reading it earlier
+   * throws, since nothing may run on switches that do not exist yet. The interstitial manager is
+   * its `adSettings`.
+   */
+  readonly pingService: PingService;
+  publishPingService(service: PingService): void;
+}
+
+/** A value published once during start-up; reading it before that is a programming error. */
+export interface PublishedValue<T> {
+  get(): T;
+  publish(value: T): void;
+}
+
+export function publishedValue<T>(name: string): PublishedValue<T> {
+  let value: { readonly current: T } | undefined;
+  return {
+    get() {
+      if (!value) throw new Error(`${name} read before it was created`);
+      return value.current;
+    },
+    publish(next) {
+      if (value) throw new Error(`${name} was already created`);
+      value = { current: next };
+    },
+  };
 }

@@ -69,6 +69,9 @@ export function RootApplication({ scope }: { readonly scope: AppScope }) {
     document.documentElement.lang = localeToTag(locale);
   }, [definition, direction, locale]);
 
+  // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
+  useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
+
   return (
     <AppScopeContext.Provider value={scope}>
       <CacheProvider value={cache}>

@@ -1,25 +1,112 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { CircularProgress } from '@mui/material';
 import { useAppScope } from './app-scope';
 import type { Activity, SplashDefinition } from './definition-types';
+import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
+import { drawLocalSplashDelay, SplashWait } from './splash-wait';
 import { useStateHolder } from './use-state-holder';
+import type { SplashDelaySubscription } from '../services/ping-splash-delays';
+import { argbToCss } from '../screens/app-theme';
 
-/** Shows the splash picture, then replaces the whole stack by the home activity. */
+const LOGO_SIZE = 80;
+// MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
+const strokeThickness = (size: number) => (4 * 44) / size;
+
+function viewportSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function useViewportSize(): Size {
+  const [size, setSize] = useState(viewportSize);
+  useEffect(() => {
+    const onResize = () => setSize(viewportSize());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/**
+ * The splash picture with the logo and a loading indicator, shown until the wait ends; then the
+ * home activity replaces the whole stack, so back from it leaves the app.
+ */
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
   const { runtime, navigator, startGate } = useAppScope();
   const gate = useStateHolder(startGate);
+  const screen = useViewportSize();
+  const { systemBars } = runtime.platform;
+
+  useEffect(() => {
+    void systemBars.hide().catch(() => {});
+    return () => void systemBars.show().catch(() => {});
+  }, [systemBars]);
+
   useEffect(() => {
     if (gate !== 'ready') return;
-    const wait = splash.minDelayMs + Math.floor(Math.random() * (splash.maxDelayMs - splash.minDelayMs + 1));
-    const timer = setTimeout(() => {
-      void runtime.navigationService.navigateTo(home, () => navigator.pushNamedAndRemoveUntil(home.route, () => false));
-    }, wait);
-    return () => clearTimeout(timer);
+    let subscription: SplashDelaySubscription | undefined;
+    const wait = new SplashWait({
+      onExit: () => {
+        subscription?.cancel();
+        subscription = undefined;
+        void runtime.navigationService.navigateTo(home, () => {
+          navigator.pushNamedAndRemoveUntil(home.route, () => false);
+        });
+      },
+    });
+    wait.schedule(drawLocalSplashDelay(splash.minDelayMs, splash.maxDelayMs));
+    subscription = runtime.pingService.splashDelays.subscribe((delayMs) => wait.schedule(delayMs));
+    return () => {
+      subscription?.cancel();
+      wait.dispose();
+    };
   }, [gate, splash, home, runtime, navigator]);
+
+  const indicatorSize = splash.indicatorSize;
+  const offset = alignedOffset(
+    indicatorAlignment({
+      screen,
+      image: { width: splash.imageWidth, height: splash.imageHeight },
+      point: { x: splash.indicatorX, y: splash.indicatorY },
+    }),
+    screen,
+    { width: indicatorSize, height: indicatorSize },
+  );
+
   return (
     <div
       role="img"
       aria-label="Splash screen"
-      style={{ position: 'absolute', inset: 0, background: `center / cover no-repeat url(${splash.backgroundImage})` }}
-    />
+      data-testid="splash-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: `center / cover no-repeat url(${splash.backgroundImage})`,
+      }}
+    >
+      <div
+        data-testid="splash-indicator"
+        style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
+      >
+        <CircularProgress
+          aria-label="Loading"
+          size={indicatorSize}
+          thickness={strokeThickness(indicatorSize)}
+          sx={{ color: argbToCss(splash.indicatorColor), display: 'block' }}
+        />
+      </div>
+      <img
+        src={splash.logoImage}
+        alt="App logo"
+        width={LOGO_SIZE}
+        height={LOGO_SIZE}
+        style={{
+          position: 'absolute',
+          left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          objectFit: 'contain',
+        }}
+      />
+    </div>
   );
 }

@@ -1,10 +1,13 @@
 import { createAppServices } from './app-services';
-import type { AppRuntime } from './app-runtime';
+import { publishedValue, type AppRuntime } from './app-runtime';
 import { configureCrashScope, crashReportingOptions } from './crash-options';
 import type { AppDefinition } from './definition-types';
 import { NavigationService } from './navigation-service';
 import { createAnalytics } from '../services/analytics';
 import { FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
+import type { PingService } from '../services/ping-service';
+import { BannerAdManager } from '../ads/banner-ad-manager';
+import { NativeAdManager } from '../ads/native-ad-manager';
 import type { Platform } from '../platform/platform';
 
 export interface StartUpDeps {
@@ -34,7 +37,21 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     logEvent: (name, parameters) => void analytics.logAnalyticsEvent(name, parameters),
     report,
   });
-  const runtime: AppRuntime = { definition, services, platform, navigationService, analytics, report };
+  const pingService = publishedValue<PingService>('PingService');
+  const runtime: AppRuntime = {
+    definition,
+    services,
+    platform,
+    navigationService,
+    analytics,
+    report,
+    bannerAdManager: new BannerAdManager(),
+    nativeAdManager: new NativeAdManager(),
+    get pingService() {
+      return pingService.get();
+    },
+    publishPingService: (service) => pingService.publish(service),
+  };
 
   await platform.crash.init(crashReportingOptions(definition));
   runApp(deps, runtime);

@@ -1,0 +1,35 @@
+// Live ad units: one placement of the ad network in one format. A kind is known by its provider
+// name, which is what pages list to allow it.
+import type { AdProviderName } from '../app/definition-types';
+import type { BannerAdManager } from './banner-ad-manager';
+import type { InterstitialAdManager } from './interstitial-ad-manager';
+
+export interface AdUnit {
+  readonly providerName: AdProviderName;
+  readonly placementId: string;
+}
+
+export class FacebookBannerAdUnit implements AdUnit {
+  readonly providerName = 'facebookBanner' as const;
+  /** Set when the banner manager registers the unit; the unit is only used after that. */
+  manager: BannerAdManager | undefined;
+
+  constructor(readonly placementId: string) {}
+}
+
+export class FacebookInterstitialAdUnit implements AdUnit {
+  readonly providerName = 'facebookInterstitial' as const;
+  manager: InterstitialAdManager | undefined;
+  isLoaded = false;
+  isLoading = false;
+  /** Milliseconds since the epoch of the last load error; 0 when there was none. */
+  lastErrorAt = 0;
+
+  constructor(readonly placementId: string) {}
+}
+
+export class FacebookNativeAdUnit implements AdUnit {
+  readonly providerName = 'facebookNative' as const;
+
+  constructor(readonly placementId: string) {}
+}

@@ -1,0 +1,19 @@
+import type { Activity } from '../app/definition-types';
+import type { NavigationListener, ProceedStep } from '../app/navigation-service';
+import type { FacebookBannerAdUnit } from './ad-units';
+
+/** Holds the registered banner units; takes part in navigations but never holds one up. */
+export class BannerAdManager implements NavigationListener {
+  readonly units: FacebookBannerAdUnit[] = [];
+
+  register(unit: FacebookBannerAdUnit): void {
+    this.units.push(unit);
+    unit.manager = this;
+  }
+
+  async beforeNavigation(_activity: Activity, _proceed: ProceedStep): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigation(_activity: Activity): void {}
+}

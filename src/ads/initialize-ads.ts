@@ -1,0 +1,91 @@
+import type { AppDefinition } from '../app/definition-types';
+import type { NavigationService } from '../app/navigation-service';
+import type { Platform } from '../platform/platform';
+import { PingService } from '../services/ping-service';
+import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
+import type { BannerAdManager } from './banner-ad-manager';
+import { DEFAULT_INTERSTITIAL_INTERVAL_MS, InterstitialAdManager } from './interstitial-ad-manager';
+import type { NativeAdManager } from './native-ad-manager';
+
+/** The ad network has no support below this Android API level. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
+
+/** The part of the app runtime the advertising initialisation works on. */
+export interface AdsRuntime {
+  readonly definition: Pick<AppDefinition, 'pingSettings' | 'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits'>;
+  readonly platform: Pick<Platform, 'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle'>;
+  readonly navigationService: Pick<NavigationService, 'addListener'>;
+  readonly bannerAdManager: BannerAdManager;
+  readonly nativeAdManager: NativeAdManager;
+  publishPingService(service: PingService): void;
+}
+
+/**
+ * Starts the ping service and registers the ad units. Never fails outward: a failure ends the
+ * set-up where it happened, is reported once, and start-up goes on with what was done so far.
+ */
+export async function initializeAds(runtime: AdsRuntime): Promise<void> {
+  const { definition, platform, navigationService, bannerAdManager, nativeAdManager } = runtime;
+  const logRegistered = (unit: AdUnit) =>
+    platform.deviceLog.record('ads', 'register', { providerName: unit.providerName, placementId: unit.placementId });
+  const logListener = (manager: string) => platform.deviceLog.record('ads', 'listener', manager);
+  try {
+    const interstitialAdManager = new InterstitialAdManager();
+    runtime.publishPingService(
+      new PingService(interstitialAdManager, definition.pingSettings, {
+        http: platform.http,
+        lifecycle: platform.lifecycle,
+        deviceLog: platform.deviceLog,
+        debug: platform.debug,
+      }),
+    );
+
+    if (platform.kind === 'android') {
+      const level = (await platform.device.androidSdkLevel()) ?? -1;
+      if (level < MIN_ANDROID_SDK_FOR_ADS) return;
+    }
+
+    const { nativeAdUnits, interstitialAdUnits, bannerAdUnits } = definition;
+    if (platform.kind === 'ios' && (nativeAdUnits.length > 0 || interstitialAdUnits.length > 0 || bannerAdUnits.length > 0)) {
+      // Only that the prompt was answered matters; ads run whatever the user chose.
+      await platform.tracking.requestTrackingAuthorization();
+    }
+
+    for (const record of nativeAdUnits) {
+      const unit = new FacebookNativeAdUnit(record.placementId);
+      nativeAdManager.register(unit);
+      logRegistered(unit);
+    }
+
+    if (interstitialAdUnits.length > 0) {
+      for (const record of interstitialAdUnits) {
+        const unit = new FacebookInterstitialAdUnit(record.placementId);
+        interstitialAdManager.register(unit);
+        logRegistered(unit);
+      }
+      navigationService.addListener(interstitialAdManager);
+      logListener('InterstitialAdManager');
+      // Also overrides an "interstitialDelay" that an early ping answer already set, until the next answer.
+      interstitialAdManager.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+    }
+
+    if (bannerAdUnits.length > 0) {
+      for (const record of bannerAdUnits) {
+        const unit = new FacebookBannerAdUnit(record.placementId);
+        bannerAdManager.register(unit);
+        logRegistered(unit);
+      }
+      navigationService.addListener(bannerAdManager);
+      logListener('BannerAdManager');
+    }
+  } catch (error) {
+    const text = String(error);
+    try {
+      await platform.crash.report(error, { hint: { [ADS_INIT_FAILURE_KEY]: text } });
+    } catch {
+      // Reporting is best effort here; start-up must go on either way.
+    }
+    platform.debug.print(text);
+  }
+}

@@ -1,0 +1,136 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  BEFORE_THE_APP,
+  deviceLog,
+  HOME_ROUTE,
+  openApp,
+  screenshot,
+  sharedBrowser,
+  topRoute,
+  waitForTopRoute,
+  type DeviceLogEntry,
+} from './support';
+
+const browser = sharedBrowser();
+const PING = '**/v3/ping/**';
+
+function fulfillJson(route: Route, json: unknown) {
+  // The ping host is another origin than the app.
+  return route.fulfill({
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body: JSON.stringify(json),
+  });
+}
+
+async function entryAt(page: Page, channel: string, name: string): Promise<DeviceLogEntry> {
+  await page.waitForFunction(([c, n]) => (window.deviceLog ?? []).some((e) => e.channel === c && e.name === n), [channel, name] as const, {
+    timeout: 10_000,
+  });
+  return (await deviceLog(page, channel)).find((e) => e.name === name)!;
+}
+
+/** When the splash asked the home page to open (the navigation event the gate logs). */
+async function exitAt(page: Page): Promise<number> {
+  await waitForTopRoute(page, HOME_ROUTE);
+  const navigations = (await deviceLog(page, 'analytics')).filter((e) => e.name === 'v3-navigation');
+  expect(navigations.map((e) => e.data)).toEqual([{ to: 'DashboardActivity' }]);
+  return navigations[0]!.at;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('splash screen', () => {
+  it('shows the picture, logo and indicator, ends within 3 to 5 s without a ping answer, and is gone from the stack', async () => {
+    const { page, context } = await openApp(browser(), {
+      withPreviousPage: true,
+      before: async (p) => {
+        await p.route(PING, (route) => route.abort('connectionrefused'));
+      },
+    });
+    await waitForTopRoute(page, '/splash');
+    const splash = page.getByRole('img', { name: 'Splash screen' });
+    await expect(splash.isVisible()).resolves.toBe(true);
+    const logo = page.getByRole('img', { name: 'App logo' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[alt="App logo"]');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    expect(await logo.boundingBox()).toEqual({ x: 155, y: 382, width: 80, height: 80 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).isVisible()).resolves.toBe(true);
+    // The spinner itself rotates; its square is what the alignment places.
+    const box = (await page.getByTestId('splash-indicator').boundingBox())!;
+    // Centred horizontally, at picture row 1820 of the 1512 × 2688 picture covering a 390 × 844 screen.
+    expect(box.width).toBe(40);
+    expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+    expect(box.y).toBeCloseTo(((844 - 40) * (1 + (2 * 1820) / 2688 - 1)) / 2, 0);
+    const background = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const pictureUrl = /url\("(.*)"\)/.exec(background)![1]!;
+    expect(pictureUrl).toMatch(/splash_1683552193424\.png$/);
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.ok && r.headers.get('content-type')), pictureUrl)).toBe('image/png');
+    await screenshot(page, 'splash-showing');
+    const hidden = await entryAt(page, 'systemBars', 'hide');
+    expect((await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);
+
+    const exit = await exitAt(page);
+    expect(exit - hidden.at).toBeGreaterThanOrEqual(3000);
+    expect(exit - hidden.at).toBeLessThanOrEqual(5300);
+    const shown = await entryAt(page, 'systemBars', 'show');
+    expect(shown.at).toBeGreaterThanOrEqual(exit);
+    expect(await page.locator('.route-layer').count()).toBe(1);
+    await screenshot(page, 'splash-replaced-by-dashboard');
+
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'data:');
+    expect(page.url()).toBe(BEFORE_THE_APP);
+    await context.close();
+  });
+
+  it('ends about 600 ms after a 1000 ms remote duration that arrives 400 ms into the wait', async () => {
+    let answeredAfter = 0;
+    const { page, context } = await openApp(browser(), {
+      before: async (p) => {
+        await p.route(PING, async (route) => {
+          await p.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'systemBars' && e.name === 'hide'));
+          await sleep(400);
+          answeredAfter = Date.now();
+          await fulfillJson(route, { isEnabled: true, splashDelayMin: 1000, splashDelayMax: 1000 });
+        });
+      },
+    });
+    const hidden = await entryAt(page, 'systemBars', 'hide');
+    const answer = await entryAt(page, 'ping', 'answer');
+    expect(answer.data).toEqual({ isEnabled: true, splashDelayMin: 1000, splashDelayMax: 1000 });
+    expect((await entryAt(page, 'ping', 'splashDelay')).data).toBe(1000);
+    expect(answeredAfter).toBeGreaterThan(0);
+    const exit = await exitAt(page);
+    // Measured from the start of the wait, not from the answer's arrival (that would be 1400 ms).
+    expect(answer.at - hidden.at).toBeGreaterThanOrEqual(400);
+    expect(exit - hidden.at).toBeGreaterThanOrEqual(950);
+    expect(exit - hidden.at).toBeLessThan(1350);
+    expect(exit - answer.at).toBeLessThan(900);
+    await context.close();
+  });
+
+  it('ignores a ping answer that arrives after the splash has ended', async () => {
+    const { page, context } = await openApp(browser(), {
+      before: async (p) => {
+        await p.route(PING, async (route) => {
+          await waitForTopRoute(p, HOME_ROUTE);
+          await fulfillJson(route, { splashDelayMin: 1000, splashDelayMax: 1000 });
+        });
+      },
+    });
+    await exitAt(page);
+    await entryAt(page, 'ping', 'answer');
+    await sleep(1500);
+    expect(await topRoute(page)).toBe(HOME_ROUTE);
+    expect(await page.locator('.route-layer').count()).toBe(1);
+    const navigations = (await deviceLog(page, 'analytics')).filter((e) => e.name === 'v3-navigation');
+    expect(navigations).toHaveLength(1);
+    expect((await deviceLog(page, 'ping')).filter((e) => e.name === 'error')).toEqual([]);
+    await context.close();
+  });
+});
