@@ -1,12 +1,19 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { RouteContext } from './app-scope';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 /**
  * Shows the top page and keeps covered pages mounted (hidden, inert), so their state, scroll
  * position and web view history survive. A dialog route leaves the page below it visible.
  */
-export function NavigatorView({ navigator }: { readonly navigator: Navigator<ReactNode> }) {
+export function NavigatorView({
+  navigator,
+  onError,
+}: {
+  readonly navigator: Navigator<ReactNode>;
+  readonly onError: (error: unknown) => void;
+}) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
   let visibleFrom = stack.length - 1;
   while (visibleFrom > 0 && stack[visibleFrom]!.kind === 'dialog') visibleFrom -= 1;
@@ -31,7 +38,11 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator<Rea
               pointerEvents: route.kind === 'dialog' && !interactive ? 'none' : undefined,
             }}
           >
-            <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <RouteErrorBoundary onError={onError} onBack={() => void navigator.maybePop()}>
+                {route.content}
+              </RouteErrorBoundary>
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import type { StylisPlugin } from '@emotion/cache';
 import { createRoot, type Root } from 'react-dom/client';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { activitiesByRoute } from './activity';
 import type { AppRuntime } from './app-runtime';
 import { AppScopeContext, type AppScope } from './app-scope';
@@ -53,15 +53,20 @@ export function createAppScope(runtime: AppRuntime): AppScope {
   return scope;
 }
 
-export function RootApplication({ scope }: { readonly scope: AppScope }) {
+const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
+
+export function RootApplication({
+  scope,
+  stylisPlugins = NO_STYLIS_PLUGINS,
+}: {
+  readonly scope: AppScope;
+  readonly stylisPlugins?: StylisPlugin[];
+}) {
   const { runtime, rightToLeft, locale } = scope;
   const { definition } = runtime;
   const direction = rightToLeft ? 'rtl' : 'ltr';
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
-  const cache = useMemo(
-    () => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins: rightToLeft ? [rtlPlugin] : [] }),
-    [rightToLeft],
-  );
+  const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
 
   useEffect(() => {
     document.title = definition.appName;
@@ -77,7 +82,7 @@ export function RootApplication({ scope }: { readonly scope: AppScope }) {
       <CacheProvider value={cache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <NavigatorView navigator={scope.navigator} />
+          <NavigatorView navigator={scope.navigator} onError={(error) => void runtime.report(error)} />
         </ThemeProvider>
       </CacheProvider>
     </AppScopeContext.Provider>
@@ -86,5 +91,14 @@ export function RootApplication({ scope }: { readonly scope: AppScope }) {
 
 export function runRootApplication(runtime: AppRuntime): void {
   const scope = createAppScope(runtime);
-  ensureToolkit().render(<RootApplication scope={scope} />);
+  const render = (stylisPlugins: StylisPlugin[]) => ensureToolkit().render(<RootApplication scope={scope} stylisPlugins={stylisPlugins} />);
+  if (!scope.rightToLeft) {
+    render(NO_STYLIS_PLUGINS);
+    return;
+  }
+  // Mirroring styles is only needed on right-to-left devices, so only they fetch the plugin.
+  void import('stylis-plugin-rtl').then(
+    (module) => render([module.default as unknown as StylisPlugin]),
+    () => render(NO_STYLIS_PLUGINS),
+  );
 }

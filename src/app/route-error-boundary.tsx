@@ -1,0 +1,44 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+interface Props {
+  readonly onError: (error: unknown) => void;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}
+
+/** One failing page must not blank the whole app: it shows a message and reports the error. */
+export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{
+          height: '100%',
+          display: 'grid',
+          placeContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+          background: '#f1f7f5',
+          fontFamily: 'Roboto, sans-serif',
+        }}
+      >
+        <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
+        <button type="button" onClick={this.props.onBack} style={{ font: 'inherit', padding: '8px 16px' }}>
+          Go back
+        </button>
+      </div>
+    );
+  }
+}
