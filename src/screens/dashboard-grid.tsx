@@ -1,0 +1,42 @@
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import type { CardDefinition, NativeAdCard } from '../app/definition-types';
+import { cardKey, createCardList } from './card-list';
+import { CardRemovalContext } from './card-removal';
+import { NativeAdSlot } from './native-ad-slot';
+import { PageCard } from './page-card';
+
+export interface DashboardGridProps {
+  readonly cards: readonly CardDefinition[];
+  readonly columnCount: number;
+  /** The view of a native ad card; the ad slot until advertising fills it. */
+  readonly nativeAdCard?: ComponentType<{ readonly card: NativeAdCard }>;
+}
+
+/** The staggered card grid; it keeps its own copy of the cards, from which failed ones drop out. */
+export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = NativeAdSlot }: DashboardGridProps) {
+  const [list] = useState(() => createCardList(cards, columnCount));
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+  const columns = Math.max(1, columnCount);
+
+  return (
+    <CardRemovalContext.Provider value={list.remove}>
+      <Box
+        data-dashboard-grid
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0, gridAutoFlow: 'row dense' }}
+      >
+        {state.cards.map((card, index) => {
+          const tile = state.tiles[index]!;
+          return (
+            <Box
+              key={cardKey(card)}
+              sx={{ gridColumn: `span ${tile.columnSpan}`, aspectRatio: `${tile.aspectRatio}`, display: 'flex', minWidth: 0 }}
+            >
+              {card.kind === 'DashboardCard' ? <PageCard card={card} /> : <NativeCard card={card} />}
+            </Box>
+          );
+        })}
+      </Box>
+    </CardRemovalContext.Provider>
+  );
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
+import { useAppScope } from '../app/app-scope';
+import { ActivityIcon } from './activity-icon';
+import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
+import type { LeadingControl } from './app-bar-rules';
+import { SearchOverlay } from './search-overlay';
+import { useBackCloses } from './use-back-closes';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface PageAppBarProps {
+  readonly title: string;
+  readonly leading: LeadingControl;
+  readonly onOpenDrawer?: () => void;
+  readonly entries: readonly AppBarEntry[];
+  readonly elevation: number;
+  readonly onQuery: (text: string) => void;
+}
+
+function EntryIcon({ entry }: { readonly entry: AppBarEntry }) {
+  return entry.icon === 'aboutInfo' ? <InfoOutlined /> : <ActivityIcon glyph={entry.icon} />;
+}
+
+/** The 56-px tool bar under the status bar, with its actions and the page's search overlay. */
+export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, onQuery }: PageAppBarProps) {
+  const { navigator } = useAppScope();
+  const theme = useTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const closeMenu = () => setMenuAnchor(null);
+  useBackCloses(menuAnchor !== null, closeMenu);
+  const { icons, overflow } = splitAppBarEntries(entries);
+  const run = (entry: AppBarEntry) => entry.run({ navigator });
+
+  return (
+    <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>
+      <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+        {leading === 'menu' && (
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} size="large">
+            <MenuIcon />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} size="large">
+            <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          color="inherit"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {icons.map((entry) => (
+            <IconButton key={entry.key} color="inherit" aria-label={entry.title} onClick={() => run(entry)} size="large">
+              <EntryIcon entry={entry} />
+            </IconButton>
+          ))}
+          {overflow.length > 0 && (
+            <IconButton
+              color="inherit"
+              aria-label="Show menu"
+              aria-haspopup="menu"
+              aria-expanded={menuAnchor !== null}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              size="large"
+            >
+              <MoreVert />
+            </IconButton>
+          )}
+        </Box>
+      </Toolbar>
+      {overflow.length > 0 && (
+        <Menu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== null}
+          onClose={closeMenu}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.default' } }, list: { sx: { py: 1 } } }}
+        >
+          {overflow.map((entry) => (
+            <MenuItem
+              key={entry.key}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                closeMenu();
+                run(entry);
+              }}
+            >
+              <ListItemText primary={entry.title} />
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      <SearchOverlay onQuery={onQuery} />
+    </AppBar>
+  );
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useStateHolder } from '../app/use-state-holder';
+import { SearchResults } from './search-results';
+import { showsSearchResults } from './search-results-holder';
+import { useSearchLayer } from './search-scope';
+
+const FADE = '200ms linear';
+
+/** The page body, or the search results once a search produced some; the hidden side takes no focus. */
+export function SearchCrossFade({ children, fill = true }: { readonly children: ReactNode; readonly fill?: boolean }) {
+  const { results } = useSearchLayer();
+  const showResults = showsSearchResults(useStateHolder(results));
+  const layer = (visible: boolean) => ({
+    gridArea: '1 / 1',
+    minHeight: 0,
+    minWidth: 0,
+    opacity: visible ? 1 : 0,
+    visibility: visible ? 'visible' : 'hidden',
+    pointerEvents: visible ? 'auto' : 'none',
+    transition: `opacity ${FADE}, visibility ${FADE}`,
+  });
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '100%', gridTemplateRows: fill ? '100%' : 'auto', alignItems: fill ? 'stretch' : 'start', justifyItems: 'stretch', height: fill ? '100%' : 'auto' }}>
+      <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults || undefined} data-search-layer="body">
+        {children}
+      </Box>
+      <Box sx={{ ...layer(showResults), height: '100%' }} inert={!showResults} aria-hidden={!showResults || undefined} data-search-layer="results">
+        <SearchResults />
+      </Box>
+    </Box>
+  );
+}

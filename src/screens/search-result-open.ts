@@ -1,0 +1,37 @@
+import type { EcommerceProductActivity } from '../app/definition-types';
+import type { NavigationService } from '../app/navigation-service';
+import { openActivity } from '../app/navigation-service';
+import type { SearchResult } from './search-results-holder';
+
+export const PRODUCT_ROUTE = '/ecommerceproduct';
+
+/** The activity a product result opens, made on the spot: products are not pages of the definition. */
+export function productActivity(title: string): EcommerceProductActivity {
+  return {
+    kind: 'EcommerceProductActivity',
+    route: PRODUCT_ROUTE,
+    icon: { codePoint: 0xe59c, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false },
+    title,
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    bannerAdsEnabled: false,
+    interstitialAdsEnabled: false,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+  };
+}
+
+export interface SearchResultDeps {
+  readonly navigationService: NavigationService;
+  readonly navigator: { pushNamed(name: string): unknown };
+  /** Pushes a product page for the activity; product pages bypass the navigation gate. */
+  readonly pushProductPage: (activity: EcommerceProductActivity, productId: string | undefined) => void;
+}
+
+export function openSearchResult(result: SearchResult, deps: SearchResultDeps): Promise<void> {
+  if (result.activity.kind === 'EcommerceProductActivity') {
+    deps.pushProductPage(productActivity(result.activity.title), result.productId);
+    return Promise.resolve();
+  }
+  return openActivity(deps.navigationService, deps.navigator, result.activity);
+}

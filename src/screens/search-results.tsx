@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { useAppScope } from '../app/app-scope';
+import { useStateHolder } from '../app/use-state-holder';
+import { pushProductPage } from './product-page-route';
+import { openSearchResult } from './search-result-open';
+import { SearchResultTile } from './search-result-tile';
+import { resultsView, type SearchResult } from './search-results-holder';
+import { useSearchLayer } from './search-scope';
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** What a search produced, over the page body. */
+export function SearchResults() {
+  const { runtime, navigator } = useAppScope();
+  const { results } = useSearchLayer();
+  const view = resultsView(useStateHolder(results));
+  const open = (result: SearchResult) =>
+    void openSearchResult(result, {
+      navigationService: runtime.navigationService,
+      navigator,
+      pushProductPage: (activity, productId) => pushProductPage(navigator, activity, productId),
+    });
+
+  return (
+    <Box
+      data-search-results={view.kind}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+      sx={{ position: 'relative', minHeight: '100%', height: '100%', bgcolor: 'transparent', overflowY: 'auto' }}
+    >
+      {view.kind === 'error' && (
+        <Centred>
+          <Typography variant="subtitle2">Error retrieving search data</Typography>
+        </Centred>
+      )}
+      {view.kind === 'loading' && (
+        <Centred>
+          <CircularProgress aria-label="Searching" />
+        </Centred>
+      )}
+      {view.kind === 'empty' && (
+        <Centred>
+          <Typography variant="subtitle2">No matches found</Typography>
+        </Centred>
+      )}
+      {view.kind === 'list' && (
+        <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
+          {view.loading ? <LinearProgress aria-label="Loading more results" /> : <Box sx={{ height: 4 }} />}
+          <List disablePadding>
+            {view.results.map((result, index) => (
+              <SearchResultTile key={`${result.activity.route}-${index}`} result={result} onOpen={open} />
+            ))}
+          </List>
+        </Box>
+      )}
+    </Box>
+  );
+}
