@@ -25,7 +25,7 @@ interface Overrides {
 function makeRuntime(overrides: Overrides = {}) {
   const deviceLog = createDeviceLog();
   const listeners: NavigationListener[] = [];
-  const reports: { error: unknown; hint: unknown }[] = [];
+  const reports: { error: unknown; hint: unknown; extra: unknown }[] = [];
   const debugLines: string[] = [];
   let ping: PingService | undefined;
   const tracking = vi.fn(overrides.tracking ?? (async () => 'authorized'));
@@ -46,7 +46,7 @@ function makeRuntime(overrides: Overrides = {}) {
         setUser: () => {},
         setExtra: () => {},
         breadcrumb: () => {},
-        report: async (error, context) => void reports.push({ error, hint: context?.hint }),
+        report: async (error, context) => void reports.push({ error, hint: context?.hint, extra: context?.extra }),
       },
       debug: { print: (line) => void debugLines.push(line), silence: () => {} },
       deviceLog,
@@ -167,6 +167,7 @@ describe('initializeAds', () => {
     await expect(initializeAds(runtime)).resolves.toBeUndefined();
     expect(reports).toHaveLength(1);
     expect(reports[0]!.hint).toEqual({ [ADS_INIT_FAILURE_KEY]: text });
+    expect(reports[0]!.extra).toEqual({ [ADS_INIT_FAILURE_KEY]: text });
     expect(debugLines).toContain(text);
     expect(listeners).toHaveLength(0);
     expect(http).toHaveBeenCalledTimes(1);

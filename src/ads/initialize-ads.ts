@@ -82,7 +82,9 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
   } catch (error) {
     const text = String(error);
     try {
-      await platform.crash.report(error, { hint: { [ADS_INIT_FAILURE_KEY]: text } });
+      // The hint feeds the before-send hook; the same entry as extra data is what reaches the service.
+      const entry = { [ADS_INIT_FAILURE_KEY]: text };
+      await platform.crash.report(error, { hint: entry, extra: entry });
     } catch {
       // Reporting is best effort here; start-up must go on either way.
     }

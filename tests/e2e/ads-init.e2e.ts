@@ -79,6 +79,7 @@ describe('advertising initialisation', () => {
     expect(reports[0]!.data).toMatchObject({
       message: 'device stand-in asked to fail',
       hint: { 'Exception in ads initialization: ': 'Error: device stand-in asked to fail' },
+      extra: { 'Exception in ads initialization: ': 'Error: device stand-in asked to fail' },
     });
     expect(await deviceLog(page, 'ads')).toEqual([]);
     await firstPingUrl(page);
