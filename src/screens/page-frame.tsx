@@ -11,13 +11,20 @@ import { NavigationDrawer } from './navigation-drawer';
 import { PageAppBar } from './page-app-bar';
 import { PageTheme } from './page-theme';
 import { SearchCrossFade } from './search-cross-fade';
-import { SearchLayerScope } from './search-scope';
+import { SearchLayerScope, type SearchLayer } from './search-scope';
 import { useCanPop } from './use-can-pop';
 
 const ignoreQuery = () => {};
 
 /** The shared frame of every activity page but the dashboard: theme, bar, body, bottom slot. */
-export function PageFrame({ activity, children }: { readonly activity: Activity; readonly children: ReactNode }) {
+export interface PageFrameProps {
+  readonly activity: Activity;
+  readonly children: ReactNode;
+  /** The page's search layer when its owner drives it; otherwise the frame makes its own. */
+  readonly searchLayer?: SearchLayer;
+}
+
+export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
   const { runtime } = useAppScope();
   const canPop = useCanPop();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -26,7 +33,7 @@ export function PageFrame({ activity, children }: { readonly activity: Activity;
 
   return (
     <PageTheme activity={activity}>
-      <SearchLayerScope>
+      <SearchLayerScope layer={searchLayer}>
         <Box
           role="main"
           aria-label={pageLabel(activity)}

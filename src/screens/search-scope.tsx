@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { createSearchBarController, type SearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder, type SearchResultsHolder } from './search-results-holder';
 
-interface SearchLayer {
+export interface SearchLayer {
   readonly controller: SearchBarController;
   readonly results: SearchResultsHolder;
 }

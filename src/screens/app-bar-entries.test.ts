@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Activity, MenuEntry } from '../app/definition-types';
+import { ABOUT_ENTRY, appBarEntries, splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
+
+const glyph = { codePoint: 0xf129, fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+
+function makeActivity(overrides: Partial<Activity> = {}): Activity {
+  return {
+    kind: 'CustomPageActivity',
+    route: '/custompage_1_aaaaaaaaaa',
+    icon: glyph,
+    title: 'A page',
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    bannerAdsEnabled: true,
+    interstitialAdsEnabled: true,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+    htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
+    ...overrides,
+  } as Activity;
+}
+
+function makeEntries(count: number): AppBarEntry[] {
+  return Array.from({ length: count }, (_, index) => ({ key: `e${index}`, title: `Entry ${index}`, icon: glyph, run: () => {} }));
+}
+
+describe('app bar entries', () => {
+  it.each([
+    ['/custompage_1_aaaaaaaaaa', true],
+    ['/dashboard_1_bbbbbbbbbb', true],
+    ['/about', false],
+    ['/help/about/team', false],
+  ])('route %s carries the About entry: %s', (route, expected) => {
+    const entries = appBarEntries(makeActivity({ route }));
+    expect(entries.includes(ABOUT_ENTRY)).toBe(expected);
+  });
+
+  it('keeps the page entries first, in order, and appends About last', () => {
+    const run = vi.fn();
+    const menuEntries: MenuEntry[] = [
+      { title: 'Share', icon: glyph, run },
+      { title: 'Help', icon: glyph, run: () => {} },
+    ];
+    const entries = appBarEntries(makeActivity({ menuEntries }));
+    expect(entries.map((entry) => entry.title)).toEqual(['Share', 'Help', 'About']);
+    entries[0]!.run({ navigator: { pushNamed: vi.fn() } });
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('always carries About on the dashboard, whatever its route', () => {
+    expect(appBarEntries(makeActivity({ route: '/about-dashboard' }), { alwaysAbout: true }).at(-1)).toBe(ABOUT_ENTRY);
+  });
+
+  it('pushes "/about" by name on the navigator it is given', () => {
+    const pushNamed = vi.fn();
+    ABOUT_ENTRY.run({ navigator: { pushNamed } });
+    expect(pushNamed).toHaveBeenCalledWith('/about');
+  });
+
+  it.each([
+    [0, 0, 0],
+    [1, 1, 0],
+    [3, 3, 0],
+    [4, 2, 2],
+    [6, 2, 4],
+  ])('%i entries show %i icons and %i overflow items', (count, icons, overflow) => {
+    const entries = makeEntries(count);
+    const split = splitAppBarEntries(entries);
+    expect(split.icons).toHaveLength(icons);
+    expect(split.overflow).toHaveLength(overflow);
+    expect([...split.icons, ...split.overflow]).toEqual(entries);
+  });
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import type { TextStyleName } from '../app/definition-types';
+import { argbToCss, buildMuiTheme, TEXT_VARIANTS, themeFor, withOpacity } from './app-theme';
+
+const SIZES: [TextStyleName, number][] = [
+  ['displayLarge', 96],
+  ['displayMedium', 60],
+  ['displaySmall', 48],
+  ['headlineMedium', 34],
+  ['headlineSmall', 24],
+  ['titleLarge', 20],
+  ['titleMedium', 16],
+  ['titleSmall', 14],
+  ['bodyLarge', 16],
+  ['bodyMedium', 14],
+  ['bodySmall', 12],
+  ['labelLarge', 14],
+  ['labelSmall', 10],
+];
+
+function makeTheme(direction: 'ltr' | 'rtl' = 'ltr') {
+  return buildMuiTheme(buildAppDefinition().theme, direction);
+}
+
+describe('app theme', () => {
+  it.each(SIZES)('%s is Roboto 300 at %i px', (name, size) => {
+    const style = makeTheme().typography[TEXT_VARIANTS[name]] as { fontSize: string; fontWeight: number; fontFamily: string };
+    expect(style.fontSize).toBe(`${size}px`);
+    expect(style.fontWeight).toBe(300);
+    expect(style.fontFamily.startsWith('"Roboto"')).toBe(true);
+  });
+
+  it('takes its colours from the palette', () => {
+    const { palette } = makeTheme();
+    expect(palette.primary.main).toBe('rgba(156, 105, 76, 1)');
+    expect(palette.primary.dark).toBe('rgba(21, 71, 58, 1)');
+    expect(palette.primary.contrastText).toBe('rgba(255, 255, 255, 1)');
+    expect(palette.secondary.main).toBe('rgba(38, 87, 149, 1)');
+    expect(palette.error.main).toBe('rgba(176, 0, 32, 1)');
+    expect(palette.background.default).toBe('rgba(241, 247, 245, 1)');
+    expect(palette.background.paper).toBe('rgba(181, 218, 234, 1)');
+    expect(palette.text.primary).toBe('rgba(0, 0, 0, 1)');
+    expect(palette.divider).toBe('rgba(0, 0, 0, 0.122)');
+  });
+
+  it('sizes icons at 20 and gives cards their colour, radius 5 and border', () => {
+    const theme = makeTheme();
+    const icon = theme.components?.MuiSvgIcon?.styleOverrides as { fontSizeMedium: { fontSize: number }; root: { opacity: number } };
+    expect(icon.fontSizeMedium.fontSize).toBe(20);
+    expect(icon.root.opacity).toBe(1);
+    const card = (theme.components?.MuiCard?.styleOverrides as { root: Record<string, unknown> }).root;
+    expect(card).toEqual({ backgroundColor: 'rgba(181, 218, 234, 1)', borderRadius: 5, border: '1px solid rgba(21, 71, 58, 1)' });
+  });
+
+  it('builds each page theme once per direction', () => {
+    const record = buildAppDefinition().theme;
+    expect(themeFor(record, 'ltr')).toBe(themeFor(record, 'ltr'));
+    expect(themeFor(record, 'rtl').direction).toBe('rtl');
+    expect(themeFor(record, 'ltr').direction).toBe('ltr');
+  });
+
+  it.each([
+    [0xff000000, 'rgba(0, 0, 0, 1)'],
+    [0x2bf1f7f5, 'rgba(241, 247, 245, 0.169)'],
+    [0x00b5daea, 'rgba(181, 218, 234, 0)'],
+  ])('writes 0x%s as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it('replaces only the alpha when deriving a translucent colour', () => {
+    expect(withOpacity(0xff000000, 0.24)).toBe('rgba(0, 0, 0, 0.239)');
+  });
+});

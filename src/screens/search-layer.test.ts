@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../app/navigation-service';
+import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../app/definition-types';
+import { createSearchBarController } from './search-bar-controller';
+import { openSearchResult, PRODUCT_ROUTE } from './search-result-open';
+import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
+
+const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+
+function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
+  return {
+    kind: 'CustomPageActivity',
+    route: '/custompage_1_aaaaaaaaaa',
+    icon,
+    title: 'Treasure Hunt',
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    bannerAdsEnabled: true,
+    interstitialAdsEnabled: true,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+    htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
+    ...overrides,
+  };
+}
+
+function makeResult(overrides: Partial<SearchResult> = {}): SearchResult {
+  return { activity: makePage(), ...overrides };
+}
+
+describe('search result title', () => {
+  it.each([
+    [0, 0],
+    [69, 69],
+    [70, 70],
+    [71, 72],
+    [200, 72],
+  ])('a title of %i characters shows %i', (length, shown) => {
+    const title = 'x'.repeat(length);
+    const result = resultTitle(title);
+    expect(result).toHaveLength(shown);
+    if (length > 70) expect(result).toBe(`${'x'.repeat(69)}...`);
+  });
+
+  it('counts characters, not UTF-16 halves, so an emoji is never cut in two', () => {
+    const title = '🗺️'.repeat(40);
+    expect(resultTitle(title).endsWith('...')).toBe(true);
+    expect(resultTitle(title)).not.toMatch(/[\uD800-\uDBFF]\.\.\.$/);
+  });
+});
+
+describe('search results states', () => {
+  const one = [makeResult()];
+  it.each<[string, SearchResultsState, string, boolean]>([
+    ['initial', { kind: 'initial' }, 'empty', false],
+    ['error', { kind: 'error' }, 'error', true],
+    ['loading, nothing yet', { kind: 'results', results: [], loading: true }, 'loading', true],
+    ['no matches', { kind: 'results', results: [], loading: false }, 'empty', true],
+    ['results, still loading', { kind: 'results', results: one, loading: true }, 'list', true],
+    ['results', { kind: 'results', results: one, loading: false }, 'list', true],
+  ])('%s shows the %s view (over the body: %s)', (_name, state, view, overBody) => {
+    expect(resultsView(state).kind).toBe(view);
+    expect(showsSearchResults(state)).toBe(overBody);
+  });
+});
+
+describe('search bar controller', () => {
+  it('starts closed, focuses the field on open and lets go of it on close', () => {
+    const controller = createSearchBarController();
+    const field = { focus: vi.fn(), blur: vi.fn() };
+    controller.focusNode.attach(field);
+    expect(controller.state.getState()).toBe('closed');
+    controller.open();
+    expect(controller.state.getState()).toBe('open');
+    expect(field.focus).toHaveBeenCalledTimes(1);
+    controller.close();
+    expect(controller.state.getState()).toBe('closed');
+    expect(field.blur).toHaveBeenCalledTimes(1);
+  });
+
+  it('focuses a field that appears after the search opened', () => {
+    const controller = createSearchBarController();
+    controller.open();
+    const field = { focus: vi.fn(), blur: vi.fn() };
+    controller.focusNode.attach(field);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening a search result', () => {
+  function makeDeps() {
+    const logEvent = vi.fn();
+    const navigationService = new NavigationService({ logEvent, report: async () => {} });
+    const pushNamed = vi.fn();
+    const pushProductPage = vi.fn();
+    return { logEvent, deps: { navigationService, navigator: { pushNamed }, pushProductPage }, pushNamed, pushProductPage };
+  }
+
+  it('opens a page through the navigation gate', async () => {
+    const { deps, logEvent, pushNamed, pushProductPage } = makeDeps();
+    await openSearchResult(makeResult(), deps);
+    expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'CustomPageActivity' });
+    expect(pushNamed).toHaveBeenCalledWith('/custompage_1_aaaaaaaaaa');
+    expect(pushProductPage).not.toHaveBeenCalled();
+  });
+
+  it('pushes a product directly, as a fresh product activity without ads', async () => {
+    const { deps, logEvent, pushNamed, pushProductPage } = makeDeps();
+    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
+    await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
+    const [activity, productId] = pushProductPage.mock.calls[0] as [EcommerceProductActivity, string];
+    expect(productId).toBe('sku-7');
+    expect(activity).toMatchObject({
+      kind: 'EcommerceProductActivity',
+      route: PRODUCT_ROUTE,
+      title: 'Lantern',
+      icon: { codePoint: 0xe59c },
+      bannerAdsEnabled: false,
+      bannerAdNetworks: [],
+      interstitialAdNetworks: [],
+      menuEntries: [],
+    });
+  });
+});

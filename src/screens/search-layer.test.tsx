@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Activity, CustomPageActivity } from '../app/definition-types';
+import { PageFrame } from './page-frame';
+import type { SearchResult, SearchResultsState } from './search-results-holder';
+import { createSearchBarController } from './search-bar-controller';
+import { createSearchResultsHolder } from './search-results-holder';
+import { renderPage } from './test-scope';
+
+afterEach(cleanup);
+
+const glyph = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+
+function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
+  return {
+    kind: 'CustomPageActivity',
+    route: '/custompage_1670491019_e3618b7d48',
+    icon: glyph,
+    title: 'Treasure Hunt',
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    bannerAdsEnabled: true,
+    interstitialAdsEnabled: true,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+    htmlAsset: 'downloaded_assets/custompage_1670491019_e3618b7d48/index.html',
+    ...overrides,
+  };
+}
+
+function makeLayer() {
+  return { controller: createSearchBarController(), results: createSearchResultsHolder() };
+}
+
+/** A page whose search layer the test drives, as a search feature would. */
+function renderSearchPage() {
+  const layer = makeLayer();
+  const rendered = renderPage(
+    <PageFrame activity={makePage()} searchLayer={layer}>
+      <p>Body of the page</p>
+    </PageFrame>,
+    { below: true },
+  );
+  return { ...rendered, layer };
+}
+
+describe('search layer', () => {
+  it.each<[string, SearchResultsState, string | null]>([
+    ['error', { kind: 'error' }, 'Error retrieving search data'],
+    ['no matches', { kind: 'results', results: [], loading: false }, 'No matches found'],
+    ['loading', { kind: 'results', results: [], loading: true }, null],
+  ])('shows the %s state over the page body', (_name, state, text) => {
+    const { layer, view } = renderSearchPage();
+    act(() => layer.results.setState(state));
+    const results = view.container.querySelector('[data-search-layer="results"]')!;
+    const body = view.container.querySelector('[data-search-layer="body"]')!;
+    expect(results.getAttribute('aria-hidden')).toBeNull();
+    expect(body.getAttribute('aria-hidden')).toBe('true');
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
+  });
+
+  it('lists results with a progress bar while loading, and opens a tapped one through the gate', async () => {
+    const { layer, navigator, logEvent } = renderSearchPage();
+    const results: SearchResult[] = [
+      { activity: makePage({ title: `${'A long title '.repeat(8)}` }) },
+      { activity: makePage({ route: '/custompage_1670490489_5175842768', title: 'Introduction' }), imageUrl: 'https://img.example/1.png' },
+    ];
+    act(() => layer.results.setState({ kind: 'results', results, loading: true }));
+    expect(screen.getByRole('progressbar', { name: 'Loading more results' })).toBeTruthy();
+    expect(screen.getByText(/^A long title/).textContent).toHaveLength(72);
+    expect(screen.getByRole('progressbar', { name: 'Loading image' })).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByText('Introduction')));
+    expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'CustomPageActivity' });
+    expect(navigator.top?.name).toBe('/custompage_1670490489_5175842768');
+  });
+
+  it('shows the error icon when a result image cannot load', () => {
+    const { layer, view } = renderSearchPage();
+    act(() => layer.results.setState({ kind: 'results', results: [{ activity: makePage(), imageUrl: 'https://img.example/missing.png' }], loading: false }));
+    act(() => fireEvent.error(view.container.querySelector('[data-search-layer="results"] img')!));
+    expect(screen.getByLabelText('Image failed to load')).toBeTruthy();
+  });
+
+  it('pushes a product result directly, in a frame of its own', async () => {
+    const { layer, navigator, logEvent } = renderSearchPage();
+    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
+    act(() => layer.results.setState({ kind: 'results', results: [{ activity: product, productId: 'sku-7' }], loading: false }));
+    await act(async () => fireEvent.click(screen.getByText('Lantern')));
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(navigator.top?.name).toBe('/ecommerceproduct');
+    expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeTruthy();
+  });
+
+  it('opens over the bar, focuses the field, and on back closes empty while the page stays', async () => {
+    const { layer, view, navigator } = renderSearchPage();
+    const overlay = () => view.container.querySelector('[data-search-overlay]')!;
+    act(() => layer.controller.open());
+    expect(overlay().getAttribute('data-search-overlay')).toBe('open');
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(field);
+    act(() => fireEvent.change(field, { target: { value: 'sword' } }));
+
+    await act(async () => expect(await navigator.maybePop()).toBe('handled'));
+    expect(layer.controller.state.getState()).toBe('closed');
+    expect(overlay().getAttribute('data-search-overlay')).toBe('closed');
+    expect((view.container.querySelector('[data-search-overlay] input') as HTMLInputElement).value).toBe('');
+    expect(navigator.top?.name).toBe('/under-test');
+
+    // Closed again, back leaves the page as usual.
+    await act(async () => expect(await navigator.maybePop()).toBe('popped'));
+  });
+});
