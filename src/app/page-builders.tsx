@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Activity } from './definition-types';
-import { AboutPage } from '../screens/about-page';
 import { CustomPage } from '../screens/custom-page-body';
 import { DashboardPage } from '../screens/dashboard-page';
 import { productPageContent } from '../screens/product-page-route';
+
+// Nobody starts on the About page, so it stays out of the first screen's download.
+const AboutPage = lazy(() => import('../screens/about-page').then((module) => ({ default: module.AboutPage })));
 
 /** The page each activity kind is shown in. */
 export function buildPage(activity: Activity): ReactNode {
@@ -11,7 +13,11 @@ export function buildPage(activity: Activity): ReactNode {
     case 'DashboardActivity':
       return <DashboardPage activity={activity} />;
     case 'AboutActivity':
-      return <AboutPage activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutPage activity={activity} />
+        </Suspense>
+      );
     case 'CustomPageActivity':
       return <CustomPage activity={activity} />;
     case 'EcommerceProductActivity':

@@ -1,10 +1,7 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -20,6 +17,9 @@ import { SearchOverlay } from './search-overlay';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
+
+// Menus weigh on the first screen and few pages have four entries: load it when it opens.
+const OverflowMenu = lazy(() => import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })));
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -86,28 +86,10 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
           )}
         </Box>
       </Toolbar>
-      {overflow.length > 0 && (
-        <Menu
-          anchorEl={menuAnchor}
-          open={menuAnchor !== null}
-          onClose={closeMenu}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.default' } }, list: { sx: { py: 1 } } }}
-        >
-          {overflow.map((entry) => (
-            <MenuItem
-              key={entry.key}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                closeMenu();
-                run(entry);
-              }}
-            >
-              <ListItemText primary={entry.title} />
-            </MenuItem>
-          ))}
-        </Menu>
+      {overflow.length > 0 && menuAnchor !== null && (
+        <Suspense fallback={null}>
+          <OverflowMenu anchor={menuAnchor} entries={overflow} onClose={closeMenu} onChoose={run} />
+        </Suspense>
       )}
       <SearchOverlay onQuery={onQuery} />
     </AppBar>

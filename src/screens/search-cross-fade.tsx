@@ -1,16 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useStateHolder } from '../app/use-state-holder';
-import { SearchResults } from './search-results';
 import { showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 
 const FADE = '200ms linear';
 
+// Loaded with the first results a page shows; until then the page body is all there is.
+const SearchResults = lazy(() => import('./search-results').then((module) => ({ default: module.SearchResults })));
+
 /** The page body, or the search results once a search produced some; the hidden side takes no focus. */
 export function SearchCrossFade({ children, fill = true }: { readonly children: ReactNode; readonly fill?: boolean }) {
   const { results } = useSearchLayer();
   const showResults = showsSearchResults(useStateHolder(results));
+  const [everShown, setEverShown] = useState(false);
+  if (showResults && !everShown) setEverShown(true);
   const layer = (visible: boolean) => ({
     gridArea: '1 / 1',
     minHeight: 0,
@@ -26,7 +30,11 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
         {children}
       </Box>
       <Box sx={{ ...layer(showResults), height: '100%' }} inert={!showResults} aria-hidden={!showResults || undefined} data-search-layer="results">
-        <SearchResults />
+        {everShown && (
+          <Suspense fallback={null}>
+            <SearchResults />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );

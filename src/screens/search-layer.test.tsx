@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Activity, CustomPageActivity } from '../app/definition-types';
 import { PageFrame } from './page-frame';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
@@ -49,15 +49,15 @@ describe('search layer', () => {
     ['error', { kind: 'error' }, 'Error retrieving search data'],
     ['no matches', { kind: 'results', results: [], loading: false }, 'No matches found'],
     ['loading', { kind: 'results', results: [], loading: true }, null],
-  ])('shows the %s state over the page body', (_name, state, text) => {
+  ])('shows the %s state over the page body', async (_name, state, text) => {
     const { layer, view } = renderSearchPage();
     act(() => layer.results.setState(state));
     const results = view.container.querySelector('[data-search-layer="results"]')!;
     const body = view.container.querySelector('[data-search-layer="body"]')!;
     expect(results.getAttribute('aria-hidden')).toBeNull();
     expect(body.getAttribute('aria-hidden')).toBe('true');
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    else expect(await screen.findByRole('progressbar', { name: 'Searching' })).toBeTruthy();
   });
 
   it('lists results with a progress bar while loading, and opens a tapped one through the gate', async () => {
@@ -67,7 +67,7 @@ describe('search layer', () => {
       { activity: makePage({ route: '/custompage_1670490489_5175842768', title: 'Introduction' }), imageUrl: 'https://img.example/1.png' },
     ];
     act(() => layer.results.setState({ kind: 'results', results, loading: true }));
-    expect(screen.getByRole('progressbar', { name: 'Loading more results' })).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Loading more results' })).toBeTruthy();
     expect(screen.getByText(/^A long title/).textContent).toHaveLength(72);
     expect(screen.getByRole('progressbar', { name: 'Loading image' })).toBeTruthy();
 
@@ -76,9 +76,10 @@ describe('search layer', () => {
     expect(navigator.top?.name).toBe('/custompage_1670490489_5175842768');
   });
 
-  it('shows the error icon when a result image cannot load', () => {
+  it('shows the error icon when a result image cannot load', async () => {
     const { layer, view } = renderSearchPage();
     act(() => layer.results.setState({ kind: 'results', results: [{ activity: makePage(), imageUrl: 'https://img.example/missing.png' }], loading: false }));
+    await screen.findByText('Treasure Hunt', { selector: '[data-search-layer="results"] *' });
     act(() => fireEvent.error(view.container.querySelector('[data-search-layer="results"] img')!));
     expect(screen.getByLabelText('Image failed to load')).toBeTruthy();
   });
@@ -87,7 +88,7 @@ describe('search layer', () => {
     const { layer, navigator, logEvent } = renderSearchPage();
     const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
     act(() => layer.results.setState({ kind: 'results', results: [{ activity: product, productId: 'sku-7' }], loading: false }));
-    await act(async () => fireEvent.click(screen.getByText('Lantern')));
+    await act(async () => fireEvent.click(await screen.findByText('Lantern')));
     expect(logEvent).not.toHaveBeenCalled();
     expect(navigator.top?.name).toBe('/ecommerceproduct');
     expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeTruthy();
@@ -98,8 +99,8 @@ describe('search layer', () => {
     const overlay = () => view.container.querySelector('[data-search-overlay]')!;
     act(() => layer.controller.open());
     expect(overlay().getAttribute('data-search-overlay')).toBe('open');
-    const field = screen.getByRole('textbox', { name: 'Search' });
-    expect(document.activeElement).toBe(field);
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
     act(() => fireEvent.change(field, { target: { value: 'sword' } }));
 
     await act(async () => expect(await navigator.maybePop()).toBe('handled'));

@@ -1,9 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../app/use-state-holder';
 import { useSearchLayer } from './search-scope';
@@ -12,13 +8,17 @@ import { useBackCloses } from './use-back-closes';
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
+// Most pages never open a search; the field loads the first time one does.
+const SearchField = lazy(() => import('./search-field').then((module) => ({ default: module.SearchField })));
+
 /** The search field that slides over the app bar while the page's search is open. */
 export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) => void }) {
   const { controller } = useSearchLayer();
   const state = useStateHolder(controller.state);
   const open = state === 'open';
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
+  const [everOpened, setEverOpened] = useState(false);
+  if (open && !everOpened) setEverOpened(true);
   const theme = useTheme();
   useBackCloses(open, controller.close);
 
@@ -31,7 +31,6 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
     });
   }, [controller, onQuery]);
 
-  const onBackground = theme.palette.text.primary;
   return (
     <Box
       data-search-overlay={state}
@@ -47,62 +46,31 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
         visibility: open ? 'visible' : 'hidden',
         transition: `width ${REVEAL}, visibility ${REVEAL}`,
         bgcolor: '#fff',
-        borderBottom: `0.3px solid ${onBackground}`,
+        borderBottom: `0.3px solid ${theme.palette.text.primary}`,
         zIndex: 1,
         display: 'flex',
         alignItems: 'center',
         px: 1,
       }}
     >
-      <InputBase
-        inputRef={(element: HTMLInputElement | null) => {
-          input.current = element;
-          controller.focusNode.attach(element);
-        }}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          onQuery(text);
-          controller.close();
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            color="primary"
-            onClick={() => {
+      {everOpened && (
+        <Suspense fallback={null}>
+          <SearchField
+            text={text}
+            onText={setText}
+            focusNode={controller.focusNode}
+            onCancel={() => {
               setText('');
               onQuery('');
               controller.close();
             }}
-          >
-            <ArrowBackIos sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            color="primary"
-            onClick={() => {
+            onSubmit={() => {
               onQuery(text);
               controller.close();
             }}
-          >
-            <Search />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 44,
-          bgcolor: 'background.default',
-          borderRadius: '4px',
-          '& input': { scrollPaddingInline: '20px', px: 0.5 },
-          '& input::placeholder': { color: onBackground, opacity: 0.7 },
-        }}
-      />
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

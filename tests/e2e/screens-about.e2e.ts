@@ -11,6 +11,7 @@ async function openAbout(options: Parameters<typeof openApp>[1] = {}) {
   await waitForTopRoute(opened.page, HOME_ROUTE);
   await opened.page.getByRole('button', { name: 'About' }).tap();
   await waitForTopRoute(opened.page, '/about');
+  await opened.page.getByText('VERSION 2.55.0 / 1.0.0').waitFor();
   return opened;
 }
 
