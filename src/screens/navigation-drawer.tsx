@@ -15,6 +15,7 @@ import { ActivityIcon } from './activity-icon';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
 import { useBackCloses } from './use-back-closes';
+import { useEdgeSwipe } from './use-edge-swipe';
 
 export const DRAWER_WIDTH = 304;
 const EMPHASIS = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -41,6 +42,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const theme = useTheme();
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
+  useEdgeSwipe(!open, onOpen);
 
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawerScrollPosition(drawer);
@@ -57,7 +59,8 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={20}
+      // The edge drag is ours: the toolkit's edge strip would swallow taps on the menu button and cards.
+      disableSwipeToOpen
       disableBackdropTransition
       ModalProps={{ disablePortal: true }}
       slotProps={{ paper: { 'aria-label': 'Navigation drawer', sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}

@@ -115,6 +115,47 @@ describe('navigation drawer', () => {
     await context.close();
   });
 
+  it('opens with a swipe from the right edge in a right-to-left layout', async () => {
+    const { page, context } = await openDashboard({ locale: 'he-IL' });
+    await swipeFromEdge(page, 'left', 390);
+    await page.waitForTimeout(300);
+    expect(await drawerShown(page)).toBe(false);
+    await swipeFromEdge(page, 'right', 390);
+    await expect.poll(async () => {
+      const box = await drawerPaper(page).boundingBox();
+      return box ? Math.round(box.x + box.width) : -1;
+    }).toBe(390);
+    await context.close();
+  });
+
+  it('leaves taps at the very edge to the page: the menu button and the cards still answer there', async () => {
+    const { page, context } = await openDashboard();
+    const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    await page.touchscreen.tap(menu.x + 3, menu.y + menu.height / 2);
+    await expect.poll(() => drawerShown(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => drawerShown(page)).toBe(false);
+
+    const card = (await page.getByRole('button', { name: 'Introduction' }).boundingBox())!;
+    await page.touchscreen.tap(8, card.y + card.height / 2);
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await context.close();
+  });
+
+  it('opens the dashboard again on top when its row is tapped on the dashboard', async () => {
+    const { page, context } = await openDashboard();
+    await openDrawerByButton(page);
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Dashboard' }).tap();
+    await expect.poll(() => page.locator('.route-layer').count()).toBe(2);
+    expect(await topRoute(page)).toBe(HOME_ROUTE);
+    const navigations = (await deviceLog(page, 'analytics')).filter((entry) => entry.name === 'v3-navigation');
+    expect(navigations.map((entry) => entry.data)).toEqual([{ to: 'DashboardActivity' }]);
+    // The new dashboard starts from the full card list, native slots included.
+    const layer = page.locator('.route-layer').last();
+    expect(await layer.locator('[data-card]').count()).toBe(13);
+    await context.close();
+  });
+
   it('keeps its list position across openings, with the About row always in view', async () => {
     const viewport = { width: 390, height: 560 };
     const { page, context } = await openDashboard({ viewport });
