@@ -47,6 +47,11 @@ describe('app bar rules', () => {
     [[1, 2, 3], 2, true],
     [[1, 2], 9, false],
   ])('stack %j, route %i can pop: %s', (ids, id, expected) => {
-    expect(routeCanPop(ids.map((value) => ({ id: value })), id)).toBe(expected);
+    expect(
+      routeCanPop(
+        ids.map((value) => ({ id: value })),
+        id,
+      ),
+    ).toBe(expected);
   });
 });

@@ -42,7 +42,10 @@ export const TEXT_VARIANTS: Readonly<Record<TextStyleName, TypographyVariant>> =
   labelSmall: 'overline',
 };
 
-export function textStyleCss(style: TextStyleDefinition, fallbackFamily: string): {
+export function textStyleCss(
+  style: TextStyleDefinition,
+  fallbackFamily: string,
+): {
   fontFamily: string;
   fontSize: string;
   fontWeight: number;

@@ -20,7 +20,9 @@ function FailingAdDouble({ card }: { readonly card: NativeAdCard }) {
 }
 
 function cardKinds(container: HTMLElement): string {
-  return [...container.querySelectorAll('[data-card]')].map((node) => (node.getAttribute('data-card') === 'page' ? 'page' : 'ad')).join(' ');
+  return [...container.querySelectorAll('[data-card]')]
+    .map((node) => (node.getAttribute('data-card') === 'page' ? 'page' : 'ad'))
+    .join(' ');
 }
 
 function renderGrid() {

@@ -33,7 +33,14 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
           role="main"
           aria-label={pageLabel(activity)}
           data-page-kind={activity.kind}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+          }}
         >
           <Box
             data-dashboard-scroll

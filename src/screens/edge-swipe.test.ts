@@ -12,12 +12,62 @@ function drag(direction: 'ltr' | 'rtl', path: Path, width = 390): EdgeSwipeOutco
 
 describe('edge swipe', () => {
   it.each<[string, 'ltr' | 'rtl', Path, EdgeSwipeOutcome]>([
-    ['a drag in from the left edge', 'ltr', [[4, 400], [12, 401], [40, 402]], 'open'],
-    ['a drag starting beyond the edge strip', 'ltr', [[30, 400], [80, 400]], 'ignored'],
-    ['a vertical scroll near the edge', 'ltr', [[10, 400], [12, 340], [14, 300]], 'ignored'],
-    ['a drag outward', 'ltr', [[15, 400], [2, 400]], 'pending'],
-    ['a drag in from the right edge in right-to-left', 'rtl', [[386, 400], [350, 400]], 'open'],
-    ['a drag from the left edge in right-to-left', 'rtl', [[4, 400], [60, 400]], 'ignored'],
+    [
+      'a drag in from the left edge',
+      'ltr',
+      [
+        [4, 400],
+        [12, 401],
+        [40, 402],
+      ],
+      'open',
+    ],
+    [
+      'a drag starting beyond the edge strip',
+      'ltr',
+      [
+        [30, 400],
+        [80, 400],
+      ],
+      'ignored',
+    ],
+    [
+      'a vertical scroll near the edge',
+      'ltr',
+      [
+        [10, 400],
+        [12, 340],
+        [14, 300],
+      ],
+      'ignored',
+    ],
+    [
+      'a drag outward',
+      'ltr',
+      [
+        [15, 400],
+        [2, 400],
+      ],
+      'pending',
+    ],
+    [
+      'a drag in from the right edge in right-to-left',
+      'rtl',
+      [
+        [386, 400],
+        [350, 400],
+      ],
+      'open',
+    ],
+    [
+      'a drag from the left edge in right-to-left',
+      'rtl',
+      [
+        [4, 400],
+        [60, 400],
+      ],
+      'ignored',
+    ],
   ])('%s: %s', (_name, direction, path, expected) => {
     expect(drag(direction, path).at(-1)).toBe(expected);
   });

@@ -20,10 +20,6 @@ export async function launchExternal(launcher: UrlLauncher, url: string): Promis
 }
 
 /** Starts a launch nobody waits for; its failure goes to crash reporting, never to the user. */
-export function startLaunchExternal(
-  launcher: UrlLauncher,
-  report: (error: unknown) => Promise<void>,
-  url: string,
-): void {
+export function startLaunchExternal(launcher: UrlLauncher, report: (error: unknown) => Promise<void>, url: string): void {
   void launchExternal(launcher, url).catch((error: unknown) => report(error));
 }

@@ -30,7 +30,9 @@ function DividerRow({ divider }: { readonly divider: DrawerDividerDefinition }) 
   const theme = useTheme();
   return (
     <Box role="separator" data-drawer-divider sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, ml: `${divider.indent}px`, borderTop: `${divider.thickness}px solid ${alpha(theme.palette.text.primary, 0.24)}` }} />
+      <Box
+        sx={{ flex: 1, ml: `${divider.indent}px`, borderTop: `${divider.thickness}px solid ${alpha(theme.palette.text.primary, 0.24)}` }}
+      />
     </Box>
   );
 }
@@ -101,22 +103,22 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
           sx={{ flex: 1 }}
         >
           <List disablePadding data-drawer-list>
-          {drawer.items.map((item, index) =>
-            item.kind === 'divider' ? (
-              <li key={`divider-${index}`}>
-                <DividerRow divider={item} />
-              </li>
-            ) : (
-              <li key={`${item.activity.route}-${index}`}>
-                <ListItemButton onClick={() => openRow(item.activity)} data-drawer-row={item.activity.route}>
-                  <ListItemIcon>
-                    <ActivityIcon glyph={item.activity.icon} />
-                  </ListItemIcon>
-                  <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
-                </ListItemButton>
-              </li>
-            ),
-          )}
+            {drawer.items.map((item, index) =>
+              item.kind === 'divider' ? (
+                <li key={`divider-${index}`}>
+                  <DividerRow divider={item} />
+                </li>
+              ) : (
+                <li key={`${item.activity.route}-${index}`}>
+                  <ListItemButton onClick={() => openRow(item.activity)} data-drawer-row={item.activity.route}>
+                    <ListItemIcon>
+                      <ActivityIcon glyph={item.activity.icon} />
+                    </ListItemIcon>
+                    <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+                  </ListItemButton>
+                </li>
+              ),
+            )}
           </List>
         </VisibleScrollArea>
         <Box sx={{ borderTop: `0.4px solid ${theme.palette.text.primary}`, flexShrink: 0 }} />

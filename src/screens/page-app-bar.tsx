@@ -57,13 +57,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
-          color="inherit"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}
-        >
+        <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}>
           {title}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -94,7 +94,10 @@ describe('PageFrame', () => {
     [2, ['Entry 1', 'Entry 2', 'About']],
   ])('with %i page entries the bar shows %j as icons', (count, expected) => {
     frame(makePage({ route: count === 3 ? '/about' : '/custompage_1_aaaaaaaaaa', menuEntries: makeEntries(count) }));
-    const labels = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')).filter((label) => label !== 'Back');
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((label) => label !== 'Back');
     expect(labels).toEqual(expected);
   });
 

@@ -38,7 +38,14 @@ export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
           role="main"
           aria-label={pageLabel(activity)}
           data-page-kind={activity.kind}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+          }}
         >
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -46,11 +46,26 @@ describe('drawer scroll position', () => {
 
 describe('scroll thumb', () => {
   it.each([
-    [{ scrollTop: 0, scrollHeight: 400, clientHeight: 400 }, { visible: false, top: 0, height: 0 }],
-    [{ scrollTop: 0, scrollHeight: 800, clientHeight: 400 }, { visible: true, top: 0, height: 200 }],
-    [{ scrollTop: 400, scrollHeight: 800, clientHeight: 400 }, { visible: true, top: 200, height: 200 }],
-    [{ scrollTop: 900, scrollHeight: 800, clientHeight: 400 }, { visible: true, top: 200, height: 200 }],
-    [{ scrollTop: 0, scrollHeight: 100_000, clientHeight: 400 }, { visible: true, top: 0, height: 24 }],
+    [
+      { scrollTop: 0, scrollHeight: 400, clientHeight: 400 },
+      { visible: false, top: 0, height: 0 },
+    ],
+    [
+      { scrollTop: 0, scrollHeight: 800, clientHeight: 400 },
+      { visible: true, top: 0, height: 200 },
+    ],
+    [
+      { scrollTop: 400, scrollHeight: 800, clientHeight: 400 },
+      { visible: true, top: 200, height: 200 },
+    ],
+    [
+      { scrollTop: 900, scrollHeight: 800, clientHeight: 400 },
+      { visible: true, top: 200, height: 200 },
+    ],
+    [
+      { scrollTop: 0, scrollHeight: 100_000, clientHeight: 400 },
+      { visible: true, top: 0, height: 24 },
+    ],
   ])('%j puts the thumb at %j', (metrics, expected) => {
     expect(scrollThumb(metrics)).toEqual(expected);
   });

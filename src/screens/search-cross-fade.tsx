@@ -25,11 +25,25 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
     transition: `opacity ${FADE}, visibility ${FADE}`,
   });
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '100%', gridTemplateRows: fill ? '100%' : 'auto', alignItems: fill ? 'stretch' : 'start', justifyItems: 'stretch', height: fill ? '100%' : 'auto' }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '100%',
+        gridTemplateRows: fill ? '100%' : 'auto',
+        alignItems: fill ? 'stretch' : 'start',
+        justifyItems: 'stretch',
+        height: fill ? '100%' : 'auto',
+      }}
+    >
       <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults || undefined} data-search-layer="body">
         {children}
       </Box>
-      <Box sx={{ ...layer(showResults), height: '100%' }} inert={!showResults} aria-hidden={!showResults || undefined} data-search-layer="results">
+      <Box
+        sx={{ ...layer(showResults), height: '100%' }}
+        inert={!showResults}
+        aria-hidden={!showResults || undefined}
+        data-search-layer="results"
+      >
         {everShown && (
           <Suspense fallback={null}>
             <SearchResults />

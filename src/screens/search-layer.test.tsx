@@ -78,7 +78,13 @@ describe('search layer', () => {
 
   it('shows the error icon when a result image cannot load', async () => {
     const { layer, view } = renderSearchPage();
-    act(() => layer.results.setState({ kind: 'results', results: [{ activity: makePage(), imageUrl: 'https://img.example/missing.png' }], loading: false }));
+    act(() =>
+      layer.results.setState({
+        kind: 'results',
+        results: [{ activity: makePage(), imageUrl: 'https://img.example/missing.png' }],
+        loading: false,
+      }),
+    );
     await screen.findByText('Treasure Hunt', { selector: '[data-search-layer="results"] *' });
     act(() => fireEvent.error(view.container.querySelector('[data-search-layer="results"] img')!));
     expect(screen.getByLabelText('Image failed to load')).toBeTruthy();

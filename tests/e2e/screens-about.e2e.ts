@@ -40,10 +40,12 @@ describe('about page', () => {
   it('hands the developer page to the system launcher', async () => {
     const { page, context } = await openAbout();
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
-    await expect.poll(async () => (await deviceLog(page, 'launcher')).map((entry) => [entry.name, entry.data])).toEqual([
-      ['canOpen', DEVELOPER_URL],
-      ['open', DEVELOPER_URL],
-    ]);
+    await expect
+      .poll(async () => (await deviceLog(page, 'launcher')).map((entry) => [entry.name, entry.data]))
+      .toEqual([
+        ['canOpen', DEVELOPER_URL],
+        ['open', DEVELOPER_URL],
+      ]);
     expect(await page.evaluate(() => window.location.pathname)).toBe('/');
     await context.close();
   });

@@ -44,15 +44,19 @@ describe('dashboard', () => {
     );
 
     // Every card is full width and half as high as it is wide.
-    const boxes = await page.locator('[data-dashboard-grid] > *').evaluateAll((nodes) =>
-      nodes.map((node) => node.getBoundingClientRect()).map((rect) => ({ width: rect.width, height: rect.height })),
-    );
+    const boxes = await page
+      .locator('[data-dashboard-grid] > *')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getBoundingClientRect()).map((rect) => ({ width: rect.width, height: rect.height })),
+      );
     for (const box of boxes) {
       expect(box.width).toBeCloseTo(390, 0);
       expect(box.height).toBeCloseTo(195, 0);
     }
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-card="page"] img')].slice(0, 3).every((img) => img.complete && img.naturalWidth > 0),
+      [...document.querySelectorAll<HTMLImageElement>('[data-card="page"] img')]
+        .slice(0, 3)
+        .every((img) => img.complete && img.naturalWidth > 0),
     );
     await screenshot(page, 'screens-dashboard');
     await context.close();
@@ -73,7 +77,9 @@ describe('dashboard', () => {
     await waitForTopRoute(page, '/custompage_1670490953_395ff6dc6d');
     const navigations = (await deviceLog(page, 'analytics')).filter((entry) => entry.name === 'v3-navigation');
     expect(navigations.slice(before).map((entry) => entry.data)).toEqual([{ to: 'CustomPageActivity' }]);
-    await expect.poll(() => page.getByRole('main', { name: 'Web view page' }).getByRole('heading', { name: 'Save File', level: 2 }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('main', { name: 'Web view page' }).getByRole('heading', { name: 'Save File', level: 2 }).count())
+      .toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, HOME_ROUTE);

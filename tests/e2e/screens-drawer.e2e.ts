@@ -56,9 +56,9 @@ describe('navigation drawer', () => {
     const subtitle = drawer.locator('[data-drawer-subtitle]');
     expect((await subtitle.boundingBox())!.height).toBeGreaterThan(15);
 
-    const rows = await drawer.locator('[data-drawer-list] > li').evaluateAll((items) =>
-      items.map((item) => (item.querySelector('[role="separator"]') ? '---' : (item.textContent ?? ''))),
-    );
+    const rows = await drawer
+      .locator('[data-drawer-list] > li')
+      .evaluateAll((items) => items.map((item) => (item.querySelector('[role="separator"]') ? '---' : (item.textContent ?? ''))));
     expect(rows).toEqual(['Dashboard', '---', ...PAGE_TITLES]);
     expect(await drawer.locator('[data-drawer-list] svg').count()).toBe(11);
     expect(await drawer.locator('[data-missing-glyph]').count()).toBe(0);
@@ -121,10 +121,12 @@ describe('navigation drawer', () => {
     await page.waitForTimeout(300);
     expect(await drawerShown(page)).toBe(false);
     await swipeFromEdge(page, 'right', 390);
-    await expect.poll(async () => {
-      const box = await drawerPaper(page).boundingBox();
-      return box ? Math.round(box.x + box.width) : -1;
-    }).toBe(390);
+    await expect
+      .poll(async () => {
+        const box = await drawerPaper(page).boundingBox();
+        return box ? Math.round(box.x + box.width) : -1;
+      })
+      .toBe(390);
     await context.close();
   });
 

@@ -16,12 +16,14 @@ describe('right-to-left layout', () => {
 
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const paper = page.locator('.MuiDrawer-paper');
-    await expect.poll(async () => {
-      const box = await paper.boundingBox();
-      return box ? Math.round(box.x + box.width) : -1;
-    }).toBe(390);
+    await expect
+      .poll(async () => {
+        const box = await paper.boundingBox();
+        return box ? Math.round(box.x + box.width) : -1;
+      })
+      .toBe(390);
     await page.waitForTimeout(400);
-    expect(((await paper.boundingBox())!.x)).toBeGreaterThan(50);
+    expect((await paper.boundingBox())!.x).toBeGreaterThan(50);
     await screenshot(page, 'screens-rtl-drawer');
 
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Introduction' }).tap();
