@@ -1,24 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity, MenuEntry } from '../app/definition-types';
+import type { Activity, CustomPageActivity, MenuEntry } from '../app/definition-types';
 import { ABOUT_ENTRY, appBarEntries, splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
+import { makeCustomPage } from '../test-support/fixtures';
 
 const glyph = { codePoint: 0xf129, fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
-function makeActivity(overrides: Partial<Activity> = {}): Activity {
-  return {
-    kind: 'CustomPageActivity',
-    route: '/custompage_1_aaaaaaaaaa',
-    icon: glyph,
-    title: 'A page',
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
-    ...overrides,
-  } as Activity;
+function makeActivity(overrides: Partial<CustomPageActivity> = {}): Activity {
+  return makeCustomPage({ ...{ bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
 }
 
 function makeEntries(count: number): AppBarEntry[] {

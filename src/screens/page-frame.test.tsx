@@ -3,26 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Activity, CustomPageActivity, MenuEntry } from '../app/definition-types';
 import { PageFrame } from './page-frame';
 import { renderPage } from './test-scope';
+import { makeCustomPage } from '../test-support/fixtures';
 
 afterEach(cleanup);
 
 const glyph = { codePoint: 0xf129, fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): Activity {
-  return {
-    kind: 'CustomPageActivity',
-    route: '/custompage_1_aaaaaaaaaa',
-    icon: glyph,
-    title: 'Vehicles',
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
-    ...overrides,
-  };
+  return makeCustomPage({ ...{ title: 'Vehicles', bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
 }
 
 function makeEntries(count: number, run = vi.fn()): MenuEntry[] {

@@ -4,24 +4,10 @@ import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult, PRODUCT_ROUTE } from './search-result-open';
 import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
-
-const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+import { makeCustomPage } from '../test-support/fixtures';
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
-  return {
-    kind: 'CustomPageActivity',
-    route: '/custompage_1_aaaaaaaaaa',
-    icon,
-    title: 'Treasure Hunt',
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
-    ...overrides,
-  };
+  return makeCustomPage({ ...{ title: 'Treasure Hunt', bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
 }
 
 function makeResult(overrides: Partial<SearchResult> = {}): SearchResult {

@@ -6,26 +6,21 @@ import type { SearchResult, SearchResultsState } from './search-results-holder';
 import { createSearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder } from './search-results-holder';
 import { renderPage } from './test-scope';
+import { makeCustomPage } from '../test-support/fixtures';
 
 afterEach(cleanup);
 
-const glyph = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
-
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
-  return {
-    kind: 'CustomPageActivity',
-    route: '/custompage_1670491019_e3618b7d48',
-    icon: glyph,
-    title: 'Treasure Hunt',
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    htmlAsset: 'downloaded_assets/custompage_1670491019_e3618b7d48/index.html',
+  return makeCustomPage({
+    ...{
+      route: '/custompage_1670491019_e3618b7d48',
+      title: 'Treasure Hunt',
+      bannerAdNetworks: [],
+      interstitialAdNetworks: [],
+      htmlAsset: 'downloaded_assets/custompage_1670491019_e3618b7d48/index.html',
+    },
     ...overrides,
-  };
+  });
 }
 
 function makeLayer() {
