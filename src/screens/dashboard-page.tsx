@@ -1,18 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { pageLabel } from '../app/activity';
 import { useAppScope } from '../app/app-scope';
 import type { DashboardActivity } from '../app/definition-types';
 import { appBarEntries } from './app-bar-entries';
-import { hasDrawer, leadingControl, scrollingBarElevation } from './app-bar-rules';
-import { BannerArea } from './banner-area';
+import { leadingControl, scrollingBarElevation } from './app-bar-rules';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
-import { NavigationDrawer } from './navigation-drawer';
 import { PageAppBar } from './page-app-bar';
-import { PageTheme } from './page-theme';
 import { SearchCrossFade } from './search-cross-fade';
-import { SearchLayerScope } from './search-scope';
+import { PageShell } from './page-shell';
 import { useCanPop } from './use-can-pop';
 
 const ignoreQuery = () => {};
@@ -21,50 +17,31 @@ const ignoreQuery = () => {};
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const { runtime } = useAppScope();
   const canPop = useCanPop();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const themeDefinition = activity.pageTheme ?? runtime.definition.theme;
   const cards = dashboardCards(runtime.definition, activity);
 
   return (
-    <PageTheme activity={activity}>
-      <SearchLayerScope>
+    <PageShell activity={activity}>
+      {(openDrawer) => (
         <Box
-          role="main"
-          aria-label={pageLabel(activity)}
-          data-page-kind={activity.kind}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-          }}
+          data-dashboard-scroll
+          onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
-          <Box
-            data-dashboard-scroll
-            onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
-          >
-            <PageAppBar
-              title={activity.title}
-              leading={leadingControl(activity.navigationStyle, canPop)}
-              onOpenDrawer={() => setDrawerOpen(true)}
-              entries={appBarEntries(activity, { alwaysAbout: true })}
-              elevation={scrollingBarElevation(themeDefinition.palette.primary, scrolledUnder)}
-              onQuery={ignoreQuery}
-            />
-            <SearchCrossFade fill={false}>
-              <DashboardGrid cards={cards} columnCount={activity.columnCount} />
-            </SearchCrossFade>
-          </Box>
-          <BannerArea activity={activity} />
+          <PageAppBar
+            title={activity.title}
+            leading={leadingControl(activity.navigationStyle, canPop)}
+            onOpenDrawer={openDrawer}
+            entries={appBarEntries(activity, { alwaysAbout: true })}
+            elevation={scrollingBarElevation(themeDefinition.palette.primary, scrolledUnder)}
+            onQuery={ignoreQuery}
+          />
+          <SearchCrossFade fill={false}>
+            <DashboardGrid cards={cards} columnCount={activity.columnCount} />
+          </SearchCrossFade>
         </Box>
-        {hasDrawer(activity.navigationStyle) && (
-          <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
-        )}
-      </SearchLayerScope>
-    </PageTheme>
+      )}
+    </PageShell>
   );
 }

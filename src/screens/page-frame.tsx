@@ -1,17 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { pageLabel } from '../app/activity';
 import { useAppScope } from '../app/app-scope';
 import type { Activity } from '../app/definition-types';
 import { appBarEntries } from './app-bar-entries';
-import { frameBarElevation, hasDrawer, leadingControl } from './app-bar-rules';
-import { BannerArea } from './banner-area';
+import { frameBarElevation, leadingControl } from './app-bar-rules';
 import { GamificationOverlaySlot } from './gamification-overlay-slot';
-import { NavigationDrawer } from './navigation-drawer';
 import { PageAppBar } from './page-app-bar';
-import { PageTheme } from './page-theme';
 import { SearchCrossFade } from './search-cross-fade';
-import { SearchLayerScope, type SearchLayer } from './search-scope';
+import { PageShell } from './page-shell';
+import type { SearchLayer } from './search-scope';
 import { useCanPop } from './use-can-pop';
 
 const ignoreQuery = () => {};
@@ -27,46 +24,28 @@ export interface PageFrameProps {
 export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
   const { runtime } = useAppScope();
   const canPop = useCanPop();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const themeDefinition = activity.pageTheme ?? runtime.definition.theme;
-  const withDrawer = hasDrawer(activity.navigationStyle);
 
   return (
-    <PageTheme activity={activity}>
-      <SearchLayerScope layer={searchLayer}>
-        <Box
-          role="main"
-          aria-label={pageLabel(activity)}
-          data-page-kind={activity.kind}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-          }}
-        >
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <PageAppBar
-                title={activity.title}
-                leading={leadingControl(activity.navigationStyle, canPop)}
-                onOpenDrawer={() => setDrawerOpen(true)}
-                entries={appBarEntries(activity)}
-                elevation={frameBarElevation(themeDefinition.palette.primary)}
-                onQuery={ignoreQuery}
-              />
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <SearchCrossFade>{children}</SearchCrossFade>
-              </Box>
+    <PageShell activity={activity} searchLayer={searchLayer}>
+      {(openDrawer) => (
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <PageAppBar
+              title={activity.title}
+              leading={leadingControl(activity.navigationStyle, canPop)}
+              onOpenDrawer={openDrawer}
+              entries={appBarEntries(activity)}
+              elevation={frameBarElevation(themeDefinition.palette.primary)}
+              onQuery={ignoreQuery}
+            />
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <SearchCrossFade>{children}</SearchCrossFade>
             </Box>
-            <GamificationOverlaySlot route={activity.route} />
           </Box>
-          <BannerArea activity={activity} />
+          <GamificationOverlaySlot route={activity.route} />
         </Box>
-        {withDrawer && <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
-      </SearchLayerScope>
-    </PageTheme>
+      )}
+    </PageShell>
   );
 }
