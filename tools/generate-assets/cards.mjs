@@ -43,7 +43,12 @@ function introduction() {
     ]) +
     linear('road', [
       [0, '#E2BF94'],
-      [1, '#B07E58'],
+      [1, '#C99A70'],
+    ]) +
+    // A sunlit meadow in front keeps the lower third light enough for the card's dark caption.
+    linear('meadow', [
+      [0, '#B7D89C'],
+      [1, '#E4F0C6'],
     ]) +
     radial('glow', [
       [0, '#C9FFF2', 1],
@@ -61,17 +66,15 @@ function introduction() {
     `<rect y="180" width="${W}" height="120" fill="url(#mist)"/>`,
     `<path d="${mid.path}" fill="#7BA597"/>`,
     `<rect y="240" width="${W}" height="90" fill="url(#mist)" opacity="0.7"/>`,
-    `<path d="${near.path}" fill="#3F7767"/>`,
-    treeline(rand, near, { from: 20, to: 260, count: 9, minH: 18, maxH: 30, color: '#2C5F50' }),
-    treeline(rand, near, { from: 560, to: 790, count: 9, minH: 18, maxH: 32, color: '#2C5F50' }),
-    `<path d="${front.path}" fill="#1F5A49"/>`,
+    `<path d="${near.path}" fill="#8CBB94"/>`,
+    treeline(rand, near, { from: 20, to: 260, count: 9, minH: 18, maxH: 30, color: '#5E957A' }),
+    treeline(rand, near, { from: 560, to: 790, count: 9, minH: 18, maxH: 32, color: '#5E957A' }),
+    `<path d="${front.path}" fill="url(#meadow)"/>`,
     `<path d="M300 400 C372 372 330 350 392 ${front.yAt(400) + 3} L408 ${front.yAt(400) + 3} C392 352 462 372 520 400 Z" fill="url(#road)"/>`,
     `<path d="M300 400 C372 372 330 350 392 ${front.yAt(400) + 3}" stroke="#9C694C" stroke-width="2" fill="none"/>`,
     `<path d="M520 400 C462 372 392 352 408 ${front.yAt(400) + 3}" stroke="#9C694C" stroke-width="2" fill="none"/>`,
-    pine(70, 402, 120, '#15473A'),
-    pine(130, 404, 90, '#15473A'),
-    pine(730, 402, 130, '#15473A'),
-    pine(676, 406, 86, '#15473A'),
+    pine(730, 402, 130, '#3F7A60'),
+    pine(676, 406, 86, '#4E8A6C'),
     `<circle cx="436" cy="374" r="36" fill="url(#glow)"/>`,
     `<ellipse cx="436" cy="376" rx="12" ry="8" fill="#A8F0E0" stroke="#2F8C78" stroke-width="1.5"/>`,
     `<ellipse cx="432" cy="373" rx="4" ry="2.4" fill="#FFFFFF" opacity="0.85"/>`,
@@ -85,8 +88,20 @@ function installation() {
   const rand = seeded(23);
   const far = ridge(rand, { width: W, height: H, base: 270, amp: 110 });
   const mid = ridge(rand, { width: W, height: H, base: 300, amp: 70 });
-  const ground = hills(rand, { width: W, height: H, base: 345, amp: 26 });
+  // The ground sits high and is snow under a full moon: the lower third of every card carries a
+  // dark caption, so it has to stay pale even in a night scene.
+  const ground = hills(rand, { width: W, height: H, base: 296, amp: 22 });
   const defs =
+    linear('snowfield', [
+      [0, '#B9CBDB'],
+      [0.35, '#D9E4EE'],
+      [1, '#EEF3F8'],
+    ]) +
+    linear('valleyMist', [
+      [0, '#C9D8E6', 0],
+      [0.6, '#C9D8E6', 0.75],
+      [1, '#D6E2EC', 0.95],
+    ]) +
     linear('sky', [
       [0, '#0B1A2E'],
       [0.55, '#1C3957'],
@@ -114,9 +129,9 @@ function installation() {
       [0.5, '#FFB347'],
       [1, '#E9542B'],
     ]);
-  const tentBase = ground.yAt(330) + 6;
+  const tentBase = ground.yAt(330) + 14;
   const fireX = 540;
-  const fireY = ground.yAt(fireX) + 10;
+  const fireY = ground.yAt(fireX) + 22;
   const body = [
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
     stars(rand, { count: 140, width: W, height: 230 }),
@@ -126,30 +141,34 @@ function installation() {
     `<path d="${far.path}" fill="#2B4C5E"/>`,
     `<path d="${mid.path}" fill="#1D3A45"/>`,
     treeline(rand, mid, { from: 0, to: 800, count: 34, minH: 14, maxH: 26, color: '#17303A' }),
-    `<path d="${ground.path}" fill="#12302A"/>`,
-    `<ellipse cx="${fireX}" cy="${fireY}" rx="260" ry="120" fill="url(#fire)"/>`,
+    `<rect y="214" width="${W}" height="90" fill="url(#valleyMist)"/>`,
+    pine(740, ground.yAt(740) + 4, 120, '#0B211C'),
+    pine(688, ground.yAt(688) + 6, 78, '#12302A'),
+    `<path d="${ground.path}" fill="url(#snowfield)"/>`,
+    `<ellipse cx="${fireX}" cy="${fireY}" rx="230" ry="70" fill="url(#fire)" opacity="0.55"/>`,
+    `<ellipse cx="330" cy="${tentBase + 4}" rx="130" ry="9" fill="#8FA3B8" opacity="0.45"/>`,
     `<polygon points="${pts([
       [220, tentBase],
-      [330, 205],
+      [330, 172],
       [440, tentBase],
     ])}" fill="url(#tentLit)"/>`,
     `<polygon points="${pts([
-      [330, 205],
+      [330, 172],
       [440, tentBase],
       [470, tentBase - 6],
-      [362, 203],
+      [362, 170],
     ])}" fill="#7A4F36"/>`,
     `<polygon points="${pts([
-      [330, 222],
+      [330, 192],
       [296, tentBase],
       [364, tentBase],
     ])}" fill="#3A2418"/>`,
     `<polygon points="${pts([
-      [330, 250],
+      [330, 226],
       [312, tentBase],
       [348, tentBase],
     ])}" fill="#FFB35C" opacity="0.55"/>`,
-    `<line x1="330" y1="205" x2="326" y2="190" stroke="#5A3A28" stroke-width="4" stroke-linecap="round"/>`,
+    `<line x1="330" y1="172" x2="326" y2="156" stroke="#5A3A28" stroke-width="4" stroke-linecap="round"/>`,
     `<line x1="220" y1="${tentBase}" x2="200" y2="${tentBase + 8}" stroke="#C8B89A" stroke-width="1.5"/>`,
     `<line x1="470" y1="${tentBase - 6}" x2="494" y2="${tentBase + 6}" stroke="#C8B89A" stroke-width="1.5"/>`,
     `<g stroke-linecap="round">`,
@@ -163,9 +182,8 @@ function installation() {
     sparkle(fireX + 4, fireY - 118, 2, '#FFD27A', 0.5),
     `<rect x="590" y="${fireY - 24}" width="34" height="26" rx="4" fill="#6E4630"/>`,
     `<rect x="590" y="${fireY - 16}" width="34" height="4" fill="#3A2418"/>`,
-    pine(40, 404, 150, '#0B211C'),
-    pine(110, 400, 100, '#0B211C'),
-    pine(760, 404, 160, '#0B211C'),
+    `<path d="M0 352 C140 340 260 356 420 348 C560 340 680 352 800 344" stroke="#FFFFFF" stroke-width="2" fill="none" opacity="0.5"/>`,
+    `<path d="M0 382 C160 372 300 388 470 378 C600 370 700 384 800 376" stroke="#FFFFFF" stroke-width="2" fill="none" opacity="0.45"/>`,
   ];
   return svg(W, H, body.join(''), defs);
 }
@@ -173,8 +191,19 @@ function installation() {
 function zuvoruzur() {
   const rand = seeded(37);
   const far = ridge(rand, { width: W, height: H, base: 300, amp: 90 });
-  const near = hills(rand, { width: W, height: H, base: 350, amp: 40 });
+  // A plain of pale ash, lit by the glowing sky, fills the lower third so the card's dark caption
+  // stays readable in front of a dark volcano.
+  const near = hills(rand, { width: W, height: H, base: 292, amp: 26 });
   const defs =
+    linear('ash', [
+      [0, '#DDA486'],
+      [0.3, '#EDC3A2'],
+      [1, '#F6DCC2'],
+    ]) +
+    linear('haze', [
+      [0, '#F6B98A', 0],
+      [1, '#F6C49A', 0.8],
+    ]) +
     linear('sky', [
       [0, '#250C26'],
       [0.4, '#62192D'],
@@ -193,7 +222,7 @@ function zuvoruzur() {
     ]) +
     blur('soft', 6) +
     blur('smoke', 10);
-  const lava = 'M0 372 C120 350 200 392 330 372 C450 352 520 392 640 366 C700 354 760 360 800 356';
+  const lava = 'M800 300 C720 306 680 322 600 326 C520 330 470 318 420 336 C380 350 440 372 520 380 C600 388 660 396 700 400';
   const body = [
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
     `<g filter="url(#smoke)" fill="#3A2030" opacity="0.85">`,
@@ -231,10 +260,11 @@ function zuvoruzur() {
       [780, 400],
     ])}" fill="#1C0A12"/>`,
     fortress(),
-    `<path d="${near.path}" fill="#170910"/>`,
+    `<rect y="230" width="${W}" height="70" fill="url(#haze)"/>`,
+    `<path d="${near.path}" fill="url(#ash)"/>`,
+    `<path d="M0 334 C120 326 220 340 340 332 M0 366 C90 360 200 372 300 366 M560 352 C620 348 660 356 720 350" stroke="#D9A888" stroke-width="2" fill="none" opacity="0.7"/>`,
     `<path d="${lava}" stroke="#FF6A1A" stroke-width="16" fill="none" filter="url(#soft)"/>`,
     `<path d="${lava}" stroke="#FFB347" stroke-width="5" fill="none"/>`,
-    `<path d="M0 400 L0 384 C160 374 300 396 460 386 C600 378 700 392 800 380 L800 400 Z" fill="#0E050A"/>`,
     embers(rand),
   ];
   return svg(W, H, body.join(''), defs);
@@ -330,8 +360,9 @@ function getTheSword() {
     treeline(rand, mid, { from: -10, to: 260, count: 7, minH: 100, maxH: 160, color: '#4E7548' }),
     treeline(rand, mid, { from: 560, to: 810, count: 7, minH: 100, maxH: 160, color: '#4E7548' }),
     rays,
-    `<path d="${ground.path}" fill="#3F6B3E"/>`,
-    `<ellipse cx="400" cy="360" rx="220" ry="30" fill="#6F9A55" opacity="0.8"/>`,
+    // A sunlit lawn: the card's dark caption is drawn over the lower third.
+    `<path d="${ground.path}" fill="#A9C985"/>`,
+    `<ellipse cx="400" cy="360" rx="220" ry="30" fill="#C6DDA0" opacity="0.8"/>`,
     `<circle cx="400" cy="200" r="160" fill="url(#halo)"/>`,
     `<path d="M318 368 C310 330 330 300 372 296 C400 290 440 292 462 306 C490 322 490 352 480 368 Z" fill="url(#stone)"/>`,
     `<path d="M330 340 C340 330 356 334 366 328 C356 346 340 350 330 340 Z" fill="#6E9A4E"/>`,
@@ -354,13 +385,13 @@ function getTheSword() {
     sparkle(452, 120, 9, '#FFFFFF', 0.95),
     sparkle(344, 176, 6, '#FFFFFF', 0.85),
     sparkle(430, 234, 5, '#FFFBE0', 0.8),
-    grass(rand, ground),
+    grass(rand, ground, '#6F9A55'),
   ];
   return svg(W, H, body.join(''), defs);
 }
 
-function grass(rand, ground) {
-  let out = '<g stroke="#2F5630" stroke-width="1.6" stroke-linecap="round">';
+function grass(rand, ground, color = '#2F5630') {
+  let out = `<g stroke="${color}" stroke-width="1.6" stroke-linecap="round">`;
   for (let i = 0; i < 90; i += 1) {
     const x = rand() * W;
     const y = ground.yAt(x) + 8 + rand() * 40;
@@ -391,11 +422,20 @@ function saveFile() {
       [0, '#7FF0E4', 0.6],
       [1, '#7FF0E4', 0],
     ]) +
+    linear('floor', [
+      [0, '#86B7B0'],
+      [0.3, '#BFE1DB'],
+      [1, '#E4F5F2'],
+    ]) +
+    linear('floorMist', [
+      [0, '#CFF3EE', 0],
+      [1, '#CFF3EE', 0.7],
+    ]) +
     linear(
       'pillar',
       [
-        [0, '#5C6E6C'],
-        [1, '#2F3D3C'],
+        [0, '#8FA6A3'],
+        [1, '#5E7572'],
       ],
       { x1: 0, y1: 0, x2: 1, y2: 0 },
     );
@@ -410,13 +450,14 @@ function saveFile() {
   }
   let stalagmites = '';
   for (let x = -10; x < W + 20; x += 40 + rand() * 40) {
-    if (x > 250 && x < 550) continue;
-    const len = 30 + rand() * 60;
+    // Only the right-hand side: the caption sits over the lower left.
+    if (x < 550) continue;
+    const len = 20 + rand() * 40;
     stalagmites += `<polygon points="${pts([
       [x, H],
       [x + 16 + rand() * 8, H - len],
       [x + 34 + rand() * 10, H],
-    ])}" fill="#0A1E20"/>`;
+    ])}" fill="#6F9893"/>`;
   }
   const crystal = [
     [
@@ -446,6 +487,10 @@ function saveFile() {
     `<path d="M0 0 L0 400 L90 400 C60 320 110 240 70 160 C50 110 90 60 60 0 Z" fill="#0B2023"/>`,
     `<path d="M800 0 L800 400 L700 400 C740 330 690 250 730 170 C750 120 710 60 740 0 Z" fill="#0B2023"/>`,
     stalactites,
+    `<rect y="236" width="${W}" height="64" fill="url(#floorMist)"/>`,
+    // The crystal lights a pale limestone floor, which keeps the caption area of the card light.
+    `<path d="M0 400 L0 298 C160 284 300 294 400 290 C520 286 660 296 800 288 L800 400 Z" fill="url(#floor)"/>`,
+    `<path d="M0 340 C120 332 220 346 300 340 M520 334 C620 328 700 340 800 332 M40 376 C160 368 240 380 320 374" stroke="#9CC8C1" stroke-width="2" fill="none" opacity="0.8"/>`,
     `<ellipse cx="400" cy="352" rx="220" ry="40" fill="url(#pool)"/>`,
     `<circle cx="400" cy="176" r="170" fill="url(#aura)"/>`,
     `<polygon points="${pts([
@@ -454,8 +499,8 @@ function saveFile() {
       [434, 296],
       [450, 360],
     ])}" fill="url(#pillar)"/>`,
-    `<rect x="348" y="284" width="104" height="16" rx="4" fill="#6F8482"/>`,
-    `<rect x="334" y="356" width="132" height="18" rx="4" fill="#3E4F4D"/>`,
+    `<rect x="348" y="284" width="104" height="16" rx="4" fill="#A3B8B5"/>`,
+    `<rect x="334" y="356" width="132" height="18" rx="4" fill="#6F8885"/>`,
     `<path d="M370 320 L384 318 L392 330 M410 312 L424 318" stroke="#7FF0E4" stroke-width="1.5" fill="none" opacity="0.7"/>`,
     `<ellipse cx="400" cy="180" rx="92" ry="22" fill="none" stroke="#A8F5EC" stroke-width="2" opacity="0.55"/>`,
     crystal.map((face, i) => `<polygon points="${pts(face)}" fill="${faceColours[i]}"/>`).join(''),
@@ -510,7 +555,21 @@ function makeMoney() {
     linear('heap', [
       [0, '#FFE48A'],
       [1, '#D99A2B'],
+    ]) +
+    linear('flags', [
+      [0, '#C9A77C'],
+      [0.25, '#E6CDA6'],
+      [1, '#F5E6CC'],
+    ]) +
+    radial('floorGlow', [
+      [0, '#FFF2C4', 0.8],
+      [1, '#FFF2C4', 0],
     ]);
+  // Pale flagstones lit by the gold: the caption is drawn over the lower third of the card.
+  let flags = '';
+  for (const y of [304, 336, 372]) flags += `<line x1="0" y1="${y}" x2="${W}" y2="${y}" stroke="#BE9C70" stroke-width="2"/>`;
+  for (let i = -6; i <= 6; i += 1)
+    flags += `<line x1="${400 + i * 70}" y1="276" x2="${400 + i * 130}" y2="${H}" stroke="#BE9C70" stroke-width="2"/>`;
   let bricks = '';
   for (let row = 0; row < 8; row += 1) {
     const y = row * 34;
@@ -544,9 +603,12 @@ function makeMoney() {
   const body = [
     `<rect width="${W}" height="${H}" fill="url(#room)"/>`,
     bricks,
-    `<rect y="300" width="${W}" height="100" fill="#2C1910"/>`,
-    `<rect y="300" width="${W}" height="4" fill="#5E3620"/>`,
+    `<rect y="276" width="${W}" height="124" fill="url(#flags)"/>`,
+    flags,
+    `<ellipse cx="400" cy="330" rx="330" ry="80" fill="url(#floorGlow)"/>`,
+    `<rect y="270" width="${W}" height="7" fill="#7A4A2C"/>`,
     `<circle cx="400" cy="220" r="210" fill="url(#goldGlow)"/>`,
+    `<ellipse cx="400" cy="344" rx="136" ry="12" fill="#6E4A2C" opacity="0.45"/>`,
     `<polygon points="${pts([
       [300, 246],
       [316, 150],
@@ -705,9 +767,10 @@ function coastline(rand, cx, cy, rx, ry) {
 function treasureHunt() {
   const rand = seeded(97);
   const defs =
+    // Light oak rather than dark walnut: the caption runs along the table's lower edge.
     linear('table', [
-      [0, '#6B4530'],
-      [1, '#3E2619'],
+      [0, '#C89E72'],
+      [1, '#E0C39C'],
     ]) +
     radial(
       'paper',
@@ -721,8 +784,8 @@ function treasureHunt() {
     blur('shadow', 8);
   let planks = '';
   for (let x = 0; x < W; x += 100) {
-    planks += `<line x1="${x}" y1="0" x2="${x}" y2="${H}" stroke="#2E1B11" stroke-width="3"/>`;
-    planks += `<path d="M${x + 30} 0 C${x + 44} 100 ${x + 20} 200 ${x + 36} 400" stroke="#5A3A26" stroke-width="1.4" fill="none" opacity="0.6"/>`;
+    planks += `<line x1="${x}" y1="0" x2="${x}" y2="${H}" stroke="#9A7048" stroke-width="3"/>`;
+    planks += `<path d="M${x + 30} 0 C${x + 44} 100 ${x + 20} 200 ${x + 36} 400" stroke="#AD845A" stroke-width="1.4" fill="none" opacity="0.6"/>`;
   }
   const map = [
     [92, 48],
@@ -780,7 +843,7 @@ function treasureHunt() {
   const body = [
     `<rect width="${W}" height="${H}" fill="url(#table)"/>`,
     planks,
-    `<polygon points="${pts(map.map(([x, y]) => [x + 8, y + 10]))}" fill="#000000" opacity="0.45" filter="url(#shadow)"/>`,
+    `<polygon points="${pts(map.map(([x, y]) => [x + 8, y + 10]))}" fill="#3E2619" opacity="0.4" filter="url(#shadow)"/>`,
     `<polygon points="${pts(map)}" fill="url(#paper)" stroke="#A87E4C" stroke-width="3" stroke-linejoin="round"/>`,
     waves,
     `<path d="${island}" fill="#E3CB92" stroke="#5A3B22" stroke-width="2.2"/>`,
@@ -881,6 +944,12 @@ function halo(cx, cy, r, color, steps = 5) {
   return out;
 }
 
+function mistBank(top, opacity, swell) {
+  let d = `M0 ${top}`;
+  for (let x = 0; x < W; x += 200) d += ` Q${x + 100} ${top - swell} ${x + 200} ${top}`;
+  return `<path d="${d} L${W} ${H} L0 ${H} Z" fill="#C9CFEA" opacity="${opacity}"/>`;
+}
+
 function newFeatures() {
   const rand = seeded(113);
   const defs = linear('sky', [
@@ -888,7 +957,7 @@ function newFeatures() {
     [0.6, '#22305E'],
     [1, '#4A4C80'],
   ]);
-  const hill = hills(rand, { width: W, height: H, base: 360, amp: 30 });
+  const hill = hills(rand, { width: W, height: H, base: 338, amp: 26 });
   const towers = [
     [300, 250, 34, 110],
     [352, 200, 40, 160],
@@ -904,7 +973,6 @@ function newFeatures() {
     castle += `<line x1="${x + w / 2}" y1="${y - w * 1.2}" x2="${x + w / 2}" y2="${y - w * 1.2 - 18}" stroke="#141A33" stroke-width="2"/>`;
     castle += `<polygon points="${x + w / 2},${y - w * 1.2 - 18} ${x + w / 2 + 16},${y - w * 1.2 - 13} ${x + w / 2},${y - w * 1.2 - 8}" fill="#9C694C"/>`;
   }
-  castle += `<path d="M400 360 L400 320 A20 20 0 0 1 440 320 L440 360 Z" fill="#FFC56B" opacity="0.8"/>`;
   for (let i = 0; i < 8; i += 1)
     castle += `<rect x="${300 + i * 32}" y="300" width="5" height="9" fill="#FFD27A" opacity="0.8"/>`;
   const body = [
@@ -921,9 +989,18 @@ function newFeatures() {
     `<path d="M180 110 C184 180 176 260 186 340" stroke="#FFD34D" stroke-width="1.4" fill="none" opacity="0.35" stroke-dasharray="3 6"/>`,
     `<path d="M620 90 C614 170 626 250 616 340" stroke="#7FE3CF" stroke-width="1.4" fill="none" opacity="0.35" stroke-dasharray="3 6"/>`,
     castle,
-    `<path d="${hill.path}" fill="#0D1226"/>`,
-    treeline(rand, hill, { from: 0, to: 260, count: 10, minH: 30, maxH: 56, color: '#0A0E1E' }),
-    treeline(rand, hill, { from: 580, to: 800, count: 9, minH: 30, maxH: 56, color: '#0A0E1E' }),
+    // Moonlit mist and a snowy hill keep the lower third pale for the card's dark caption. Flat
+    // stepped layers rather than a gradient, for the same PNG-size reason as the halos.
+    mistBank(246, 0.22, 10),
+    mistBank(268, 0.35, 14),
+    mistBank(292, 0.55, 18),
+    // Lamplight from the gate shows through the mist, so it is drawn over it.
+    `<path d="M404 336 L404 306 A16 16 0 0 1 436 306 L436 336 Z" fill="#FFC56B" opacity="0.75"/>`,
+    treeline(rand, hill, { from: 0, to: 240, count: 9, minH: 26, maxH: 48, color: '#8A93C2', sink: 10 }),
+    treeline(rand, hill, { from: 600, to: 800, count: 8, minH: 26, maxH: 48, color: '#8A93C2', sink: 10 }),
+    `<path d="${hill.path}" fill="#DDE2F3"/>`,
+    `<path d="M0 372 C140 362 260 378 400 370 C540 362 660 376 800 366 L800 ${H} L0 ${H} Z" fill="#EAEEF9"/>`,
+    `<path d="M60 352 C150 346 230 356 300 352 M480 350 C560 344 640 354 720 348" stroke="#FFFFFF" stroke-width="2" fill="none" opacity="0.7"/>`,
   ];
   return svg(W, H, body.join(''), defs);
 }
