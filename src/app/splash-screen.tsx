@@ -7,6 +7,7 @@ import { drawLocalSplashDelay, SplashWait } from './splash-wait';
 import { useStateHolder } from './use-state-holder';
 import type { SplashDelaySubscription } from '../services/ping-splash-delays';
 import { argbToCss } from '../screens/app-theme';
+import { assetUrl } from '../screens/asset-url';
 
 const LOGO_SIZE = 80;
 // MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -81,7 +82,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: `center / cover no-repeat url(${splash.backgroundImage})`,
+        background: `center / cover no-repeat url(${assetUrl(splash.backgroundImage)})`,
       }}
     >
       <div
@@ -96,7 +97,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
         />
       </div>
       <img
-        src={splash.logoImage}
+        src={assetUrl(splash.logoImage)}
         alt="App logo"
         width={LOGO_SIZE}
         height={LOGO_SIZE}

@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import type { CardDefinition, NativeAdCard } from '../app/definition-types';
+import { useStateHolder } from '../app/use-state-holder';
 import { cardKey, createCardList } from './card-list';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';
@@ -16,7 +17,7 @@ export interface DashboardGridProps {
 /** The staggered card grid; it keeps its own copy of the cards, from which failed ones drop out. */
 export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = NativeAdSlot }: DashboardGridProps) {
   const [list] = useState(() => createCardList(cards, columnCount));
-  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+  const state = useStateHolder(list);
   const columns = Math.max(1, columnCount);
 
   return (
