@@ -1,23 +1,26 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
+import { createRoot, type Root } from 'react-dom/client';
 import { buildAppDefinition } from '@app/definition';
 import { initializeAds } from './ads/initialize-ads';
-import { ensureToolkit, runRootApplication } from './app/root-application';
+import { runRootApplication } from './app/root-application';
 import { startUp } from './app/start-up';
+import { installTestHooks } from './app/test-hooks';
 import { createPlatform } from './platform/create-platform';
 import { parseDeviceProfile } from './platform/device-profile';
-import { installTestHooks } from './platform/test-hooks';
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
   const profile = __TEST_SURFACE__ ? parseDeviceProfile(window.location.search) : undefined;
+  let root: Root | undefined;
+  const toolkit = () => (root ??= createRoot(document.getElementById('root')!));
   const runtime = await startUp({
     platform,
-    ensureToolkit: () => void ensureToolkit(),
+    ensureToolkit: () => void toolkit(),
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds,
-    runRootApplication,
+    runRootApplication: (started) => void runRootApplication(started, toolkit()),
   });
   if (profile) installTestHooks(runtime, profile);
 }

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../src/app/definition-types';
+import type { FirebaseOptions } from '../../src/core/definition-types';
 
 // Values that differ per build of this app (accounts, keys, hosts). They come from the build's
 // environment; apps/pebble-quest-notes/.env holds working defaults for local runs.

@@ -1,5 +1,5 @@
-import type { Activity } from '../app/definition-types';
-import type { NavigationListener, ProceedStep } from '../app/navigation-service';
+import type { Activity } from '../core/definition-types';
+import type { NavigationListener, ProceedStep } from '../core/navigation-service';
 import type { FacebookBannerAdUnit } from './ad-units';
 
 /** Holds the registered banner units; takes part in navigations but never holds one up. */

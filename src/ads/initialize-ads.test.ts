@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationListener } from '../app/navigation-service';
+import type { NavigationListener } from '../core/navigation-service';
 import { createDeviceLog } from '../platform/device-log';
-import type { HttpResponse, PlatformKind } from '../platform/platform';
-import type { PingService } from '../services/ping-service';
+import type { PlatformKind } from '../platform/platform';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from './banner-ad-manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsRuntime } from './initialize-ads';
 import { InterstitialAdManager } from './interstitial-ad-manager';
@@ -18,7 +18,8 @@ interface Overrides {
   banner?: (typeof BANNER)[];
   interstitial?: (typeof INTERSTITIAL)[];
   native?: (typeof NATIVE)[];
-  answer?: () => Promise<HttpResponse>;
+  /** What the ping's first answer switches, as soon as it is started. */
+  answer?: { interstitialDelay: number };
   tracking?: () => Promise<string>;
 }
 
@@ -27,9 +28,14 @@ function makeRuntime(overrides: Overrides = {}) {
   const listeners: NavigationListener[] = [];
   const reports: { error: unknown; hint: unknown; extra: unknown }[] = [];
   const debugLines: string[] = [];
-  let ping: PingService | undefined;
+  let interstitialManager: InterstitialAdManager | undefined;
   const tracking = vi.fn(overrides.tracking ?? (async () => 'authorized'));
-  const http = vi.fn(overrides.answer ?? (() => new Promise<HttpResponse>(() => {})));
+  const remoteSwitches = createRemoteSwitches();
+  const startPingService = vi.fn(() => {
+    const answer = overrides.answer;
+    if (answer)
+      void Promise.resolve().then(() => remoteSwitches.setState({ isEnabled: true, interstitialDelay: { ms: answer.interstitialDelay } }));
+  });
   const runtime: AdsRuntime = {
     definition: {
       pingSettings: { baseUrl: 'https://ping.example.test', pingId: 'id' },
@@ -50,17 +56,20 @@ function makeRuntime(overrides: Overrides = {}) {
       },
       debug: { print: (line) => void debugLines.push(line), silence: () => {} },
       deviceLog,
-      http: { get: http },
+      http: { get: () => new Promise(() => {}) },
       lifecycle: { subscribe: () => () => {} },
     },
     navigationService: { addListener: (listener) => void listeners.push(listener) },
     bannerAdManager: new BannerAdManager(),
     nativeAdManager: new NativeAdManager(),
-    publishPingService: (service) => {
-      ping = service;
+    remoteSwitches,
+    excludedRoutes: createExcludedRoutes(),
+    startPingService,
+    publishInterstitialAdManager: (manager) => {
+      interstitialManager = manager;
     },
   };
-  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http, pingService: () => ping! };
+  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPingService, interstitial: () => interstitialManager! };
 }
 
 beforeEach(() => {
@@ -72,10 +81,10 @@ afterEach(() => {
 
 describe('initializeAds', () => {
   it('starts pinging, registers every unit and adds the interstitial then the banner manager as listeners', async () => {
-    const { runtime, listeners, deviceLog, http, pingService } = makeRuntime();
+    const { runtime, listeners, deviceLog, http, interstitial } = makeRuntime();
     await initializeAds(runtime);
     expect(http).toHaveBeenCalledTimes(1);
-    const interstitialManager = pingService().adSettings;
+    const interstitialManager = interstitial();
     expect(interstitialManager).toBeInstanceOf(InterstitialAdManager);
     expect(listeners).toEqual([interstitialManager, runtime.bannerAdManager]);
     expect(interstitialManager.units.map((u) => [u.placementId, u.manager])).toEqual([[INTERSTITIAL.placementId, interstitialManager]]);
@@ -95,10 +104,10 @@ describe('initializeAds', () => {
     { case: 'only an interstitial unit', banner: [], interstitial: [INTERSTITIAL], listeners: ['InterstitialAdManager'] },
     { case: 'no unit at all', banner: [], interstitial: [], listeners: [] },
   ])('with $case adds only the matching listeners', async ({ banner, interstitial, listeners: expected }) => {
-    const { runtime, listeners, pingService } = makeRuntime({ banner, interstitial, native: [] });
+    const { runtime, listeners, interstitial: manager } = makeRuntime({ banner, interstitial, native: [] });
     await initializeAds(runtime);
     expect(listeners.map((listener) => listener.constructor.name)).toEqual(expected);
-    expect(pingService().adSettings.minInterval).toBe(interstitial.length > 0 ? 30_000 : 0);
+    expect(manager().minInterval).toBe(interstitial.length > 0 ? 30_000 : 0);
   });
 
   it.each([
@@ -138,17 +147,16 @@ describe('initializeAds', () => {
 
   it('sets the interval to 30000 on registration even when a ping answer came first', async () => {
     let resolveSdk: (level: number) => void = () => {};
-    const body = new TextEncoder().encode(JSON.stringify({ interstitialDelay: 5000 }));
-    const { runtime, pingService } = makeRuntime({
+    const { runtime, interstitial } = makeRuntime({
       sdk: () => new Promise((resolve) => (resolveSdk = resolve)),
-      answer: async () => ({ status: 200, contentType: 'application/json', body }),
+      answer: { interstitialDelay: 5000 },
     });
     const done = initializeAds(runtime);
     await vi.advanceTimersByTimeAsync(0);
-    expect(pingService().adSettings.minInterval).toBe(5000);
+    expect(interstitial().minInterval).toBe(5000);
     resolveSdk(33);
     await done;
-    expect(pingService().adSettings.minInterval).toBe(30_000);
+    expect(interstitial().minInterval).toBe(30_000);
   });
 
   it.each([
@@ -186,11 +194,14 @@ describe('initializeAds', () => {
 });
 
 describe('ad managers as navigation listeners', () => {
-  it.each([new BannerAdManager(), new InterstitialAdManager()])('never hold a navigation up yet', async (manager) => {
-    const proceed = vi.fn();
-    const activity = { kind: 'AboutActivity', route: '/about' } as Parameters<typeof manager.beforeNavigation>[0];
-    await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(false);
-    manager.afterNavigation(activity);
-    expect(proceed).not.toHaveBeenCalled();
-  });
+  it.each([new BannerAdManager(), new InterstitialAdManager(createRemoteSwitches(), createExcludedRoutes())])(
+    'never hold a navigation up yet',
+    async (manager) => {
+      const proceed = vi.fn();
+      const activity = { kind: 'AboutActivity', route: '/about' } as Parameters<typeof manager.beforeNavigation>[0];
+      await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(false);
+      manager.afterNavigation(activity);
+      expect(proceed).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,7 +1,7 @@
-import type { AppDefinition } from '../app/definition-types';
-import type { NavigationService } from '../app/navigation-service';
+import type { AppDefinition } from '../core/definition-types';
+import type { NavigationService } from '../core/navigation-service';
+import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
 import type { Platform } from '../platform/platform';
-import { PingService } from '../services/ping-service';
 import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
 import type { BannerAdManager } from './banner-ad-manager';
 import { DEFAULT_INTERSTITIAL_INTERVAL_MS, InterstitialAdManager } from './interstitial-ad-manager';
@@ -18,7 +18,12 @@ export interface AdsRuntime {
   readonly navigationService: Pick<NavigationService, 'addListener'>;
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;
-  publishPingService(service: PingService): void;
+  readonly remoteSwitches: RemoteSwitchesHolder;
+  readonly excludedRoutes: ExcludedRoutesHolder;
+  /** Creates and starts the ping service, which pings at once. */
+  startPingService(): void;
+  /** The interstitial manager made here, handed to whoever shows interstitials. */
+  publishInterstitialAdManager?(manager: InterstitialAdManager): void;
 }
 
 /**
@@ -31,15 +36,10 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     platform.deviceLog.record('ads', 'register', { providerName: unit.providerName, placementId: unit.placementId });
   const logListener = (manager: string) => platform.deviceLog.record('ads', 'listener', manager);
   try {
-    const interstitialAdManager = new InterstitialAdManager();
-    runtime.publishPingService(
-      new PingService(interstitialAdManager, definition.pingSettings, {
-        http: platform.http,
-        lifecycle: platform.lifecycle,
-        deviceLog: platform.deviceLog,
-        debug: platform.debug,
-      }),
-    );
+    const interstitialAdManager = new InterstitialAdManager(runtime.remoteSwitches, runtime.excludedRoutes);
+    interstitialAdManager.start();
+    runtime.publishInterstitialAdManager?.(interstitialAdManager);
+    runtime.startPingService();
 
     if (platform.kind === 'android') {
       const level = (await platform.device.androidSdkLevel()) ?? -1;

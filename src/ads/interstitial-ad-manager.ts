@@ -1,5 +1,6 @@
-import type { Activity } from '../app/definition-types';
-import type { NavigationListener, ProceedStep } from '../app/navigation-service';
+import type { Activity } from '../core/definition-types';
+import type { NavigationListener, ProceedStep } from '../core/navigation-service';
+import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
 import type { FacebookInterstitialAdUnit } from './ad-units';
 
 /** Interval between interstitials once units are registered, until a ping answer sets another. */
@@ -14,8 +15,28 @@ export class InterstitialAdManager implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: FacebookInterstitialAdUnit | undefined;
   pendingProceed: ProceedStep | undefined;
-  /** Routes whose navigations never show an interstitial (written by the gamification refresh). */
-  excludedRoutes: readonly string[] = [];
+  private stopFollowing: (() => void) | undefined;
+
+  constructor(
+    /** The ping's switches: on/off, and an interval that overrides `minInterval` when an answer gives one. */
+    readonly remoteSwitches: RemoteSwitchesHolder,
+    /** Routes whose navigations never show an interstitial (written by the gamification refresh). */
+    readonly excludedRoutes: ExcludedRoutesHolder,
+  ) {}
+
+  /** Takes every interval a ping answer gives from now on, until `stop()`. */
+  start(): void {
+    if (this.stopFollowing) return;
+    this.stopFollowing = this.remoteSwitches.subscribe(() => {
+      const delay = this.remoteSwitches.getState().interstitialDelay;
+      if (delay) this.minInterval = delay.ms;
+    });
+  }
+
+  stop(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
 
   register(unit: FacebookInterstitialAdUnit): void {
     this.units.push(unit);

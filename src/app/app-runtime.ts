@@ -1,8 +1,10 @@
-import type { AppDefinition } from './definition-types';
+import type { AppDefinition } from '../core/definition-types';
 import type { AppServices } from './app-services';
-import type { NavigationService } from './navigation-service';
+import type { NavigationService } from '../core/navigation-service';
 import type { BannerAdManager } from '../ads/banner-ad-manager';
+import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import type { NativeAdManager } from '../ads/native-ad-manager';
+import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
 import type { Analytics } from '../services/analytics';
 import type { PingService } from '../services/ping-service';
 import type { Platform } from '../platform/platform';
@@ -19,13 +21,19 @@ export interface AppRuntime {
   /** Empty until the advertising initialisation registers units; never replaced. */
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;
+  /** Written by the ping service, read by advertising. */
+  readonly remoteSwitches: RemoteSwitchesHolder;
+  /** Written by the gamification refresh, read by the interstitial decision. */
+  readonly excludedRoutes: ExcludedRoutesHolder;
   /**
-   * Published by the advertising initialisation as it creates the service; reading it earlier
-   * throws, since nothing may run on switches that do not exist yet. The interstitial manager is
-   * its `adSettings`.
+   * Created and started when the advertising initialisation asks for it; reading it earlier
+   * throws, since nothing may run on switches that do not exist yet.
    */
   readonly pingService: PingService;
-  publishPingService(service: PingService): void;
+  startPingService(): void;
+  /** Made by the advertising initialisation; undefined when it never got that far. */
+  readonly interstitialAdManager: InterstitialAdManager | undefined;
+  publishInterstitialAdManager(manager: InterstitialAdManager): void;
 }
 
 /** A value published once during start-up; reading it before that is a programming error. */

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { Navigator } from './navigator';
+import { Navigator } from '../core/navigator';
 import { NavigatorView } from './navigator-view';
+import { routesOf } from '../test-support/routes';
 
 function Broken(): ReactNode {
   throw new Error('bad page');
 }
 
 function makeNavigator() {
-  const routes = new Map<string, () => ReactNode>([
-    ['/home', () => <p>home page</p>],
-    ['/broken', () => <Broken />],
-    ['/other', () => <p>other page</p>],
-  ]);
+  const pages: Record<string, ReactNode> = { '/home': <p>home page</p>, '/broken': <Broken />, '/other': <p>other page</p> };
+  const routes = routesOf(Object.keys(pages), (name) => pages[name]);
   return new Navigator<ReactNode>({ routes });
 }
 
@@ -44,6 +42,6 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert').textContent).toContain('This page could not be shown.');
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad page' }));
     fireEvent.click(screen.getByText('Go back'));
-    return vi.waitFor(() => expect(navigator.getStack().map((r) => r.name)).toEqual(['/home']));
+    return vi.waitFor(() => expect(navigator.stack.getState().map((r) => r.name)).toEqual(['/home']));
   });
 });

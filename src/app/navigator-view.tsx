@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import type { Navigator } from './navigator';
-import { RouteContext } from './app-scope';
+import type { ReactNode } from 'react';
+import type { Navigator } from '../core/navigator';
+import { RouteContext } from '../core/app-context';
+import { useStateHolder } from '../core/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
 
 /**
@@ -14,7 +15,7 @@ export function NavigatorView({
   readonly navigator: Navigator<ReactNode>;
   readonly onError: (error: unknown) => void;
 }) {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const stack = useStateHolder(navigator.stack);
   let visibleFrom = stack.length - 1;
   while (visibleFrom > 0 && stack[visibleFrom]!.kind === 'dialog') visibleFrom -= 1;
   return (

@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { Activity } from './definition-types';
+import type { Activity, SplashDefinition } from '../core/definition-types';
 import { CustomPage } from '../screens/custom-page-body';
 import { DashboardPage } from '../screens/dashboard-page';
 import { productPageContent } from '../screens/product-page-route';
+import { SplashScreen } from './splash-screen';
 
 // Nobody starts on the About page, so it stays out of the first screen's download.
 const AboutPage = lazy(() => import('../screens/about-page').then((module) => ({ default: module.AboutPage })));
@@ -23,4 +24,8 @@ export function buildPage(activity: Activity): ReactNode {
     case 'EcommerceProductActivity':
       return productPageContent(activity, undefined);
   }
+}
+
+export function buildSplash(splash: SplashDefinition, home: Activity): ReactNode {
+  return <SplashScreen splash={splash} home={home} />;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
-import { NavigationService } from './navigation-service';
+import { Navigator } from '../core/navigator';
+import { NavigationService } from '../core/navigation-service';
 import { ActivityRouteObserver, OrientationObserver, orientationsFor } from './route-observers';
-import { createStateHolder } from './state-holder';
+import { createStateHolder } from '../core/state-holder';
+import { routesOf } from '../test-support/routes';
 import { makeAbout, makeCustomPage, makeDashboard, type Activity } from '../test-support/fixtures';
 
 const dashboard = makeDashboard({ route: '/dashboard_1' });
@@ -15,11 +16,11 @@ function makeApp() {
   const mediaStatus = createStateHolder<string | undefined>(undefined);
   const navigateTo = vi.fn(async (_activity: Activity, _action: () => void) => {});
   const service = { navigateTo } as unknown as NavigationService;
-  const activities = new Map([dashboard, page, radio, about].map((a) => [a.route, a]));
-  const routes = new Map([...activities.keys(), '/splash'].map((name) => [name, () => name]));
+  const activities = [dashboard, page, radio, about];
+  const routes = routesOf([...activities.map((a) => a.route), '/splash'], (name) => name, activities);
   const navigator = new Navigator<string>({
     routes,
-    observers: [new OrientationObserver(mediaStatus, { setAllowed }), new ActivityRouteObserver(service, activities)],
+    observers: [new OrientationObserver(mediaStatus, { setAllowed }), new ActivityRouteObserver(service)],
   });
   return { navigator, setAllowed, mediaStatus, navigateTo };
 }
@@ -66,9 +67,9 @@ describe('back navigations through the gate', () => {
     navigator.pop();
     expect(navigateTo).toHaveBeenCalledOnce();
     expect(navigateTo.mock.calls[0]![0]).toBe(page);
-    const stackBefore = navigator.getStack();
+    const stackBefore = navigator.stack.getState();
     navigateTo.mock.calls[0]![1]();
-    expect(navigator.getStack()).toBe(stackBefore);
+    expect(navigator.stack.getState()).toBe(stackBefore);
 
     navigator.pushNamed('/about');
     navigator.pop();

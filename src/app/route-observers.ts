@@ -1,7 +1,7 @@
-import type { Activity } from './definition-types';
-import type { NavigationService } from './navigation-service';
-import type { NavigatorObserver, Route } from './navigator';
-import type { StateHolder } from './state-holder';
+import type { Activity } from '../core/definition-types';
+import type { NavigationService } from '../core/navigation-service';
+import type { NavigatorObserver, Route } from '../core/navigator';
+import type { StateHolder } from '../core/state-holder';
 import type { CrashReporter, Orientation, OrientationControl } from '../platform/platform';
 
 export type MediaStatus = StateHolder<string | undefined>;
@@ -37,22 +37,22 @@ export class OrientationObserver implements NavigatorObserver {
   }
 }
 
-/** Passes back navigations between activity pages through the gate, naming the page that was left. */
+/**
+ * Passes back navigations between activity pages through the gate, naming the page that was left.
+ * A route without a name (a page made on the spot) leaves the last named route current.
+ */
 export class ActivityRouteObserver implements NavigatorObserver {
-  private currentRouteName: string | undefined;
+  private current: Activity | undefined;
 
-  constructor(
-    private readonly navigationService: NavigationService,
-    private readonly activities: ReadonlyMap<string, Activity>,
-  ) {}
+  constructor(private readonly navigationService: Pick<NavigationService, 'navigateTo'>) {}
 
   didPush(route: Route): void {
-    if (route.name !== undefined) this.currentRouteName = route.name;
+    if (route.name !== undefined) this.current = route.activity;
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
-    if (route.name !== undefined) this.currentRouteName = route.name;
-    const activity = this.currentRouteName === undefined ? undefined : this.activities.get(this.currentRouteName);
+    if (route.name !== undefined) this.current = route.activity;
+    const activity = this.current;
     if (route.kind === 'page' && previousRoute && activity) {
       void this.navigationService.navigateTo(activity, () => {});
     }

@@ -1,11 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScopeContext, type AppScope } from './app-scope';
-import type { Activity, SplashDefinition } from './definition-types';
-import { SplashScreen } from './splash-screen';
-import { createStateHolder } from './state-holder';
-import type { StartGateState } from './start-gate';
+import type { ReactNode } from 'react';
+import type { Activity, SplashDefinition } from '../core/definition-types';
 import { createSplashDelays } from '../services/ping-splash-delays';
+import type { AppShell } from './app-shell';
+import { AppShellContext } from './shell-context';
+import { SplashScreen } from './splash-screen';
+import { createStartGate } from './start-gate';
 
 const SPLASH: SplashDefinition = {
   minDelayMs: 3000,
@@ -21,23 +22,22 @@ const SPLASH: SplashDefinition = {
 };
 const HOME = { kind: 'DashboardActivity', route: '/dashboard' } as Activity;
 
-function makeScope() {
-  const startGate = createStateHolder<StartGateState>('checking');
-  const splashDelays = createSplashDelays();
+function renderSplash() {
+  const startGate = createStartGate();
   const systemBars = { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) };
-  const navigateTo = vi.fn(async (_activity: Activity, action: () => void) => action());
-  const pushNamedAndRemoveUntil = vi.fn();
-  const scope = {
-    runtime: { platform: { systemBars }, navigationService: { navigateTo }, pingService: { splashDelays } },
-    navigator: { pushNamedAndRemoveUntil },
+  const replaceAll = vi.fn(async (_activity: Activity) => {});
+  // The splash reads only these parts of the shell.
+  const shell = {
+    runtime: { platform: { systemBars }, pingService: { splashDelays: createSplashDelays() } },
+    navigation: { replaceAll },
     startGate,
-  } as unknown as AppScope;
+  } as unknown as AppShell<ReactNode>;
   const view = render(
-    <AppScopeContext.Provider value={scope}>
+    <AppShellContext.Provider value={shell}>
       <SplashScreen splash={SPLASH} home={HOME} />
-    </AppScopeContext.Provider>,
+    </AppShellContext.Provider>,
   );
-  return { view, startGate, splashDelays, systemBars, navigateTo, pushNamedAndRemoveUntil };
+  return { view, startGate, systemBars, replaceAll };
 }
 
 beforeEach(() => {
@@ -50,39 +50,17 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('hides the system bars while it shows and waits for the app to be ready', async () => {
-    const { systemBars, navigateTo, view } = makeScope();
+  it('hides the system bars while it shows, and replaces the stack with home once the gate opens and the wait ends', async () => {
+    const { systemBars, replaceAll, startGate, view } = renderSplash();
     expect(screen.getByRole('img', { name: 'Splash screen' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'App logo' })).toBeTruthy();
     expect(systemBars.hide).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(replaceAll).not.toHaveBeenCalled();
+    act(() => void startGate.open());
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(replaceAll).toHaveBeenCalledWith(HOME);
     view.unmount();
     expect(systemBars.show).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens home in place of the whole stack after the local wait', async () => {
-    const { startGate, navigateTo, pushNamedAndRemoveUntil } = makeScope();
-    act(() => startGate.setState('ready'));
-    await act(() => vi.advanceTimersByTimeAsync(3999));
-    expect(navigateTo).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(navigateTo).toHaveBeenCalledWith(HOME, expect.any(Function));
-    const [route, keep] = pushNamedAndRemoveUntil.mock.calls[0]!;
-    expect(route).toBe('/dashboard');
-    expect(keep({})).toBe(false);
-  });
-
-  it('follows a remote duration measured from the start of the wait, and ignores one after leaving', async () => {
-    const { startGate, splashDelays, navigateTo } = makeScope();
-    splashDelays.push(1000); // arrived before the splash listened
-    act(() => startGate.setState('ready'));
-    await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(navigateTo).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-    splashDelays.push(100);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(navigateTo).toHaveBeenCalledTimes(1);
   });
 });

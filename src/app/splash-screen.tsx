@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CircularProgress } from '@mui/material';
-import { useAppScope } from './app-scope';
-import type { Activity, SplashDefinition } from './definition-types';
+import type { Activity, SplashDefinition } from '../core/definition-types';
 import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
-import { drawLocalSplashDelay, SplashWait } from './splash-wait';
-import { useStateHolder } from './use-state-holder';
-import type { SplashDelaySubscription } from '../services/ping-splash-delays';
-import { argbToCss } from '../screens/app-theme';
-import { assetUrl } from '../screens/asset-url';
+import { SplashExit } from './splash-exit';
+import { useAppShell } from './shell-context';
+import { argbToCss } from '../core/argb';
+import { assetUrl } from '../core/asset-url';
 
 const LOGO_SIZE = 80;
 // MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -32,8 +30,7 @@ function useViewportSize(): Size {
  * home activity replaces the whole stack, so back from it leaves the app.
  */
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
-  const { runtime, navigator, startGate } = useAppScope();
-  const gate = useStateHolder(startGate);
+  const { runtime, navigation, startGate } = useAppShell();
   const screen = useViewportSize();
   const { systemBars } = runtime.platform;
 
@@ -43,24 +40,17 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
   }, [systemBars]);
 
   useEffect(() => {
-    if (gate !== 'ready') return;
-    let subscription: SplashDelaySubscription | undefined;
-    const wait = new SplashWait({
-      onExit: () => {
-        subscription?.cancel();
-        subscription = undefined;
-        void runtime.navigationService.navigateTo(home, () => {
-          navigator.pushNamedAndRemoveUntil(home.route, () => false);
-        });
-      },
+    const exit = new SplashExit({
+      splash,
+      startGate,
+      splashDelays: runtime.pingService.splashDelays,
+      leave: () => void navigation.replaceAll(home),
+      random: Math.random,
+      now: Date.now,
     });
-    wait.schedule(drawLocalSplashDelay(splash.minDelayMs, splash.maxDelayMs));
-    subscription = runtime.pingService.splashDelays.subscribe((delayMs) => wait.schedule(delayMs));
-    return () => {
-      subscription?.cancel();
-      wait.dispose();
-    };
-  }, [gate, splash, home, runtime, navigator]);
+    exit.start();
+    return () => exit.stop();
+  }, [splash, home, runtime, navigation, startGate]);
 
   const indicatorSize = splash.indicatorSize;
   const offset = alignedOffset(

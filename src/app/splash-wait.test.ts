@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawLocalSplashDelay, SplashWait } from './splash-wait';
+import { SplashWait } from './splash-wait';
 
 function makeWait() {
   const onExit = vi.fn();
@@ -68,15 +68,5 @@ describe('SplashWait', () => {
     other.wait.dispose();
     vi.advanceTimersByTime(1000);
     expect(other.onExit).not.toHaveBeenCalled();
-  });
-});
-
-describe('drawLocalSplashDelay', () => {
-  it.each([
-    [0, 3000],
-    [0.5, 4000],
-    [0.9999999, 5000],
-  ])('draws %f as %i from 3000…5000', (random, expected) => {
-    expect(drawLocalSplashDelay(3000, 5000, () => random)).toBe(expected);
   });
 });

@@ -41,8 +41,3 @@ export class SplashWait {
     this.exitTimer = undefined;
   }
 }
-
-/** A uniform integer from the closed range [min, max]. */
-export function drawLocalSplashDelay(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
-}

@@ -1,14 +1,23 @@
-import { createStateHolder, type StateHolder } from './state-holder';
+import { createStateHolder, type StateHolder } from '../core/state-holder';
 
 export type StartGateState = 'checking' | 'ready';
-export type StartGate = StateHolder<StartGateState>;
 
-/**
- * Moves to "ready" one asynchronous step after creation, never inside the render that created it,
- * so the splash screen built in that same pass always sees the change.
- */
+export interface StartGate extends Pick<StateHolder<StartGateState>, 'getState' | 'subscribe'> {
+  /**
+   * Moves to "ready" one asynchronous step later, never inside the render that asked, so the
+   * splash screen built in that same pass always sees the change. Returns what cancels it.
+   */
+  open(): () => void;
+}
+
 export function createStartGate(): StartGate {
   const gate = createStateHolder<StartGateState>('checking');
-  setTimeout(() => gate.setState('ready'), 0);
-  return gate;
+  return {
+    getState: gate.getState,
+    subscribe: gate.subscribe,
+    open() {
+      const timer = setTimeout(() => gate.setState('ready'), 0);
+      return () => clearTimeout(timer);
+    },
+  };
 }

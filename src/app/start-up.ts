@@ -1,11 +1,13 @@
 import { createAppServices } from './app-services';
 import { publishedValue, type AppRuntime } from './app-runtime';
 import { configureCrashScope, crashReportingOptions } from './crash-options';
-import type { AppDefinition } from './definition-types';
-import { NavigationService } from './navigation-service';
+import type { AppDefinition } from '../core/definition-types';
+import { NavigationService } from '../core/navigation-service';
 import { createAnalytics } from '../services/analytics';
 import { FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
-import type { PingService } from '../services/ping-service';
+import { PingService } from '../services/ping-service';
+import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import { NativeAdManager } from '../ads/native-ad-manager';
 import type { Platform } from '../platform/platform';
@@ -38,6 +40,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     report,
   });
   const pingService = publishedValue<PingService>('PingService');
+  const remoteSwitches = createRemoteSwitches();
+  let interstitialAdManager: InterstitialAdManager | undefined;
   const runtime: AppRuntime = {
     definition,
     services,
@@ -47,10 +51,27 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     report,
     bannerAdManager: new BannerAdManager(),
     nativeAdManager: new NativeAdManager(),
+    remoteSwitches,
+    excludedRoutes: createExcludedRoutes(),
     get pingService() {
       return pingService.get();
     },
-    publishPingService: (service) => pingService.publish(service),
+    startPingService() {
+      const service = new PingService(remoteSwitches, definition.pingSettings, {
+        http: platform.http,
+        lifecycle: platform.lifecycle,
+        deviceLog: platform.deviceLog,
+        debug: platform.debug,
+      });
+      pingService.publish(service);
+      service.start();
+    },
+    get interstitialAdManager() {
+      return interstitialAdManager;
+    },
+    publishInterstitialAdManager(manager) {
+      interstitialAdManager = manager;
+    },
   };
 
   await platform.crash.init(crashReportingOptions(definition));

@@ -2,7 +2,7 @@
 // implementations once (native plugins on a phone, browser stand-ins in a preview).
 import type { DeviceLog } from './device-log';
 import type { PlatformKind } from './device-profile';
-import type { FirebaseOptions } from '../app/definition-types';
+import type { FirebaseOptions } from '../core/definition-types';
 
 export type { PlatformKind } from './device-profile';
 

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppScope } from '../app/app-scope';
-import type { AboutActivity } from '../app/definition-types';
+import { useAppDefinition } from '../core/app-context';
+import type { AboutActivity } from '../core/definition-types';
 import { aboutVersionLine } from './about-text';
 import { startLaunchExternal } from './launch-external';
 import { PageFrame } from './page-frame';
+import { useScreenServices } from './screen-services';
 import { VisibleScrollArea } from './visible-scroll-area';
 
 function Gap({ size }: { readonly size: number }) {
@@ -19,8 +20,8 @@ function Flex({ weight }: { readonly weight: number }) {
 
 /** Names the app, its version and its developer, with one way to the developer's page. */
 export function AboutPage({ activity }: { readonly activity: AboutActivity }) {
-  const { runtime } = useAppScope();
-  const { definition, platform } = runtime;
+  const definition = useAppDefinition();
+  const { launcher, report } = useScreenServices();
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
 
@@ -46,7 +47,7 @@ export function AboutPage({ activity }: { readonly activity: AboutActivity }) {
           <Button
             variant="outlined"
             data-about="developer-button"
-            onClick={() => startLaunchExternal(platform.launcher, (error) => runtime.report(error), activity.developerUrl)}
+            onClick={() => startLaunchExternal(launcher, (error) => report(error), activity.developerUrl)}
             sx={{
               border: `1px solid ${onBackground}`,
               color: onBackground,

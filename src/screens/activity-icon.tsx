@@ -2,7 +2,7 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { useTheme } from '@mui/material/styles';
-import type { IconGlyph } from '../app/definition-types';
+import type { IconGlyph } from '../core/definition-types';
 import { iconArt } from './activity-icons';
 
 /** An activity's glyph; one this runtime does not carry shows as a question mark, not as nothing. */

@@ -2,7 +2,7 @@ import { faFileCode } from '@fortawesome/free-regular-svg-icons/faFileCode';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTableCells } from '@fortawesome/free-solid-svg-icons/faTableCells';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
-import type { IconGlyph } from '../app/definition-types';
+import type { IconGlyph } from '../core/definition-types';
 
 export type MaterialIconName = 'shoppingCart';
 

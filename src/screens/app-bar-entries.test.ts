@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity, MenuEntry } from '../app/definition-types';
+import type { Activity, CustomPageActivity, MenuEntry } from '../core/definition-types';
 import { ABOUT_ENTRY, appBarEntries, splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import { makeCustomPage } from '../test-support/fixtures';
 
@@ -32,7 +32,7 @@ describe('app bar entries', () => {
     ];
     const entries = appBarEntries(makeActivity({ menuEntries }));
     expect(entries.map((entry) => entry.title)).toEqual(['Share', 'Help', 'About']);
-    entries[0]!.run({ navigator: { pushNamed: vi.fn() } });
+    entries[0]!.run({ navigation: { openAbout: vi.fn() } });
     expect(run).toHaveBeenCalledTimes(1);
   });
 
@@ -40,10 +40,10 @@ describe('app bar entries', () => {
     expect(appBarEntries(makeActivity({ route: '/about-dashboard' }), { alwaysAbout: true }).at(-1)).toBe(ABOUT_ENTRY);
   });
 
-  it('pushes "/about" by name on the navigator it is given', () => {
-    const pushNamed = vi.fn();
-    ABOUT_ENTRY.run({ navigator: { pushNamed } });
-    expect(pushNamed).toHaveBeenCalledWith('/about');
+  it('opens About through the navigation it is given', () => {
+    const openAbout = vi.fn();
+    ABOUT_ENTRY.run({ navigation: { openAbout } });
+    expect(openAbout).toHaveBeenCalledOnce();
   });
 
   it.each([

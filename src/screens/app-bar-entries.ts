@@ -1,8 +1,9 @@
-import type { Activity, IconGlyph } from '../app/definition-types';
+import type { AppNavigation } from '../core/app-navigation';
+import type { Activity, IconGlyph } from '../core/definition-types';
 
-/** What an app-bar action may use when it runs: the navigator of the page it was chosen on. */
+/** What an app-bar action may use when it runs. */
 export interface AppBarContext {
-  readonly navigator: { pushNamed(name: string): unknown };
+  readonly navigation: Pick<AppNavigation<unknown>, 'openAbout'>;
 }
 
 /** One action with its two presentations: an icon button, or a row of the overflow menu. */
@@ -19,9 +20,7 @@ export const ABOUT_ENTRY: AppBarEntry = {
   key: 'about',
   title: 'About',
   icon: 'aboutInfo',
-  run: (context) => {
-    context.navigator.pushNamed('/about');
-  },
+  run: (context) => context.navigation.openAbout(),
 };
 
 export function appBarEntries(activity: Activity, options: { readonly alwaysAbout?: boolean } = {}): AppBarEntry[] {

@@ -1,5 +1,5 @@
-import type { Argb } from '../app/definition-types';
-import { isOpaque } from './app-theme';
+import type { Argb } from '../core/definition-types';
+import { isOpaque } from '../core/argb';
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { TextStyleName } from '../app/definition-types';
-import { argbToCss, buildMuiTheme, TEXT_VARIANTS, themeFor, withOpacity } from './app-theme';
+import type { TextStyleName } from '../core/definition-types';
+import { argbToCss, withOpacity } from '../core/argb';
+import { buildMuiTheme, TEXT_VARIANTS, themeFor } from './app-theme';
 
 const SIZES: [TextStyleName, number][] = [
   ['displayLarge', 96],

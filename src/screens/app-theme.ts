@@ -1,23 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
-import type { Argb, TextStyleDefinition, TextStyleName, ThemeDefinition } from '../app/definition-types';
-
-export function argbToCss(color: Argb): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-/** The same colour with its alpha replaced, as the theme derives dividers and hints. */
-export function withOpacity(color: Argb, opacity: number): string {
-  return argbToCss((((Math.round(opacity * 255) & 0xff) << 24) | (color & 0xffffff)) >>> 0);
-}
-
-export function isOpaque(color: Argb): boolean {
-  return ((color >>> 24) & 0xff) === 0xff;
-}
+import type { TextStyleDefinition, TextStyleName, ThemeDefinition } from '../core/definition-types';
+import { argbToCss, withOpacity } from '../core/argb';
 
 /** CSS font stack of a family named by the definition; bundled families load offline. */
 export function fontStack(family: string | undefined, fallback: string): string {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { Activity } from '../app/definition-types';
+import type { Activity } from '../core/definition-types';
 
 export const BANNER_HEIGHT = 50;
 

@@ -1,5 +1,5 @@
-import type { CardDefinition, TileSpan } from '../app/definition-types';
-import { createStateHolder, type StateHolder } from '../app/state-holder';
+import type { CardDefinition, TileSpan } from '../core/definition-types';
+import { createStateHolder, type StateHolder } from '../core/state-holder';
 
 export interface GridTile {
   readonly columnSpan: number;

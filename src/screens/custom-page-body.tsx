@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { CustomPageActivity } from '../app/definition-types';
+import type { CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 
 /** A custom page in its frame; the packaged document takes the body once the web view arrives. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DashboardActivity } from '../app/definition-types';
+import type { DashboardActivity } from '../core/definition-types';
 import { cardKey, createCardList, tileFor } from './card-list';
 import { dashboardCards } from './dashboard-cards';
 

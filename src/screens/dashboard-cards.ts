@@ -1,5 +1,5 @@
-import { resolveDashboardCards } from '../app/activity';
-import type { AppDefinition, CardDefinition, DashboardActivity } from '../app/definition-types';
+import { resolveDashboardCards } from '../core/activity';
+import type { AppDefinition, CardDefinition, DashboardActivity } from '../core/definition-types';
 
 const resolved = new WeakMap<DashboardActivity, readonly CardDefinition[]>();
 

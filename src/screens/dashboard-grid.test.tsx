@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DashboardActivity, NativeAdCard } from '../app/definition-types';
+import type { DashboardActivity, NativeAdCard } from '../core/definition-types';
 import { useRemoveCard } from './card-removal';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
-import { renderPage } from './test-scope';
+import { renderPage } from '../test-support/test-scope';
 
 afterEach(cleanup);
 

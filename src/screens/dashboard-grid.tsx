@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import type { CardDefinition, NativeAdCard } from '../app/definition-types';
-import { useStateHolder } from '../app/use-state-holder';
+import type { CardDefinition, NativeAdCard } from '../core/definition-types';
+import { useStateHolder } from '../core/use-state-holder';
 import { cardKey, createCardList } from './card-list';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';

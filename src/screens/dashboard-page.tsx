@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useAppScope } from '../app/app-scope';
-import type { DashboardActivity } from '../app/definition-types';
+import { pageThemeOf } from '../core/activity';
+import { useAppDefinition } from '../core/app-context';
+import type { DashboardActivity } from '../core/definition-types';
 import { appBarEntries } from './app-bar-entries';
 import { leadingControl, scrollingBarElevation } from './app-bar-rules';
 import { dashboardCards } from './dashboard-cards';
@@ -15,11 +16,11 @@ const ignoreQuery = () => {};
 
 /** The home grid: an app bar that scrolls away with the cards above it. */
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
-  const { runtime } = useAppScope();
+  const definition = useAppDefinition();
   const canPop = useCanPop();
   const [scrolledUnder, setScrolledUnder] = useState(false);
-  const themeDefinition = activity.pageTheme ?? runtime.definition.theme;
-  const cards = dashboardCards(runtime.definition, activity);
+  const themeDefinition = pageThemeOf(definition, activity);
+  const cards = dashboardCards(definition, activity);
 
   return (
     <PageShell activity={activity}>

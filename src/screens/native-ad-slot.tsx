@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import type { NativeAdCard } from '../app/definition-types';
-import { argbToCss } from './app-theme';
+import type { NativeAdCard } from '../core/definition-types';
+import { argbToCss } from '../core/argb';
 
 /** The outlined place of a native ad card, empty until an ad fills it. */
 export function NativeAdSlot({ card }: { readonly card: NativeAdCard }) {

@@ -8,9 +8,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppScope } from '../app/app-scope';
-import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../app/definition-types';
-import { openActivity } from '../app/navigation-service';
+import { useAppDefinition, useNavigation } from '../core/app-context';
+import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../core/definition-types';
 import { ActivityIcon } from './activity-icon';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
@@ -39,8 +38,8 @@ function DividerRow({ divider }: { readonly divider: DrawerDividerDefinition }) 
 
 /** The app-wide side menu: header, the activities, and About fixed at the bottom. */
 export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProps) {
-  const { runtime, navigator } = useAppScope();
-  const { drawer } = runtime.definition;
+  const navigation = useNavigation();
+  const { drawer } = useAppDefinition();
   const theme = useTheme();
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
@@ -52,7 +51,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
 
   const openRow = (activity: Activity) => {
     onClose();
-    void openActivity(runtime.navigationService, navigator, activity);
+    void navigation.open(activity);
   };
 
   return (
@@ -128,7 +127,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
           onClick={() => {
             // About is pushed directly; it is never an ad moment.
             onClose();
-            navigator.pushNamed('/about');
+            navigation.openAbout();
           }}
         >
           <ListItemIcon>

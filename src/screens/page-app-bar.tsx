@@ -9,7 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import { useAppScope } from '../app/app-scope';
+import { useNavigation } from '../core/app-context';
 import { ActivityIcon } from './activity-icon';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
@@ -36,13 +36,13 @@ function EntryIcon({ entry }: { readonly entry: AppBarEntry }) {
 
 /** The 56-px tool bar under the status bar, with its actions and the page's search overlay. */
 export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, onQuery }: PageAppBarProps) {
-  const { navigator } = useAppScope();
+  const navigation = useNavigation();
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const closeMenu = () => setMenuAnchor(null);
   useBackCloses(menuAnchor !== null, closeMenu);
   const { icons, overflow } = splitAppBarEntries(entries);
-  const run = (entry: AppBarEntry) => entry.run({ navigator });
+  const run = (entry: AppBarEntry) => entry.run({ navigation });
 
   return (
     <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>
@@ -53,7 +53,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} size="large">
+          <IconButton color="inherit" aria-label="Back" onClick={() => void navigation.back()} size="large">
             <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         )}

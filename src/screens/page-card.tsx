@@ -3,17 +3,17 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useAppScope } from '../app/app-scope';
-import type { DashboardCard } from '../app/definition-types';
-import { openActivity } from '../app/navigation-service';
-import { argbToCss, textStyleCss } from './app-theme';
-import { assetUrl } from './asset-url';
+import { useNavigation } from '../core/app-context';
+import type { DashboardCard } from '../core/definition-types';
+import { argbToCss } from '../core/argb';
+import { textStyleCss } from './app-theme';
+import { assetUrl } from '../core/asset-url';
 
 export const CAPTION_MIN_HEIGHT = 67;
 
 /** A dashboard card: the page's picture with its title on a caption band; a tap opens the page. */
 export function PageCard({ card }: { readonly card: DashboardCard }) {
-  const { runtime, navigator } = useAppScope();
+  const navigation = useNavigation();
   const theme = useTheme();
   const { shape, margin } = card;
   // Without a title style of its own, the card falls back to the theme's large title on surface.
@@ -38,7 +38,7 @@ export function PageCard({ card }: { readonly card: DashboardCard }) {
       }}
     >
       <CardActionArea
-        onClick={() => void openActivity(runtime.navigationService, navigator, card.target)}
+        onClick={() => void navigation.open(card.target)}
         sx={{ position: 'relative', flex: 1, display: 'block', height: '100%' }}
       >
         <Box

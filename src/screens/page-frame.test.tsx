@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity, MenuEntry } from '../app/definition-types';
+import type { Activity, CustomPageActivity, MenuEntry } from '../core/definition-types';
 import { PageFrame } from './page-frame';
-import { renderPage } from './test-scope';
+import { renderPage } from '../test-support/test-scope';
 import { makeCustomPage } from '../test-support/fixtures';
 
 afterEach(cleanup);
@@ -50,7 +50,7 @@ describe('PageFrame', () => {
   it('pops its route with the back button', async () => {
     const { navigator } = frame(makePage());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
-    expect(navigator.getStack().map((route) => route.name)).toEqual(['/below']);
+    expect(navigator.stack.getState().map((route) => route.name)).toEqual(['/below']);
   });
 
   it('pushes "/about" directly from the About icon, without a navigation event', () => {

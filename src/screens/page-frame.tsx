@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppScope } from '../app/app-scope';
-import type { Activity } from '../app/definition-types';
+import { pageThemeOf } from '../core/activity';
+import { useAppDefinition } from '../core/app-context';
+import type { Activity } from '../core/definition-types';
 import { appBarEntries } from './app-bar-entries';
 import { frameBarElevation, leadingControl } from './app-bar-rules';
 import { GamificationOverlaySlot } from './gamification-overlay-slot';
@@ -22,9 +23,9 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
-  const { runtime } = useAppScope();
+  const definition = useAppDefinition();
   const canPop = useCanPop();
-  const themeDefinition = activity.pageTheme ?? runtime.definition.theme;
+  const themeDefinition = pageThemeOf(definition, activity);
 
   return (
     <PageShell activity={activity} searchLayer={searchLayer}>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { pageLabel } from '../app/activity';
-import type { Activity } from '../app/definition-types';
+import { pageLabel } from '../core/activity';
+import type { Activity } from '../core/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
 import { NavigationDrawer } from './navigation-drawer';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { EcommerceProductActivity } from '../app/definition-types';
-import type { Navigator } from '../app/navigator';
+import type { EcommerceProductActivity } from '../core/definition-types';
+import type { AppNavigation } from '../core/app-navigation';
 import { PageFrame } from './page-frame';
 import { PRODUCT_ROUTE } from './search-result-open';
 
@@ -17,8 +17,12 @@ function ProductBody({ activity, productId }: { readonly activity: EcommerceProd
 }
 
 /** Product pages are made on the spot and pushed directly, never through the navigation gate. */
-export function pushProductPage(navigator: Navigator<ReactNode>, activity: EcommerceProductActivity, productId: string | undefined): void {
-  navigator.push({ name: PRODUCT_ROUTE, kind: 'page', content: productPageContent(activity, productId) });
+export function pushProductPage(
+  navigation: Pick<AppNavigation<ReactNode>, 'pushPage'>,
+  activity: EcommerceProductActivity,
+  productId: string | undefined,
+): void {
+  navigation.pushPage({ name: PRODUCT_ROUTE, kind: 'page', content: productPageContent(activity, productId) });
 }
 
 export function productPageContent(activity: EcommerceProductActivity, productId: string | undefined): ReactNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DrawerDefinition } from '../app/definition-types';
+import type { DrawerDefinition } from '../core/definition-types';
 import { aboutVersionLine } from './about-text';
 import { iconArt } from './activity-icons';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';

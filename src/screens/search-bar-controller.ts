@@ -1,4 +1,4 @@
-import { createStateHolder, type StateHolder } from '../app/state-holder';
+import { createStateHolder, type StateHolder } from '../core/state-holder';
 
 export type SearchBarState = 'open' | 'closed';
 

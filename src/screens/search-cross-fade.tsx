@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useStateHolder } from '../app/use-state-holder';
+import { useStateHolder } from '../core/use-state-holder';
 import { showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 

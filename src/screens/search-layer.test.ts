@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/navigation-service';
-import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../app/definition-types';
+import { AppNavigation } from '../core/app-navigation';
+import { NavigationService } from '../core/navigation-service';
+import { Navigator } from '../core/navigator';
+import { routesOf } from '../test-support/routes';
+import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult, PRODUCT_ROUTE } from './search-result-open';
 import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
@@ -78,8 +81,11 @@ describe('opening a search result', () => {
     const logEvent = vi.fn();
     const navigationService = new NavigationService({ logEvent, report: async () => {} });
     const pushNamed = vi.fn();
+    const navigator = new Navigator<string>({ routes: routesOf(['/custompage_1_aaaaaaaaaa'], (name) => name) });
+    vi.spyOn(navigator, 'pushNamed').mockImplementation(pushNamed);
     const pushProductPage = vi.fn();
-    return { logEvent, deps: { navigationService, navigator: { pushNamed }, pushProductPage }, pushNamed, pushProductPage };
+    const navigation = new AppNavigation(navigationService, navigator);
+    return { logEvent, deps: { navigation, pushProductPage }, pushNamed, pushProductPage };
   }
 
   it('opens a page through the navigation gate', async () => {

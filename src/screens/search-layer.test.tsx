@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity } from '../app/definition-types';
+import type { Activity, CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
 import { createSearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder } from './search-results-holder';
-import { renderPage } from './test-scope';
+import { renderPage } from '../test-support/test-scope';
 import { makeCustomPage } from '../test-support/fixtures';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useStateHolder } from '../app/use-state-holder';
+import { useStateHolder } from '../core/use-state-holder';
 import { useSearchLayer } from './search-scope';
 import { useBackCloses } from './use-back-closes';
 

@@ -1,6 +1,5 @@
-import type { EcommerceProductActivity } from '../app/definition-types';
-import type { NavigationService } from '../app/navigation-service';
-import { openActivity } from '../app/navigation-service';
+import type { EcommerceProductActivity } from '../core/definition-types';
+import type { AppNavigation } from '../core/app-navigation';
 import type { SearchResult } from './search-results-holder';
 
 export const PRODUCT_ROUTE = '/ecommerceproduct';
@@ -22,8 +21,7 @@ export function productActivity(title: string): EcommerceProductActivity {
 }
 
 export interface SearchResultDeps {
-  readonly navigationService: NavigationService;
-  readonly navigator: { pushNamed(name: string): unknown };
+  readonly navigation: Pick<AppNavigation<unknown>, 'open'>;
   /** Pushes a product page for the activity; product pages bypass the navigation gate. */
   readonly pushProductPage: (activity: EcommerceProductActivity, productId: string | undefined) => void;
 }
@@ -33,5 +31,5 @@ export function openSearchResult(result: SearchResult, deps: SearchResultDeps): 
     deps.pushProductPage(productActivity(result.activity.title), result.productId);
     return Promise.resolve();
   }
-  return openActivity(deps.navigationService, deps.navigator, result.activity);
+  return deps.navigation.open(result.activity);
 }

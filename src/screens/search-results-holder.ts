@@ -1,5 +1,5 @@
-import type { Activity } from '../app/definition-types';
-import { createStateHolder, type StateHolder } from '../app/state-holder';
+import type { Activity } from '../core/definition-types';
+import { createStateHolder, type StateHolder } from '../core/state-holder';
 
 export interface SearchResult {
   readonly activity: Activity;

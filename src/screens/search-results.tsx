@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useAppScope } from '../app/app-scope';
-import { useStateHolder } from '../app/use-state-holder';
+import { useNavigation } from '../core/app-context';
+import { useStateHolder } from '../core/use-state-holder';
 import { pushProductPage } from './product-page-route';
 import { openSearchResult } from './search-result-open';
 import { SearchResultTile } from './search-result-tile';
@@ -18,14 +18,13 @@ function Centred({ children }: { readonly children: ReactNode }) {
 
 /** What a search produced, over the page body. */
 export function SearchResults() {
-  const { runtime, navigator } = useAppScope();
+  const navigation = useNavigation();
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
   const open = (result: SearchResult) =>
     void openSearchResult(result, {
-      navigationService: runtime.navigationService,
-      navigator,
-      pushProductPage: (activity, productId) => pushProductPage(navigator, activity, productId),
+      navigation,
+      pushProductPage: (activity, productId) => pushProductPage(navigation, activity, productId),
     });
 
   return (

@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { useAppScope, useRoute } from '../app/app-scope';
+import { useCallback } from 'react';
+import { useNavigation, useRoute } from '../core/app-context';
+import type { Route } from '../core/navigator';
+import { useStateHolder } from '../core/use-state-holder';
 import { routeCanPop } from './app-bar-rules';
 
 export function useCanPop(): boolean {
-  const { navigator } = useAppScope();
+  const navigation = useNavigation();
   const route = useRoute();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
-  return routeCanPop(stack, route.id);
+  const select = useCallback((stack: readonly Route<unknown>[]) => routeCanPop(stack, route.id), [route.id]);
+  return useStateHolder(navigation.stack, select);
 }

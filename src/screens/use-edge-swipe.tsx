@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useAppScope, useRoute } from '../app/app-scope';
+import { useNavigation, useRoute } from '../core/app-context';
 import { createEdgeSwipe } from './edge-swipe';
 
 /** Opens the drawer when a finger drags in from the start edge of this page while it is on top. */
 export function useEdgeSwipe(enabled: boolean, open: () => void): void {
-  const { navigator } = useAppScope();
+  const navigation = useNavigation();
   const route = useRoute();
   const direction = useTheme().direction;
   const onOpen = useEffectEvent(open);
@@ -15,7 +15,7 @@ export function useEdgeSwipe(enabled: boolean, open: () => void): void {
     const swipe = createEdgeSwipe(direction);
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length !== 1 || !touch || navigator.top?.id !== route.id) return;
+      if (event.touches.length !== 1 || !touch || !navigation.isTop(route)) return;
       swipe.start(touch.clientX, touch.clientY, window.innerWidth);
     };
     const onMove = (event: TouchEvent) => {
@@ -33,5 +33,5 @@ export function useEdgeSwipe(enabled: boolean, open: () => void): void {
       document.removeEventListener('touchend', onEnd);
       document.removeEventListener('touchcancel', onEnd);
     };
-  }, [enabled, direction, navigator, route]);
+  }, [enabled, direction, navigation, route]);
 }

@@ -63,10 +63,6 @@ export function readPingAnswer(value: unknown): PingAnswer {
 }
 
 /** A uniform integer from the closed range [min, max]. */
-export function drawSplashDelay(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
-}
-
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'cp819', 'ibm819', 'us-ascii', 'ascii']);
 
 export function charsetOf(contentType: string | null): string | undefined {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import { createRemoteSwitches } from '../core/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { HttpResponse, LifecycleState } from '../platform/platform';
 import { PING_TIMEOUT_MS, PingService, REPING_AFTER_MS } from './ping-service';
@@ -20,9 +20,11 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
   const requests: PendingRequest[] = [];
   let lifecycleListener: ((state: LifecycleState) => void) | undefined;
   const deviceLog = createDeviceLog();
-  const adSettings = new InterstitialAdManager();
+  const switches = createRemoteSwitches();
+  // The interval the interstitial manager would take: the last one an answer gave.
+  const minInterval = () => switches.getState().interstitialDelay?.ms ?? 0;
   const service = new PingService(
-    adSettings,
+    switches,
     { baseUrl: overrides.baseUrl ?? 'https://ping.example.test/ignored/path?x=1', pingId: '6f1c2a9e-3b7d-4c52-9e8a-0d4b7f2c1a63' },
     {
       http: {
@@ -52,9 +54,10 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
       random: overrides.random,
     },
   );
+  service.start();
   const lifecycle = (state: LifecycleState) => lifecycleListener!(state);
   const flags = (index: number) => ({ l: requests[index]!.url.searchParams.get('l'), f: requests[index]!.url.searchParams.get('f') });
-  return { service, adSettings, requests, deviceLog, lifecycle, flags };
+  return { service, minInterval, requests, deviceLog, lifecycle, flags };
 }
 
 beforeEach(() => {
@@ -160,13 +163,13 @@ describe('PingService requests', () => {
   });
 
   it('keeps the later answer when two pings are in flight', async () => {
-    const { requests, lifecycle, service, adSettings } = makeService();
+    const { requests, lifecycle, service, minInterval } = makeService();
     lifecycle('resumed');
     expect(requests).toHaveLength(2);
     await requests[1]!.answer({ json: { isEnabled: false, interstitialDelay: 1000 } });
     await requests[0]!.answer({ json: { isEnabled: true, interstitialDelay: 2000 } });
     expect(service.isEnabled).toBe(true);
-    expect(adSettings.minInterval).toBe(2000);
+    expect(minInterval()).toBe(2000);
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -232,13 +235,13 @@ describe('PingService answers', () => {
     { case: 'other keys', json: { colour: 'red', interstitialDelay: 7000 }, isEnabled: true, minInterval: 7000, delays: [], error: false },
     { case: 'a JSON array', json: [1, 2], ...defaults, delays: [], error: true },
     { case: 'JSON null', json: null, ...defaults, delays: [], error: true },
-  ])('applies $case key by key', async ({ json, isEnabled, minInterval, delays, error }) => {
-    const { service, adSettings, requests, deviceLog } = makeService();
+  ])('applies $case key by key', async ({ json, isEnabled, minInterval: expectedInterval, delays, error }) => {
+    const { service, minInterval, requests, deviceLog } = makeService();
     const pushed: number[] = [];
     service.splashDelays.subscribe((d) => pushed.push(d));
     await requests[0]!.answer({ text: JSON.stringify(json) });
     expect(service.isEnabled).toBe(isEnabled);
-    expect(adSettings.minInterval).toBe(minInterval);
+    expect(minInterval()).toBe(expectedInterval);
     expect(pushed).toEqual(delays);
     expect(deviceLog.entries('ping').some((e) => e.name === 'error')).toBe(error);
     expect(deviceLog.entries('ping').find((e) => e.name === 'answer')?.data).toEqual(json);
@@ -246,12 +249,12 @@ describe('PingService answers', () => {
   });
 
   it('keeps the previous switches when a later answer fails', async () => {
-    const { service, adSettings, requests } = makeService();
+    const { service, minInterval, requests } = makeService();
     await requests[0]!.answer({ json: { isEnabled: false, interstitialDelay: 12000 } });
     await vi.advanceTimersByTimeAsync(REPING_AFTER_MS);
     await requests[1]!.answer({ text: '<html>busy</html>' });
     expect(service.isEnabled).toBe(false);
-    expect(adSettings.minInterval).toBe(12000);
+    expect(minInterval()).toBe(12000);
   });
 
   it('applies a 500 answer whose body is JSON like any other', async () => {

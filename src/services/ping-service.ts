@@ -1,8 +1,9 @@
-import type { PingSettings } from '../app/definition-types';
-import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import type { PingSettings } from '../core/definition-types';
+import type { RemoteSwitchesHolder } from '../core/remote-switches';
 import type { DeviceLog } from '../platform/device-log';
 import type { AppLifecycle, DebugPrint, HttpClient, LifecycleState } from '../platform/platform';
-import { buildPingUrl, decodePingBody, drawSplashDelay, readPingAnswer, type PingChange } from './ping-answer';
+import { drawSplashDelay } from '../core/draw-delay';
+import { buildPingUrl, decodePingBody, readPingAnswer, type PingChange } from './ping-answer';
 import { createSplashDelays, type SplashDelays } from './ping-splash-delays';
 
 /** While the app stays in the foreground it pings again this long after every ping. */
@@ -20,25 +21,43 @@ export interface PingServiceDeps {
   readonly random?: () => number;
 }
 
-/** Tells the ping endpoint the app runs, and holds the remote switches it answers with. */
+/**
+ * Tells the ping endpoint the app runs, and publishes the remote switches it answers with.
+ * Nothing happens until `start()`: it pings at once and follows the app's lifecycle until `stop()`.
+ */
 export class PingService {
-  isEnabled = true;
   readonly splashDelays: SplashDelays = createSplashDelays();
   private isFirstPing = true;
   private wasPaused = false;
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopLifecycle: (() => void) | undefined;
   private readonly now: () => number;
   private readonly random: () => number;
 
   constructor(
-    readonly adSettings: InterstitialAdManager,
+    readonly switches: RemoteSwitchesHolder,
     private readonly pingSettings: PingSettings,
     private readonly deps: PingServiceDeps,
   ) {
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
-    deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+  }
+
+  /** The remote interstitial switch; on until an answer turns it off. */
+  get isEnabled(): boolean {
+    return this.switches.getState().isEnabled;
+  }
+
+  start(): void {
+    if (this.stopLifecycle) return;
+    this.stopLifecycle = this.deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
+  }
+
+  stop(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.cancelTimer();
   }
 
   /** One request and its answer; never fails outward, and always arms the next ping. */
@@ -62,6 +81,8 @@ export class PingService {
       this.deps.debug.print(JSON.stringify(value));
       this.deps.deviceLog.record('ping', 'answer', value);
       const answer = readPingAnswer(value);
+      // Each answer says afresh whether it sets an interval; the switch itself is kept.
+      this.switches.setState({ isEnabled: this.isEnabled });
       for (const change of answer.changes) this.apply(change);
       if (answer.error) throw answer.error;
     } catch (error) {
@@ -69,7 +90,8 @@ export class PingService {
       this.deps.debug.print(message);
       this.deps.deviceLog.record('ping', 'error', message);
     }
-    this.armTimer();
+    // A ping that was under way when the service stopped must not re-arm it.
+    if (this.stopLifecycle) this.armTimer();
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -89,10 +111,10 @@ export class PingService {
   private apply(change: PingChange): void {
     switch (change.key) {
       case 'isEnabled':
-        this.isEnabled = change.value;
+        this.switches.setState({ ...this.switches.getState(), isEnabled: change.value });
         break;
       case 'interstitialDelay':
-        this.adSettings.minInterval = change.value;
+        this.switches.setState({ ...this.switches.getState(), interstitialDelay: { ms: change.value } });
         break;
       case 'splashDelay': {
         const delay = drawSplashDelay(change.min, change.max, this.random);

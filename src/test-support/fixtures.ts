@@ -1,4 +1,4 @@
-import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity } from '../app/definition-types';
+import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity } from '../core/definition-types';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 

@@ -1,5 +1,7 @@
 // The app's navigation stack: named routes, page and dialog routes, observers told of every push
 // and pop, back guards and local back entries. Views render it; nothing here knows about React.
+import type { Activity } from './definition-types';
+import { createStateHolder, type StateHolder } from './state-holder';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -8,6 +10,8 @@ export interface Route<C = unknown> {
   readonly name?: string;
   readonly kind: RouteKind;
   readonly content: C;
+  /** The activity a named activity route shows, carried so nobody looks it up again by name. */
+  readonly activity?: Activity;
   /** Settles with the pop result once the route leaves the stack. */
   readonly popped: Promise<unknown>;
 }
@@ -16,6 +20,13 @@ export interface RouteSpec<C> {
   readonly name?: string;
   readonly kind?: RouteKind;
   readonly content: C;
+  readonly activity?: Activity;
+}
+
+/** What the route table holds for one name: how to build its page, and the activity it shows. */
+export interface RouteDefinition<C> {
+  readonly activity?: Activity;
+  readonly build: () => C;
 }
 
 export interface NavigatorObserver {
@@ -37,7 +48,7 @@ interface RouteRecord<C> {
 }
 
 export interface NavigatorOptions<C> {
-  readonly routes: ReadonlyMap<string, (name: string) => C>;
+  readonly routes: ReadonlyMap<string, RouteDefinition<C>>;
   readonly observers?: readonly NavigatorObserver[];
   /** Back pressed with nothing left to close: leave the app. */
   readonly onExit?: () => void;
@@ -47,18 +58,12 @@ export interface NavigatorOptions<C> {
 
 export class Navigator<C> {
   private records: RouteRecord<C>[] = [];
-  private snapshot: readonly Route<C>[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly stackHolder: StateHolder<readonly Route<C>[]> = createStateHolder<readonly Route<C>[]>([]);
+  /** The routes from bottom to top; a new array on every change. */
+  readonly stack: Pick<StateHolder<readonly Route<C>[]>, 'getState' | 'subscribe'> = this.stackHolder;
 
   constructor(private readonly options: NavigatorOptions<C>) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getStack = (): readonly Route<C>[] => this.snapshot;
 
   get top(): Route<C> | undefined {
     return this.records.at(-1)?.route;
@@ -68,12 +73,8 @@ export class Navigator<C> {
     return this.records.length > 1;
   }
 
-  hasRoute(name: string): boolean {
-    return this.options.routes.has(name);
-  }
-
   pushNamed(name: string): Route<C> {
-    return this.push({ name, content: this.build(name) });
+    return this.push(this.build(name));
   }
 
   push(spec: RouteSpec<C>): Route<C> {
@@ -87,8 +88,7 @@ export class Navigator<C> {
 
   /** Pushes a named route, then removes the routes below it until `keep` accepts one. */
   pushNamedAndRemoveUntil(name: string, keep: (route: Route<C>) => boolean): Route<C> {
-    const content = this.build(name);
-    const pushed = this.push({ name, content });
+    const pushed = this.push(this.build(name));
     for (let index = this.records.length - 2; index >= 0; index -= 1) {
       const record = this.records[index]!;
       if (keep(record.route)) break;
@@ -105,12 +105,6 @@ export class Navigator<C> {
     if (!this.canPop()) return false;
     this.popRecord(result);
     return true;
-  }
-
-  /** Pops the given route if it is on top (a dialog closing itself after the stack moved on). */
-  popRoute(route: Route<C>, result?: unknown): boolean {
-    if (this.top?.id !== route.id) return false;
-    return this.pop(result);
   }
 
   /** What the system back button does: close what is open on the top page, else pop, else leave. */
@@ -154,10 +148,10 @@ export class Navigator<C> {
     };
   }
 
-  private build(name: string): C {
-    const builder = this.options.routes.get(name);
-    if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
-    return builder(name);
+  private build(name: string): RouteSpec<C> {
+    const definition = this.options.routes.get(name);
+    if (!definition) throw new Error(`Could not find a generator for route "${name}"`);
+    return { name, activity: definition.activity, content: definition.build() };
   }
 
   private createRecord(spec: RouteSpec<C>): RouteRecord<C> {
@@ -165,7 +159,14 @@ export class Navigator<C> {
     const popped = new Promise<unknown>((resolve) => {
       resolvePopped = resolve;
     });
-    const route: Route<C> = { id: this.nextId++, name: spec.name, kind: spec.kind ?? 'page', content: spec.content, popped };
+    const route: Route<C> = {
+      id: this.nextId++,
+      name: spec.name,
+      kind: spec.kind ?? 'page',
+      content: spec.content,
+      activity: spec.activity,
+      popped,
+    };
     return { route, resolvePopped, localBackEntries: [], backGuards: [] };
   }
 
@@ -178,8 +179,7 @@ export class Navigator<C> {
   }
 
   private changed(): void {
-    this.snapshot = this.records.map((record) => record.route);
-    for (const listener of [...this.listeners]) listener();
+    this.stackHolder.setState(this.records.map((record) => record.route));
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {

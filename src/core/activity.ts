@@ -1,4 +1,4 @@
-import type { Activity, AppDefinition, CardDefinition, PageEntry } from './definition-types';
+import type { Activity, AppDefinition, CardDefinition, PageEntry, ThemeDefinition } from './definition-types';
 
 const PAGE_LABELS: Record<Activity['kind'], string> = {
   AboutActivity: 'About page',
@@ -21,6 +21,11 @@ export function pageLabel(activity: Activity): string {
 
 export function typeIdentifier(activity: Activity): string {
   return TYPE_IDENTIFIERS[activity.kind];
+}
+
+/** The page's own theme, or the app's when the activity has none. */
+export function pageThemeOf(definition: Pick<AppDefinition, 'theme'>, activity: Activity): ThemeDefinition {
+  return activity.pageTheme ?? definition.theme;
 }
 
 /** Text form used in crash reports, so a report names the page that failed to open. */

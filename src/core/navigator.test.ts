@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorObserver, type Route } from './navigator';
+import { routesOf } from '../test-support/routes';
 
 function makeNavigator(options: { onExit?: () => void; observer?: NavigatorObserver } = {}) {
   const events: string[] = [];
@@ -8,7 +9,7 @@ function makeNavigator(options: { onExit?: () => void; observer?: NavigatorObser
     didPop: (route, previous) => events.push(`pop ${route.name ?? '-'} to ${previous?.name ?? 'none'}`),
     didRemove: (route) => events.push(`remove ${route.name ?? '-'}`),
   };
-  const routes = new Map(['/a', '/b', '/c', '/splash'].map((name) => [name, (n: string) => `page ${n}`]));
+  const routes = routesOf(['/a', '/b', '/c', '/splash'], (name) => `page ${name}`);
   const navigator = new Navigator<string>({ routes, observers: [observer], onExit: options.onExit });
   return { navigator, events };
 }
@@ -24,7 +25,7 @@ describe('Navigator', () => {
     navigator.pop();
     navigator.pop();
     expect(events).toEqual(['push /a over none', 'push /b over /a', 'push - over /b', 'pop - to /b', 'pop /b to /a']);
-    expect(names(navigator.getStack())).toEqual(['/a']);
+    expect(names(navigator.stack.getState())).toEqual(['/a']);
   });
 
   it('never pops the only route, and builds content from the route table', () => {
@@ -33,14 +34,14 @@ describe('Navigator', () => {
     expect(navigator.pop()).toBe(false);
     expect(navigator.top?.content).toBe('page /a');
     expect(() => navigator.pushNamed('/missing')).toThrow(/\/missing/);
-    expect(names(navigator.getStack())).toEqual(['/a']);
+    expect(names(navigator.stack.getState())).toEqual(['/a']);
   });
 
   it('push-and-remove-until replaces the whole stack when nothing is kept', async () => {
     const { navigator, events } = makeNavigator();
     const splash = navigator.pushNamed('/splash');
     navigator.pushNamedAndRemoveUntil('/a', () => false);
-    expect(names(navigator.getStack())).toEqual(['/a']);
+    expect(names(navigator.stack.getState())).toEqual(['/a']);
     expect(events).toEqual(['push /splash over none', 'push /a over /splash', 'remove /splash']);
     await expect(splash.popped).resolves.toBeUndefined();
   });
@@ -62,11 +63,11 @@ describe('Navigator', () => {
     expect(await navigator.maybePop()).toBe('handled');
     expect(closeDrawer).toHaveBeenCalledOnce();
     expect(await navigator.maybePop()).toBe('handled');
-    expect(names(navigator.getStack())).toEqual(['/a', '/b']);
+    expect(names(navigator.stack.getState())).toEqual(['/a', '/b']);
     expect(await navigator.maybePop()).toBe('popped');
     expect(await navigator.maybePop()).toBe('exit');
     expect(onExit).toHaveBeenCalledOnce();
-    expect(names(navigator.getStack())).toEqual(['/a']);
+    expect(names(navigator.stack.getState())).toEqual(['/a']);
   });
 
   it('drops a removed local back entry', async () => {
@@ -82,7 +83,7 @@ describe('Navigator', () => {
 
   it('keeps navigating when an observer throws', () => {
     const onObserverError = vi.fn();
-    const routes = new Map([['/a', () => 'a']]);
+    const routes = routesOf(['/a'], () => 'a');
     const navigator = new Navigator<string>({
       routes,
       observers: [
@@ -96,14 +97,14 @@ describe('Navigator', () => {
     });
     navigator.pushNamed('/a');
     expect(onObserverError).toHaveBeenCalledOnce();
-    expect(names(navigator.getStack())).toEqual(['/a']);
+    expect(names(navigator.stack.getState())).toEqual(['/a']);
   });
 
   it('gives subscribers a new snapshot on every change only', () => {
     const { navigator } = makeNavigator();
-    const first = navigator.getStack();
-    expect(navigator.getStack()).toBe(first);
+    const first = navigator.stack.getState();
+    expect(navigator.stack.getState()).toBe(first);
     navigator.pushNamed('/a');
-    expect(navigator.getStack()).not.toBe(first);
+    expect(navigator.stack.getState()).not.toBe(first);
   });
 });

@@ -1,0 +1,65 @@
+import { drawSplashDelay } from '../core/draw-delay';
+import type { SplashDefinition } from '../core/definition-types';
+import type { StateHolder } from '../core/state-holder';
+import type { SplashDelays, SplashDelaySubscription } from '../services/ping-splash-delays';
+import { SplashWait } from './splash-wait';
+import type { StartGateState } from './start-gate';
+
+export interface SplashExitDeps {
+  readonly splash: Pick<SplashDefinition, 'minDelayMs' | 'maxDelayMs'>;
+  readonly startGate: Pick<StateHolder<StartGateState>, 'getState' | 'subscribe'>;
+  /** Remote durations from the ping service; every one replaces the wait. */
+  readonly splashDelays: Pick<SplashDelays, 'subscribe'>;
+  /** Replaces the whole stack with the home activity, through the navigation gate. */
+  readonly leave: () => void;
+  readonly random: () => number;
+  readonly now: () => number;
+}
+
+/**
+ * When and how the splash leaves: once the start gate is ready it waits a duration drawn from the
+ * definition, which every remote duration replaces, then leaves once. `stop()` (the splash went
+ * away by other means) cancels all of it.
+ */
+export class SplashExit {
+  private stopGate: (() => void) | undefined;
+  private subscription: SplashDelaySubscription | undefined;
+  private wait: SplashWait | undefined;
+
+  constructor(private readonly deps: SplashExitDeps) {}
+
+  start(): void {
+    if (this.stopGate || this.wait) return;
+    const begin = () => {
+      if (this.wait || this.deps.startGate.getState() !== 'ready') return;
+      this.stopGate?.();
+      this.stopGate = undefined;
+      this.beginWait();
+    };
+    this.stopGate = this.deps.startGate.subscribe(begin);
+    begin();
+  }
+
+  stop(): void {
+    this.stopGate?.();
+    this.stopGate = undefined;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.wait?.dispose();
+  }
+
+  private beginWait(): void {
+    const { splash, random, now } = this.deps;
+    const wait = new SplashWait({
+      now,
+      onExit: () => {
+        this.subscription?.cancel();
+        this.subscription = undefined;
+        this.deps.leave();
+      },
+    });
+    this.wait = wait;
+    wait.schedule(drawSplashDelay(splash.minDelayMs, splash.maxDelayMs, random));
+    this.subscription = this.deps.splashDelays.subscribe((delayMs) => wait.schedule(delayMs));
+  }
+}

@@ -1,0 +1,69 @@
+import type { Activity } from './definition-types';
+import type { NavigationService } from './navigation-service';
+import type { BackGuard, BackOutcome, Navigator, Route, RouteSpec } from './navigator';
+
+/** The route name of the About page, which every app bar can open. */
+export const ABOUT_ROUTE = '/about';
+
+/**
+ * How every view moves around the app. Activities go through the navigation gate (ads, events,
+ * listeners); pages that are never an ad moment (About, sub-documents, product pages) are pushed
+ * directly. Views take this instead of pairing the gate and the navigator themselves.
+ */
+export class AppNavigation<C> {
+  constructor(
+    private readonly service: Pick<NavigationService, 'navigateTo'>,
+    private readonly navigator: Navigator<C>,
+  ) {}
+
+  /** Opens the activity's page on top, through the gate; completes when the gate has decided. */
+  open(activity: Activity): Promise<void> {
+    return this.service.navigateTo(activity, () => {
+      this.navigator.pushNamed(activity.route);
+    });
+  }
+
+  /** Opens the activity through the gate and drops everything below it: back from it leaves the app. */
+  replaceAll(activity: Activity): Promise<void> {
+    return this.service.navigateTo(activity, () => {
+      this.navigator.pushNamedAndRemoveUntil(activity.route, () => false);
+    });
+  }
+
+  /** The About page is pushed directly: opening it is never an ad moment. */
+  openAbout(): void {
+    this.navigator.pushNamed(ABOUT_ROUTE);
+  }
+
+  /** A page made on the spot, bypassing the gate. */
+  pushPage(spec: RouteSpec<C>): Route<C> {
+    return this.navigator.push(spec);
+  }
+
+  /** What the system back button does. */
+  back(): Promise<BackOutcome> {
+    return this.navigator.maybePop();
+  }
+
+  /** Pops `route` only when it is still on top, so a late close never takes another page with it. */
+  close(route: Route<C>, result?: unknown): boolean {
+    if (this.navigator.top?.id !== route.id) return false;
+    return this.navigator.pop(result);
+  }
+
+  isTop(route: Route<C>): boolean {
+    return this.navigator.top?.id === route.id;
+  }
+
+  get stack(): Navigator<C>['stack'] {
+    return this.navigator.stack;
+  }
+
+  addLocalBackEntry(route: Route<C>, close: () => void): () => void {
+    return this.navigator.addLocalBackEntry(route, close);
+  }
+
+  addBackGuard(route: Route<C>, guard: BackGuard): () => void {
+    return this.navigator.addBackGuard(route, guard);
+  }
+}

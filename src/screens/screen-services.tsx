@@ -1,0 +1,33 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import type { Activity, NativeAdCard } from '../core/definition-types';
+import type { UrlLauncher } from '../platform/platform';
+
+/** The device facilities the screens use, and nothing more. */
+export interface ScreenServices {
+  readonly launcher: UrlLauncher;
+  /** Reports an error to crash reporting; resolves once handed to the client. */
+  readonly report: (error: unknown, extra?: Readonly<Record<string, string>>) => Promise<void>;
+}
+
+/**
+ * What other layers draw inside the screens (the banner strip, native ad cards, the promotional
+ * overlay). The shell fills the slots, so screens never import advertising or services.
+ */
+export interface ScreenSlots {
+  readonly BannerStrip?: ComponentType<{ readonly activity: Activity }>;
+  readonly NativeAdCard?: ComponentType<{ readonly card: NativeAdCard; readonly onFailed: () => void }>;
+  readonly Overlay?: ComponentType<{ readonly activity: Activity }>;
+}
+
+export const ScreenServicesContext = createContext<ScreenServices | null>(null);
+export const ScreenSlotsContext = createContext<ScreenSlots>({});
+
+export function useScreenServices(): ScreenServices {
+  const services = useContext(ScreenServicesContext);
+  if (!services) throw new Error('Screen services read outside the root application');
+  return services;
+}
+
+export function useScreenSlots(): ScreenSlots {
+  return useContext(ScreenSlotsContext);
+}
