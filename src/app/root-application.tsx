@@ -11,7 +11,7 @@ import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type Sc
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
-import { buildPage, buildSplash } from './page-builders';
+import { buildPage, buildSplash, onDemandPages } from './page-builders';
 import { AppShellContext } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
@@ -69,7 +69,7 @@ export function RootApplication({
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash });
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
   const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigation } from '../core/app-navigation';
+import { AppNavigation, PRODUCT_ROUTE } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
 import { routesOf } from '../test-support/routes';
 import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
 import { createSearchBarController } from './search-bar-controller';
-import { openSearchResult, PRODUCT_ROUTE } from './search-result-open';
+import { openSearchResult } from './search-result-open';
 import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
 import { makeCustomPage } from '../test-support/fixtures';
 
@@ -83,9 +83,9 @@ describe('opening a search result', () => {
     const pushNamed = vi.fn();
     const navigator = new Navigator<string>({ routes: routesOf(['/custompage_1_aaaaaaaaaa'], (name) => name) });
     vi.spyOn(navigator, 'pushNamed').mockImplementation(pushNamed);
-    const pushProductPage = vi.fn();
-    const navigation = new AppNavigation(navigationService, navigator);
-    return { logEvent, deps: { navigation, pushProductPage }, pushNamed, pushProductPage };
+    const pushProductPage = vi.fn((_activity: EcommerceProductActivity, productId: string | undefined) => `product ${productId}`);
+    const navigation = new AppNavigation(navigationService, navigator, { product: pushProductPage });
+    return { logEvent, deps: { navigation }, pushNamed, pushProductPage, navigator };
   }
 
   it('opens a page through the navigation gate', async () => {
@@ -97,13 +97,14 @@ describe('opening a search result', () => {
   });
 
   it('pushes a product directly, as a fresh product activity without ads', async () => {
-    const { deps, logEvent, pushNamed, pushProductPage } = makeDeps();
+    const { deps, logEvent, pushNamed, pushProductPage, navigator } = makeDeps();
     const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
     await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
     expect(logEvent).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();
     const [activity, productId] = pushProductPage.mock.calls[0] as [EcommerceProductActivity, string];
     expect(productId).toBe('sku-7');
+    expect(navigator.stack.getState().map((route) => [route.name, route.content])).toEqual([[PRODUCT_ROUTE, 'product sku-7']]);
     expect(activity).toMatchObject({
       kind: 'EcommerceProductActivity',
       route: PRODUCT_ROUTE,
