@@ -10,7 +10,7 @@ import { resultsView, resultTitle, showsSearchResults, type SearchResult, type S
 import { makeCustomPage } from '../test-support/fixtures';
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
-  return makeCustomPage({ ...{ title: 'Treasure Hunt', bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
+  return makeCustomPage({ title: 'Treasure Hunt', ...overrides });
 }
 
 function makeResult(overrides: Partial<SearchResult> = {}): SearchResult {
@@ -73,6 +73,28 @@ describe('search bar controller', () => {
     const field = { focus: vi.fn(), blur: vi.fn() };
     controller.focusNode.attach(field);
     expect(field.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'a submit', end: 'submit', queries: ['sword', ''] },
+    { case: 'the close button', end: 'cancel', queries: [''] },
+    { case: 'back or the page', end: 'close', queries: [''] },
+  ] as const)('however it closes ($case), it closes empty, after any query', ({ end, queries }) => {
+    const controller = createSearchBarController();
+    const seen: string[] = [];
+    const stop = controller.onQuery((query) => seen.push(`${query}|${controller.state.getState()}`));
+    controller.open();
+    controller.setText('sword');
+    controller[end]();
+    expect(controller.state.getState()).toBe('closed');
+    expect(controller.text.getState()).toBe('');
+    // A submit hands its text over while the search is still open; the empty query follows the close.
+    expect(seen).toEqual(queries.map((query) => `${query}|${query === '' ? 'closed' : 'open'}`));
+    controller.close();
+    stop();
+    controller.open();
+    controller.submit();
+    expect(seen).toHaveLength(queries.length);
   });
 });
 

@@ -15,8 +15,6 @@ function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivi
     ...{
       route: '/custompage_1670491019_e3618b7d48',
       title: 'Treasure Hunt',
-      bannerAdNetworks: [],
-      interstitialAdNetworks: [],
       htmlAsset: 'downloaded_assets/custompage_1670491019_e3618b7d48/index.html',
     },
     ...overrides,

@@ -12,8 +12,8 @@ export function makeCustomPage(overrides: Partial<CustomPageActivity> = {}): Cus
     menuEntries: [],
     bannerAdsEnabled: true,
     interstitialAdsEnabled: true,
-    bannerAdNetworks: ['facebookBanner'],
-    interstitialAdNetworks: ['facebookInterstitial'],
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
     htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
     ...overrides,
   };
