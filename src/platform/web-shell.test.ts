@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebShell } from './web-shell';
+import { createWebShell, type ShellWindow } from './web-shell';
 
 /** A window whose history is a plain list, with the browser's back as `back()`. */
 function makeWindow() {
   const entries: unknown[] = [{ page: 'before' }, null];
   let index = 1;
   const popListeners = new Set<(event: PopStateEvent) => void>();
-  const win = {
+  const win: ShellWindow = {
     history: {
       get state() {
         return entries[index];
@@ -22,14 +22,14 @@ function makeWindow() {
         index = Math.max(0, index + delta);
       },
     },
-    addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => void popListeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => void popListeners.delete(listener),
+    addEventListener: (_type, listener) => void popListeners.add(listener),
+    removeEventListener: (_type, listener) => void popListeners.delete(listener),
   };
   const back = () => {
     index -= 1;
     for (const listener of [...popListeners]) listener({ state: entries[index] } as PopStateEvent);
   };
-  return { win: win as unknown as Window, entries: () => entries.slice(0, index + 1), back, listening: () => popListeners.size };
+  return { win, entries: () => entries.slice(0, index + 1), back, listening: () => popListeners.size };
 }
 
 describe('web shell', () => {

@@ -2,7 +2,12 @@ import type { AppShell } from './platform';
 
 const MARKER = 'brivona-app';
 
-type ShellWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+/** What the shell uses of the window. */
+export interface ShellWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
 
 /**
  * Browser back as a phone's back button. While someone listens, the app keeps one extra history

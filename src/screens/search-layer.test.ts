@@ -3,11 +3,11 @@ import { AppNavigation, PRODUCT_ROUTE } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
 import { routesOf } from '../test-support/routes';
-import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
+import type { CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult } from './search-result-open';
 import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
-import { makeCustomPage } from '../test-support/fixtures';
+import { makeCustomPage, makeProduct } from '../test-support/fixtures';
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
   return makeCustomPage({ title: 'Treasure Hunt', ...overrides });
@@ -120,7 +120,7 @@ describe('opening a search result', () => {
 
   it('pushes a product directly, as a fresh product activity without ads', async () => {
     const { deps, logEvent, pushNamed, pushProductPage, navigator } = makeDeps();
-    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
+    const product = makeProduct({ title: 'Lantern' });
     await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
     expect(logEvent).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();
