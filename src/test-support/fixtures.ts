@@ -1,4 +1,5 @@
 import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity, EcommerceProductActivity } from '../core/definition-types';
+import { productActivity } from '../screens/search-result-open';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
@@ -56,20 +57,9 @@ export function makeAbout(overrides: Partial<AboutActivity> = {}): AboutActivity
   };
 }
 
+/** A product activity as a search result makes it. */
 export function makeProduct(overrides: Partial<EcommerceProductActivity> = {}): EcommerceProductActivity {
-  return {
-    kind: 'EcommerceProductActivity',
-    route: '/ecommerceproduct',
-    icon,
-    title: 'A product',
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    bannerAdsEnabled: false,
-    interstitialAdsEnabled: false,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    ...overrides,
-  };
+  return { ...productActivity('A product'), ...overrides };
 }
 
 export type { Activity };
