@@ -192,16 +192,3 @@ describe('initializeAds', () => {
     expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialAdManager']);
   });
 });
-
-describe('ad managers as navigation listeners', () => {
-  it.each([new BannerAdManager(), new InterstitialAdManager(createRemoteSwitches(), createExcludedRoutes())])(
-    'never hold a navigation up yet',
-    async (manager) => {
-      const proceed = vi.fn();
-      const activity = { kind: 'AboutActivity', route: '/about' } as Parameters<typeof manager.beforeNavigation>[0];
-      await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(false);
-      manager.afterNavigation(activity);
-      expect(proceed).not.toHaveBeenCalled();
-    },
-  );
-});

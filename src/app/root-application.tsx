@@ -14,7 +14,7 @@ import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
 import { buildPage, buildSplash, onDemandPages } from './page-builders';
-import { AppShellContext } from './shell-context';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
 const NO_SLOTS: ScreenSlots = {};
@@ -38,6 +38,18 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction, toolkitLocale), [definition, direction, toolkitLocale]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const splashServices = useMemo<SplashServices>(
+    () => ({
+      systemBars: runtime.platform.systemBars,
+      // Read on demand: the ping service exists once advertising has started, before any splash shows.
+      get splashDelays() {
+        return runtime.pingService.splashDelays;
+      },
+      navigation: shell.navigation,
+      startGate: shell.startGate,
+    }),
+    [runtime, shell],
+  );
 
   useEffect(() => {
     document.title = definition.appName;
@@ -61,7 +73,7 @@ export function RootApplication({
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
   return (
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={splashServices}>
       <DefinitionContext.Provider value={definition}>
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
@@ -80,7 +92,7 @@ export function RootApplication({
           </LocaleContext.Provider>
         </NavigationContext.Provider>
       </DefinitionContext.Provider>
-    </AppShellContext.Provider>
+    </SplashServicesContext.Provider>
   );
 }
 
