@@ -1,6 +1,7 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import { lazyView } from '../core/lazy-view';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../core/use-state-holder';
 import { showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
@@ -49,7 +50,14 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
         data-search-layer="results"
       >
         {everShown && (
-          <Suspense fallback={null}>
+          <Suspense
+            fallback={
+              // Results were asked for but their view is still downloading: say so rather than fade to nothing.
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <CircularProgress aria-label="Searching" />
+              </Box>
+            }
+          >
             <SearchResults />
           </Suspense>
         )}
