@@ -14,7 +14,10 @@ export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
 /** The part of the app runtime the advertising initialisation works on. */
 export interface AdsRuntime {
   readonly definition: Pick<AppDefinition, 'pingSettings' | 'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits'>;
-  readonly platform: Pick<Platform, 'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle' | 'ads' | 'developerLog'>;
+  readonly platform: Pick<
+    Platform,
+    'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle' | 'ads' | 'developerLog'
+  >;
   readonly navigationService: Pick<NavigationService, 'addListener'>;
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;

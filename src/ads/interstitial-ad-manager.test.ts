@@ -51,7 +51,12 @@ describe('interstitial decision', () => {
     { case: 'no registered unit', units: [], activity: page, answer: false, loads: [] },
     { case: 'interstitials off on the page', activity: makeCustomPage({ interstitialAdsEnabled: false }), answer: false, loads: [] },
     { case: 'an empty network list', activity: makeCustomPage({ interstitialAdNetworks: [] }), answer: false, loads: [] },
-    { case: 'only other networks allowed', activity: makeCustomPage({ interstitialAdNetworks: ['adMobInterstitial'] }), answer: false, loads: [] },
+    {
+      case: 'only other networks allowed',
+      activity: makeCustomPage({ interstitialAdNetworks: ['adMobInterstitial'] }),
+      answer: false,
+      loads: [],
+    },
     { case: 'an excluded route', excluded: [page.route], units: [{ isLoaded: true }], activity: page, answer: false, loads: [] },
     { case: 'an idle unit (first navigation)', activity: page, answer: false, loads: ['1_1'] },
     { case: 'a unit still loading', units: [{ isLoading: true }], activity: page, answer: false, loads: [] },

@@ -97,7 +97,6 @@ export function createBrowserPlatform(): Platform {
     },
   };
 
-
   return {
     kind,
     deviceLog,

@@ -27,11 +27,7 @@ describe('ad outcomes from the page address', () => {
     ['', { banner: 'fill', interstitial: 'fill', native: 'fill' }, undefined],
     ['?ads=nofill&adDelay=0', { banner: 'nofill', interstitial: 'nofill', native: 'nofill' }, 0],
     ['?ads=error&adDelay=1500', { banner: 'error', interstitial: 'error', native: 'error' }, 1500],
-    [
-      '?ads=interstitial:fill,banner:error,native:nofill',
-      { banner: 'error', interstitial: 'fill', native: 'nofill' },
-      undefined,
-    ],
+    ['?ads=interstitial:fill,banner:error,native:nofill', { banner: 'error', interstitial: 'fill', native: 'nofill' }, undefined],
     ['?ads=native:error,video:nofill,banner:maybe&adDelay=-5', { banner: 'fill', interstitial: 'fill', native: 'error' }, undefined],
     ['?ads=nofill,native:fill&adDelay=soon', { banner: 'nofill', interstitial: 'nofill', native: 'fill' }, undefined],
   ])('%s', (search, ads, delay) => {

@@ -48,7 +48,13 @@ export function createHouseAdNetwork(options: HouseAdNetworkOptions): AdNetwork 
   let interstitialListener: AdListener<InterstitialAdEvent> | undefined;
   let loadedInterstitial: InterstitialCreative | undefined;
 
-  function report<K extends string>(format: AdFormat, placementId: string, listener: AdListener<K> | undefined, kind: K, detail: AdEventDetail) {
+  function report<K extends string>(
+    format: AdFormat,
+    placementId: string,
+    listener: AdListener<K> | undefined,
+    kind: K,
+    detail: AdEventDetail,
+  ) {
     deviceLog.record('ads', `${format}:${kind}`, { placementId, detail });
     listener?.(kind, detail);
   }
@@ -176,17 +182,21 @@ const BUTTON_RESET: Partial<CSSStyleDeclaration> = {
 };
 
 function adBadge(doc: Document): HTMLElement {
-  const badge = el(doc, 'span', {
-    fontSize: '10px',
-    fontWeight: '700',
-    lineHeight: '14px',
-    padding: '0 4px',
-    borderRadius: '3px',
-    background: '#f4d35e',
-    color: '#1b1b1b',
-    flexShrink: '0',
-  }, 'Ad');
-  badge.setAttribute('aria-hidden', 'true');
+  const badge = el(
+    doc,
+    'span',
+    {
+      fontSize: '10px',
+      fontWeight: '700',
+      lineHeight: '14px',
+      padding: '0 4px',
+      borderRadius: '3px',
+      background: '#f4d35e',
+      color: '#1b1b1b',
+      flexShrink: '0',
+    },
+    'Ad',
+  );
   return badge;
 }
 
@@ -205,23 +215,43 @@ function bannerElement(doc: Document, creative: HouseCreative, width: number, he
   });
   element.type = 'button';
   element.dataset.houseAd = 'banner';
-  element.setAttribute('aria-label', `Advertisement: ${creative.title}. ${creative.callToAction}`);
   const image = el(doc, 'img', { width: '42px', height: '42px', borderRadius: '6px', flexShrink: '0' });
   image.src = creative.imageUrl;
   image.alt = '';
   const texts = el(doc, 'span', { display: 'flex', flexDirection: 'column', minWidth: '0', flex: '1' });
   const titleRow = el(doc, 'span', { display: 'flex', alignItems: 'center', gap: '6px' });
-  titleRow.append(adBadge(doc), el(doc, 'span', { fontSize: '14px', fontWeight: '500', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, creative.title));
-  texts.append(titleRow, el(doc, 'span', { fontSize: '12px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#d9e8ec' }, creative.text));
-  const cta = el(doc, 'span', {
-    fontSize: '13px',
-    fontWeight: '500',
-    padding: '6px 10px',
-    borderRadius: '4px',
-    background: '#f4d35e',
-    color: '#1b1b1b',
-    flexShrink: '0',
-  }, creative.callToAction);
+  titleRow.append(
+    adBadge(doc),
+    el(
+      doc,
+      'span',
+      { fontSize: '14px', fontWeight: '500', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+      creative.title,
+    ),
+  );
+  texts.append(
+    titleRow,
+    el(
+      doc,
+      'span',
+      { fontSize: '12px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#d9e8ec' },
+      creative.text,
+    ),
+  );
+  const cta = el(
+    doc,
+    'span',
+    {
+      fontSize: '13px',
+      fontWeight: '500',
+      padding: '6px 10px',
+      borderRadius: '4px',
+      background: '#f4d35e',
+      color: '#1b1b1b',
+      flexShrink: '0',
+    },
+    creative.callToAction,
+  );
   element.append(image, texts, cta);
   return { element, creative };
 }
@@ -239,32 +269,49 @@ function nativeElement(doc: Document, creative: HouseCreative, height: number, c
   });
   element.type = 'button';
   element.dataset.houseAd = 'native';
-  element.setAttribute('aria-label', `Advertisement: ${creative.title}. ${creative.callToAction}`);
   const image = el(doc, 'img', { width: '38%', height: '100%', objectFit: 'cover', flexShrink: '0' });
   image.src = creative.imageUrl;
   image.alt = '';
   const column = el(doc, 'span', { display: 'flex', flexDirection: 'column', gap: '6px', padding: '12px', minWidth: '0', flex: '1' });
   const titleRow = el(doc, 'span', { display: 'flex', alignItems: 'center', gap: '6px' });
-  titleRow.append(adBadge(doc), el(doc, 'span', { fontSize: '16px', fontWeight: '500', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, creative.title));
-  const text = el(doc, 'span', {
-    fontSize: '14px',
-    lineHeight: '20px',
-    color: readableOn(colors.description, background),
-    display: '-webkit-box',
-    overflow: 'hidden',
-  }, creative.text);
+  titleRow.append(
+    adBadge(doc),
+    el(
+      doc,
+      'span',
+      { fontSize: '16px', fontWeight: '500', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+      creative.title,
+    ),
+  );
+  const text = el(
+    doc,
+    'span',
+    {
+      fontSize: '14px',
+      lineHeight: '20px',
+      color: readableOn(colors.description, background),
+      display: '-webkit-box',
+      overflow: 'hidden',
+    },
+    creative.text,
+  );
   text.style.setProperty('-webkit-line-clamp', '3');
   text.style.setProperty('-webkit-box-orient', 'vertical');
-  const cta = el(doc, 'span', {
-    alignSelf: 'flex-start',
-    fontSize: '14px',
-    fontWeight: '500',
-    padding: '6px 14px',
-    borderRadius: '4px',
-    background: colors.button,
-    color: buttonTitle,
-    border: `1px solid ${colors.buttonBorder}`,
-  }, creative.callToAction);
+  const cta = el(
+    doc,
+    'span',
+    {
+      alignSelf: 'flex-start',
+      fontSize: '14px',
+      fontWeight: '500',
+      padding: '6px 14px',
+      borderRadius: '4px',
+      background: colors.button,
+      color: buttonTitle,
+      border: `1px solid ${colors.buttonBorder}`,
+    },
+    creative.callToAction,
+  );
   column.append(titleRow, text, cta);
   element.append(image, column);
   return { element, creative };
