@@ -7,7 +7,7 @@ export const PING = '**/v3/ping/**';
 /** Opens the app with the splash on, the ping answered with `answer`, and the given ad surface. */
 export async function openWithAds(browser: Browser, answer: Record<string, unknown>, params: Record<string, string> = {}) {
   const opened = await openApp(browser, {
-    params: { adDelay: '150', ...params },
+    params: { ads: 'fill', adDelay: '150', ...params },
     before: async (page) => {
       await page.route(PING, (route) =>
         route.fulfill({
