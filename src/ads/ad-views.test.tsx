@@ -12,6 +12,8 @@ import { NativeAdCardContent } from './native-ad-card';
 
 afterEach(cleanup);
 
+const bannerPage = makeCustomPage({ bannerAdNetworks: ['facebookBanner'] });
+
 function makeDeps(overrides: { banner?: string[]; native?: string[] } = {}) {
   const network = makeFakeAdNetwork();
   const logEvent = vi.fn();
@@ -34,7 +36,7 @@ function renderStrip(activity: Activity, deps: AdViewDeps) {
 describe('BannerAdArea', () => {
   it('asks for one 320 by 50 banner of an allowed unit and holds its room while it loads', () => {
     const { deps, network } = makeDeps({ banner: ['1_1', '1_2'] });
-    const strip = renderStrip(makeCustomPage(), deps);
+    const strip = renderStrip(bannerPage, deps);
     expect(strip.dataset.bannerStrip).toBe('unit');
     expect(network.banners.map((b) => [b.placementId, b.width, b.height, b.keepAlive])).toEqual([['1_2', 320, 50, true]]);
     expect(strip.querySelector<HTMLElement>('[data-banner-view]')!.dataset.bannerView).toBe('shown');
@@ -42,7 +44,7 @@ describe('BannerAdArea', () => {
 
   it.each([
     { case: 'no allowed network', activity: makeCustomPage({ bannerAdNetworks: [] }), banner: ['1_1'] },
-    { case: 'no registered unit', activity: makeCustomPage(), banner: [] },
+    { case: 'no registered unit', activity: bannerPage, banner: [] },
   ])('with $case draws the empty strip and asks for nothing', ({ activity, banner }) => {
     const { deps, network } = makeDeps({ banner });
     const strip = renderStrip(activity, deps);
@@ -53,7 +55,7 @@ describe('BannerAdArea', () => {
 
   it('sends one impression per loaded report, prints every result, and gives the room back on error', () => {
     const { deps, network, logEvent, debugPrint } = makeDeps();
-    const strip = renderStrip(makeCustomPage(), deps);
+    const strip = renderStrip(bannerPage, deps);
     act(() => {
       network.fireBanner(0, 'loaded');
       network.fireBanner(0, 'impressionLogged');

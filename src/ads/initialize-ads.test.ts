@@ -195,14 +195,3 @@ describe('initializeAds', () => {
     expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialAdManager']);
   });
 });
-
-describe('banner manager as navigation listener', () => {
-  it('never holds a navigation up', async () => {
-    const manager = new BannerAdManager();
-    const proceed = vi.fn();
-    const activity = { kind: 'AboutActivity', route: '/about' } as Parameters<typeof manager.beforeNavigation>[0];
-    await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(false);
-    manager.afterNavigation(activity);
-    expect(proceed).not.toHaveBeenCalled();
-  });
-});

@@ -42,14 +42,14 @@ function makeManager(options: { units?: UnitState[]; isEnabled?: boolean; exclud
   };
 }
 
-const page = makeCustomPage();
+const page = makeCustomPage({ interstitialAdNetworks: ['facebookInterstitial'] });
 /** Lets the promise answers of the fake network settle. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('interstitial decision', () => {
   it.each([
     { case: 'no registered unit', units: [], activity: page, answer: false, loads: [] },
-    { case: 'interstitials off on the page', activity: makeCustomPage({ interstitialAdsEnabled: false }), answer: false, loads: [] },
+    { case: 'interstitials off on the page', activity: { ...page, interstitialAdsEnabled: false }, answer: false, loads: [] },
     { case: 'an empty network list', activity: makeCustomPage({ interstitialAdNetworks: [] }), answer: false, loads: [] },
     {
       case: 'only other networks allowed',

@@ -12,8 +12,8 @@ import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
-import { buildPage, buildSplash } from './page-builders';
-import { AppShellContext } from './shell-context';
+import { buildPage, buildSplash, onDemandPages } from './page-builders';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
 const NO_SLOTS: ScreenSlots = {};
@@ -37,6 +37,18 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const splashServices = useMemo<SplashServices>(
+    () => ({
+      systemBars: runtime.platform.systemBars,
+      // Read on demand: the ping service exists once advertising has started, before any splash shows.
+      get splashDelays() {
+        return runtime.pingService.splashDelays;
+      },
+      navigation: shell.navigation,
+      startGate: shell.startGate,
+    }),
+    [runtime, shell],
+  );
 
   useEffect(() => {
     document.title = definition.appName;
@@ -50,7 +62,7 @@ export function RootApplication({
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
   return (
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={splashServices}>
       <DefinitionContext.Provider value={definition}>
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
@@ -68,13 +80,13 @@ export function RootApplication({
           </LocaleContext.Provider>
         </NavigationContext.Provider>
       </DefinitionContext.Provider>
-    </AppShellContext.Provider>
+    </SplashServicesContext.Provider>
   );
 }
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash });
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
   const ads = createAdSlots(runtime, shell);
   const render = (stylisPlugins: StylisPlugin[]) =>
     root.render(<RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);

@@ -1,4 +1,4 @@
-import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity } from '../core/definition-types';
+import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity, EcommerceProductActivity } from '../core/definition-types';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
@@ -12,8 +12,8 @@ export function makeCustomPage(overrides: Partial<CustomPageActivity> = {}): Cus
     menuEntries: [],
     bannerAdsEnabled: true,
     interstitialAdsEnabled: true,
-    bannerAdNetworks: ['facebookBanner'],
-    interstitialAdNetworks: ['facebookInterstitial'],
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
     htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
     ...overrides,
   };
@@ -52,6 +52,22 @@ export function makeAbout(overrides: Partial<AboutActivity> = {}): AboutActivity
     interstitialAdNetworks: [],
     developerName: 'Dev',
     developerUrl: 'https://example.com/dev',
+    ...overrides,
+  };
+}
+
+export function makeProduct(overrides: Partial<EcommerceProductActivity> = {}): EcommerceProductActivity {
+  return {
+    kind: 'EcommerceProductActivity',
+    route: '/ecommerceproduct',
+    icon,
+    title: 'A product',
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    bannerAdsEnabled: false,
+    interstitialAdsEnabled: false,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
     ...overrides,
   };
 }
