@@ -8,6 +8,7 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
+import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
@@ -20,10 +21,13 @@ const NO_SLOTS: ScreenSlots = {};
 export function RootApplication({
   shell,
   slots = NO_SLOTS,
+  overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
+  /** Drawn above every page (the interstitial). */
+  readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
 }) {
   const { runtime, localeInfo } = shell;
@@ -68,6 +72,7 @@ export function RootApplication({
                   <ThemeProvider theme={theme}>
                     <CssBaseline />
                     <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                    {overlay}
                   </ThemeProvider>
                 </CacheProvider>
               </ScreenSlotsContext.Provider>
@@ -82,7 +87,9 @@ export function RootApplication({
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
-  const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
+  const ads = createAdSlots(runtime, shell);
+  const render = (stylisPlugins: StylisPlugin[]) =>
+    root.render(<RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;
