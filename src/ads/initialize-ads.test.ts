@@ -3,6 +3,7 @@ import type { NavigationListener } from '../core/navigation-service';
 import { createDeviceLog } from '../platform/device-log';
 import type { PlatformKind } from '../platform/platform';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { BannerAdManager } from './banner-ad-manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsRuntime } from './initialize-ads';
 import { InterstitialAdManager } from './interstitial-ad-manager';
@@ -58,6 +59,8 @@ function makeRuntime(overrides: Overrides = {}) {
       deviceLog,
       http: { get: () => new Promise(() => {}) },
       lifecycle: { subscribe: () => () => {} },
+      ads: makeFakeAdNetwork(),
+      developerLog: { log: () => {} },
     },
     navigationService: { addListener: (listener) => void listeners.push(listener) },
     bannerAdManager: new BannerAdManager(),

@@ -61,6 +61,7 @@ describe('Capacitor platform without its native plugins', () => {
       'Analytics client (FlurryAnalytics) is missing on this build: no analytics is sent; events go to the debug print instead.',
     ]);
     expect(lines.filter((line) => line.startsWith('Tracking authorization prompt failed'))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('Ad network'))).toHaveLength(1);
   });
 
   it('answers the tracking prompt without asking when the plugin is missing, once per process in the log', async () => {
@@ -68,7 +69,7 @@ describe('Capacitor platform without its native plugins', () => {
     const platform = createCapacitorPlatform(bridges);
     await expect(platform.tracking.requestTrackingAuthorization()).resolves.toBe('notDetermined');
     await expect(platform.tracking.requestTrackingAuthorization()).resolves.toBe('notDetermined');
-    expect(lines).toEqual([
+    expect(lines.filter((line) => line.startsWith('Tracking'))).toEqual([
       'Tracking authorization prompt (AppTrackingTransparency) is missing on this build: advertising goes on without asking.',
     ]);
   });
@@ -98,6 +99,6 @@ describe('Capacitor platform without its native plugins', () => {
     await platform.analytics.logEvent('v3-navigation', { to: 'x' });
     await platform.analytics.logEvent('v3-navigation', { to: 'y' });
     expect(logEvent).toHaveBeenCalledTimes(2);
-    expect(lines).toEqual(['Analytics client call logEvent failed: bridge down']);
+    expect(lines.filter((line) => line.startsWith('Analytics'))).toEqual(['Analytics client call logEvent failed: bridge down']);
   });
 });

@@ -10,6 +10,7 @@ import { preloadImports } from '../core/retrying-import';
 import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
 import { ToolkitLocaleContext } from '../screens/page-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
+import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
@@ -22,11 +23,14 @@ const NO_SLOTS: ScreenSlots = {};
 export function RootApplication({
   shell,
   slots = NO_SLOTS,
+  overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
   toolkitLocale,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
+  /** Drawn above every page (the interstitial). */
+  readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
   /** MUI's own texts in the device's language; English when absent. */
   readonly toolkitLocale?: ToolkitLocale;
@@ -84,6 +88,7 @@ export function RootApplication({
                     <ThemeProvider theme={theme}>
                       <CssBaseline />
                       <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                      {overlay}
                     </ThemeProvider>
                   </CacheProvider>
                 </ToolkitLocaleContext.Provider>
@@ -102,8 +107,11 @@ export function RootApplication({
  */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
+  const ads = createAdSlots(runtime, shell);
   const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>
-    root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />);
+    root.render(
+      <RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
+    );
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;

@@ -14,6 +14,7 @@ import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transpare
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
+import { createHouseAdNetwork } from './house-ad-network';
 import type {
   AnalyticsClient,
   DebugPrint,
@@ -23,6 +24,7 @@ import type {
   PreferenceStore,
   SystemBars as Bars,
   TrackingPrompt,
+  UrlLauncher,
 } from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 
@@ -154,11 +156,22 @@ const preferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/** Said once per process, so a phone build never shows house ads without anyone knowing why. */
+export const NO_NATIVE_AD_BRIDGE =
+  'Ad network: no native bridge in this build; house ads stand in for banners, interstitials and native ads.';
+
 export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridges()): Platform {
   const { kind, developerLog } = bridges;
   const deviceLog = silentDeviceLog;
   const say = once(developerLog);
   const debug = createDebugPrint(deviceLog);
+  const launcher: UrlLauncher = {
+    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    open: async (url) => {
+      await AppLauncher.openUrl({ url });
+    },
+  };
+  say('ad-network-missing', NO_NATIVE_AD_BRIDGE);
   return {
     kind,
     deviceLog,
@@ -191,12 +204,8 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
     http: fetchHttpClient(),
     tracking: trackingPrompt(bridges, say),
     systemBars: systemBars(bridges, say),
-    launcher: {
-      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-      open: async (url) => {
-        await AppLauncher.openUrl({ url });
-      },
-    },
+    launcher,
+    ads: createHouseAdNetwork({ deviceLog, launcher }),
     shell: {
       onBackButton(listener) {
         const handle = App.addListener('backButton', () => listener());

@@ -56,7 +56,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const page = await context.newPage();
   await options.before?.(page, context);
   if (options.withPreviousPage) await page.goto(BEFORE_THE_APP);
-  await page.goto(appUrl(options.params));
+  // An interstitial comes up whenever its load happens to finish before a navigation; tests about
+  // other things keep it out unless they choose the ad outcome themselves.
+  await page.goto(appUrl({ ads: 'interstitial:nofill', ...options.params }));
   return { page, context };
 }
 
