@@ -120,4 +120,34 @@ describe('links in web content', () => {
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
     await context.close();
   });
+
+  it("keeps the document's script in its view: the app's window stays, handlers only through the bridge, a reload adds no entry", async () => {
+    const { page, context } = await openIntroduction();
+    const appAddress = page.url();
+    const handlerAnswer = await topFrame(page)
+      .locator('body')
+      .evaluate(async (body) => {
+        body.setAttribute('data-before-reload', '');
+        try {
+          window.top!.location.href = 'https://example.com/';
+        } catch {
+          // refused outright; either way the app must stay
+        }
+        const bridge = (window as unknown as { webViewBridge: { callHandler(name: string): Promise<unknown> } }).webViewBridge;
+        const answer = await bridge.callHandler('notRegistered').then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+        location.reload();
+        return answer;
+      });
+    expect(handlerAnswer).toContain('notRegistered');
+    await expect.poll(() => topFrame(page).locator('body[data-before-reload]').count()).toBe(0);
+    await waitForHeading(page, 'Introduction');
+    expect(page.url()).toBe(appAddress);
+    // The reload stayed on the first entry, so one back closes the page.
+    await page.goBack();
+    await waitForTopRoute(page, HOME_ROUTE);
+    await context.close();
+  });
 });

@@ -207,7 +207,9 @@ function hookDocument(frameWindow: Window, session: WebViewSession, isOwn: () =>
     // Rewriting the address in place leaves no history entry; let it be.
     if (navigate.destination.sameDocument && navigate.navigationType === 'replace') return;
     navigate.preventDefault();
-    void session.request(navigate.destination.url);
+    // The document reloading itself stays on its entry rather than adding one.
+    if (navigate.navigationType === 'reload') session.reload();
+    else void session.request(navigate.destination.url);
   });
 
   Object.defineProperty(win, 'open', {
