@@ -60,7 +60,7 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
           pullToRefresh={controller.pullToRefresh}
           onCreated={(webView) => controller.attach(webView)}
           onLoadStop={() => controller.loadStopped()}
-          onLoadError={() => controller.showErrorPage()}
+          onLoadError={(url) => controller.showErrorPage(url)}
           onProgressChanged={(progress) => controller.progressChanged(progress)}
           shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
           developerLog={services.developerLog}

@@ -52,9 +52,12 @@ describe('CustomPageController back guard', () => {
     controller.attach(webView);
     controller.pullToRefresh.beginRefreshing();
     expect(webView.reload).toHaveBeenCalled();
-    controller.showErrorPage();
+    controller.showErrorPage('https://localhost/downloaded_assets/custompage_1_a/b.html');
     expect(webView.loadFile).toHaveBeenCalledWith('assets/sys_brivona_error_page.html');
     expect(controller.pullToRefresh.state.getState().refreshing).toBe(false);
+    // The error page itself missing: shown once, not asked for again forever.
+    controller.showErrorPage('https://localhost/assets/sys_brivona_error_page.html');
+    expect(webView.loadFile).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,8 +16,9 @@ export class CustomPageController {
   }
 
   /** A document failed: the packaged error page takes its place in the same view. */
-  showErrorPage(): void {
-    this.webView?.loadFile(ERROR_PAGE_ASSET);
+  showErrorPage(failedUrl: string): void {
+    // An app packaged without its error page would otherwise load it again and again.
+    if (!failedUrl.includes(ERROR_PAGE_MARKER)) this.webView?.loadFile(ERROR_PAGE_ASSET);
     this.pullToRefresh.endRefreshing();
   }
 
