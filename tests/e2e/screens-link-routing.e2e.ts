@@ -121,7 +121,7 @@ describe('links in web content', () => {
     await context.close();
   });
 
-  it("keeps the document's script in its view: the app's window stays, handlers only through the bridge, a reload adds no entry", async () => {
+  it("keeps the document's script in its view: the app's window stays, handlers only through the bridge, reloads and pushed addresses add no entry", async () => {
     const { page, context } = await openIntroduction();
     const appAddress = page.url();
     const handlerAnswer = await topFrame(page)
@@ -145,7 +145,17 @@ describe('links in web content', () => {
     await expect.poll(() => topFrame(page).locator('body[data-before-reload]').count()).toBe(0);
     await waitForHeading(page, 'Introduction');
     expect(page.url()).toBe(appAddress);
-    // The reload stayed on the first entry, so one back closes the page.
+
+    // A script pushing an address of its own is a navigation like any other: it loads in the view.
+    const historyLength = await page.evaluate(() => history.length);
+    await topFrame(page)
+      .locator('body')
+      .evaluate(() => history.pushState({}, '', 'secrets.html'));
+    await waitForHeading(page, 'Secrets of the Valley');
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await page.goBack();
+    await waitForHeading(page, 'Introduction');
+    // The reload stayed on the first entry, so one more back closes the page.
     await page.goBack();
     await waitForTopRoute(page, HOME_ROUTE);
     await context.close();
