@@ -11,6 +11,8 @@ import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type Sc
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
+import { releaseBootSplash } from './boot-splash';
+import { SPLASH_ROUTE } from './route-table';
 import { buildPage, buildSplash } from './page-builders';
 import { AppShellContext } from './shell-context';
 
@@ -41,6 +43,12 @@ export function RootApplication({
   }, [definition, direction, locale]);
 
   useEffect(() => shell.mount(), [shell]);
+
+  // The splash view ends the markup copy itself once its pictures are up; any other first page
+  // ends it as soon as it has painted.
+  useEffect(() => {
+    if (shell.navigator.stack.getState()[0]?.name !== SPLASH_ROUTE) void releaseBootSplash();
+  }, [shell]);
 
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);

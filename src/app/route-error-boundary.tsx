@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTheme } from '@mui/material';
+import { releaseBootSplash } from './boot-splash';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -15,30 +17,50 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // A failing splash must not leave the markup copy of it over the message.
+    void releaseBootSplash();
     this.props.onError(error);
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div
-        role="alert"
+    return <RouteFailure onBack={this.props.onBack} />;
+  }
+}
+
+/** The app's own colours, so a failing page still looks like this app. */
+function RouteFailure({ onBack }: { readonly onBack: () => void }) {
+  const { palette, typography } = useTheme();
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'grid',
+        placeContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        background: palette.background.default,
+        color: palette.text.primary,
+        fontFamily: typography.fontFamily,
+      }}
+    >
+      <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
+      <button
+        type="button"
+        onClick={onBack}
         style={{
-          height: '100%',
-          display: 'grid',
-          placeContent: 'center',
-          gap: 16,
-          padding: 24,
-          textAlign: 'center',
-          background: '#f1f7f5',
-          fontFamily: 'Roboto, sans-serif',
+          font: 'inherit',
+          padding: '8px 16px',
+          border: 'none',
+          borderRadius: 4,
+          background: palette.primary.main,
+          color: palette.primary.contrastText,
         }}
       >
-        <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
-        <button type="button" onClick={this.props.onBack} style={{ font: 'inherit', padding: '8px 16px' }}>
-          Go back
-        </button>
-      </div>
-    );
-  }
+        Go back
+      </button>
+    </div>
+  );
 }
