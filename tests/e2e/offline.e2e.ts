@@ -89,7 +89,8 @@ describe('installable and offline', () => {
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-    for (const icon of icons) expect((await page.request.get(new URL(icon.src, appUrl()).toString())).headers()['content-type']).toBe('image/png');
+    for (const icon of icons)
+      expect((await page.request.get(new URL(icon.src, appUrl()).toString())).headers()['content-type']).toBe('image/png');
 
     const cdp: CDPSession = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
@@ -112,7 +113,9 @@ describe('installable and offline', () => {
     await waitForTopRoute(page, HOME_ROUTE, 15_000);
     await page.locator('[data-card="page"] img').first().waitFor();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-card="page"] img')].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0),
+      [...document.querySelectorAll<HTMLImageElement>('[data-card="page"] img')]
+        .slice(0, 2)
+        .every((img) => img.complete && img.naturalWidth > 0),
     );
     await screenshot(page, 'offline-dashboard');
 
@@ -126,11 +129,14 @@ describe('installable and offline', () => {
     await waitForTopRoute(page, INTRO_ROUTE);
     await screenshot(page, 'offline-custom-page');
 
-    const packaged = await page.evaluate(async (paths) => {
-      const results: Record<string, number> = {};
-      for (const path of paths) results[path] = (await fetch(path)).status;
-      return results;
-    }, [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html']);
+    const packaged = await page.evaluate(
+      async (paths) => {
+        const results: Record<string, number> = {};
+        for (const path of paths) results[path] = (await fetch(path)).status;
+        return results;
+      },
+      [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html'],
+    );
     expect(Object.values(packaged)).toEqual([200, 200, 200, 200]);
     await context.close();
   });
