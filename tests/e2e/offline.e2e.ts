@@ -26,7 +26,16 @@ function expectSamePlace(actual: Box, expected: Box): void {
 
 /** Opens the app with the worker and waits until it has stored the whole app. */
 async function visitOnce(params: Record<string, string> = {}) {
-  const opened = await openApp(browser(), { params: { sw: '1', ...params } });
+  const opened = await openApp(browser(), {
+    params: { sw: '1', ...params },
+    // Anything the page's security policy blocks is collected, so a test can say nothing was.
+    before: (page) =>
+      page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+      }),
+  });
   await opened.page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'), null, {
     timeout: 30_000,
   });
@@ -138,6 +147,10 @@ describe('installable and offline', () => {
       [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html'],
     );
     expect(Object.values(packaged)).toEqual([200, 200, 200, 200]);
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await waitForTopRoute(page, '/about');
+    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
     await context.close();
   });
 });
