@@ -29,12 +29,13 @@ async function visitOnce(params: Record<string, string> = {}) {
   const opened = await openApp(browser(), {
     params: { sw: '1', ...params },
     // Anything the page's security policy blocks is collected, so a test can say nothing was.
-    before: (page) =>
-      page.addInitScript(() => {
+    before: async (page) => {
+      await page.addInitScript(() => {
         const seen: string[] = [];
         (window as unknown as { policyViolations: string[] }).policyViolations = seen;
         document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-      }),
+      });
+    },
   });
   await opened.page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'), null, {
     timeout: 30_000,
