@@ -24,6 +24,8 @@ export default defineConfig(async ({ mode }) => {
         injectRegister: false,
         // A new version waits until every window of the app has closed: it takes over at the next start.
         registerType: 'prompt',
+        // Minifying the worker costs seconds per build; test builds skip it.
+        mode: mode === 'test' ? 'development' : 'production',
         manifest: webManifest(definition, manifestIcons(base), base),
         includeManifestIcons: false,
         workbox: {
