@@ -34,7 +34,7 @@ function versionedServer(): { server: Server; setVersion(version: 1 | 2): void }
     let body = readFileSync(file, 'utf8');
     const binary = !['.html', '.js', '.css', '.webmanifest'].includes(extname(file));
     if (version === 2 && file.endsWith('index.html')) body = body.replace('<head>', '<head><meta name="app-build" content="2">');
-    if (version === 2 && file.endsWith('sw.js')) body = body.replace(/(\{url:"index\.html",revision:")([^"]*)"/, '$1$2-2"');
+    if (version === 2 && file.endsWith('sw.js')) body = body.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")([^"]*)"/, '$1$2-2"');
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     response.end(binary ? readFileSync(file) : body);
   });
@@ -51,9 +51,24 @@ afterAll(() => new Promise<void>((resolve) => served.server.close(() => resolve(
 
 const buildOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '1');
 
+/** Asked of the worker itself, since no window of the app is open to ask. */
+async function newVersionActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const settled = await worker
+      .evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return registration.waiting === null && registration.active?.state === 'activated';
+      })
+      .catch(() => false);
+    if (settled) return true;
+  }
+  return false;
+}
+
 async function start(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${origin}/?sw=1&splash=0`);
+  // Interstitials stay out: this is about versions, not ads.
+  await page.goto(`${origin}/?sw=1&splash=0&ads=interstitial:nofill`);
   await waitForTopRoute(page, HOME_ROUTE);
   return page;
 }
@@ -63,10 +78,16 @@ describe('a new version', () => {
     const context = await browser().newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     let page = await start(context);
     await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'));
+    // A session of the installed app runs under the worker (the very first visit did not).
+    await page.close();
+    page = await start(context);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     served.setVersion(2);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 15_000 })
+      .toBe('installed');
     // The running session keeps its version, even across a reload: the new one is only waiting.
     expect(await buildOf(page)).toBe('1');
     await page.reload();
@@ -75,14 +96,12 @@ describe('a new version', () => {
     await page.getByText('Introduction', { exact: true }).first().click();
     await waitForTopRoute(page, '/custompage_1670490489_5175842768');
 
-    // Closing the app's last window ends the session; the next start is the new version. The
-    // waiting worker takes over once no window uses the old one, so each try starts afresh.
-    let build = '1';
-    for (let attempt = 0; attempt < 5 && build === '1'; attempt += 1) {
-      await page.close();
-      page = await start(context);
-      build = await buildOf(page);
-    }
+    // Closing the app's last window ends the session: the waiting worker takes over once no
+    // window uses the old one, and the next start is the new version.
+    await page.close();
+    await expect.poll(() => newVersionActive(context), { timeout: 15_000 }).toBe(true);
+    page = await start(context);
+    const build = await buildOf(page);
     expect(build).toBe('2');
     await context.close();
   });

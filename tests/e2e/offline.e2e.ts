@@ -56,7 +56,7 @@ describe('splash from the first byte', () => {
       await scriptsHeld;
       await route.continue();
     });
-    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.goto(appUrl({ ads: 'interstitial:nofill' }), { waitUntil: 'commit' });
     await page.locator('#boot-splash .boot-logo').evaluate((img: HTMLImageElement) => img.decode());
     await page.waitForFunction(() => {
       const splash = document.getElementById('boot-splash');
@@ -85,7 +85,7 @@ describe('installable and offline', () => {
     const profile = mkdtempSync(join(tmpdir(), 'installable-'));
     const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), viewport: PHONE });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(appUrl({ sw: '1', splash: '0' }));
+    await page.goto(appUrl({ sw: '1', splash: '0', ads: 'interstitial:nofill' }));
     await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'));
     const manifest = (await (await page.request.get(appUrl().replace(/\/$/, '/manifest.webmanifest'))).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({
