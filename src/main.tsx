@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   });
   if (profile) installTestHooks(runtime, profile);
   // Test builds leave the network as it is unless a test asks for the worker (?sw=1).
-  const wantsWorker = __WORKER_BY_DEFAULT__ || profile?.params.get('sw') === '1';
+  // The development server serves no worker.
+  const wantsWorker = import.meta.env.PROD && (__WORKER_BY_DEFAULT__ || profile?.params.get('sw') === '1');
   if (wantsWorker && !Capacitor.isNativePlatform()) void registerOfflineWorker(platform);
 }
 
