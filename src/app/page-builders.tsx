@@ -22,7 +22,7 @@ export function buildPage(activity: Activity): ReactNode {
     case 'CustomPageActivity':
       return <CustomPage activity={activity} />;
     case 'EcommerceProductActivity':
-      return productPageContent(activity, undefined);
+      return productPageContent(activity);
   }
 }
 

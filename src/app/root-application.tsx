@@ -7,6 +7,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
+import { createEcommerceShop, EcommerceShopContext } from '../screens/ecommerce-scope';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
@@ -33,6 +34,8 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  // App-wide, like the definition: every page and switcher shares one shop and its choices.
+  const shop = useMemo(() => createEcommerceShop(definition.ecommerceApiConfig, runtime.platform.http), [definition, runtime]);
 
   useEffect(() => {
     document.title = definition.appName;
@@ -52,12 +55,14 @@ export function RootApplication({
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
               <ScreenSlotsContext.Provider value={slots}>
-                <CacheProvider value={cache}>
-                  <ThemeProvider theme={theme}>
-                    <CssBaseline />
-                    <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
-                  </ThemeProvider>
-                </CacheProvider>
+                <EcommerceShopContext.Provider value={shop}>
+                  <CacheProvider value={cache}>
+                    <ThemeProvider theme={theme}>
+                      <CssBaseline />
+                      <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                    </ThemeProvider>
+                  </CacheProvider>
+                </EcommerceShopContext.Provider>
               </ScreenSlotsContext.Provider>
             </ScreenServicesContext.Provider>
           </LocaleContext.Provider>

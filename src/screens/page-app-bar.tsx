@@ -14,6 +14,7 @@ import { ActivityIcon } from './activity-icon';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { SearchOverlay } from './search-overlay';
+import { useSearchLayer } from './search-scope';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -42,7 +43,8 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
   const closeMenu = () => setMenuAnchor(null);
   useBackCloses(menuAnchor !== null, closeMenu);
   const { icons, overflow } = splitAppBarEntries(entries);
-  const run = (entry: AppBarEntry) => entry.run({ navigation });
+  const { controller } = useSearchLayer();
+  const run = (entry: AppBarEntry) => entry.run({ navigation, openSearch: controller.open });
 
   return (
     <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>

@@ -98,13 +98,13 @@ describe('opening a search result', () => {
 
   it('pushes a product directly, as a fresh product activity without ads', async () => {
     const { deps, logEvent, pushNamed, pushProductPage } = makeDeps();
-    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
-    await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
+    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern', productId: 'sku-7' } as unknown as Activity;
+    await openSearchResult(makeResult({ activity: product }), deps);
     expect(logEvent).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();
-    const [activity, productId] = pushProductPage.mock.calls[0] as [EcommerceProductActivity, string];
-    expect(productId).toBe('sku-7');
+    const [activity] = pushProductPage.mock.calls[0] as [EcommerceProductActivity];
     expect(activity).toMatchObject({
+      productId: 'sku-7',
       kind: 'EcommerceProductActivity',
       route: PRODUCT_ROUTE,
       title: 'Lantern',

@@ -87,12 +87,15 @@ describe('search layer', () => {
 
   it('pushes a product result directly, in a frame of its own', async () => {
     const { layer, navigator, logEvent } = renderSearchPage();
-    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
-    act(() => layer.results.setState({ kind: 'results', results: [{ activity: product, productId: 'sku-7' }], loading: false }));
+    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern', productId: 'sku-7' } as unknown as Activity;
+    act(() => layer.results.setState({ kind: 'results', results: [{ activity: product }], loading: false }));
     await act(async () => fireEvent.click(await screen.findByText('Lantern')));
     expect(logEvent).not.toHaveBeenCalled();
     expect(navigator.top?.name).toBe('/ecommerceproduct');
     expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeTruthy();
+    // This app has no shop configured, so the page says so and offers a fresh load.
+    expect(await screen.findByText('Ecommerce api config is null')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('opens over the bar, focuses the field, and on back closes empty while the page stays', async () => {

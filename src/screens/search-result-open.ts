@@ -5,7 +5,7 @@ import type { SearchResult } from './search-results-holder';
 export const PRODUCT_ROUTE = '/ecommerceproduct';
 
 /** The activity a product result opens, made on the spot: products are not pages of the definition. */
-export function productActivity(title: string): EcommerceProductActivity {
+export function productActivity(title: string, productId: string): EcommerceProductActivity {
   return {
     kind: 'EcommerceProductActivity',
     route: PRODUCT_ROUTE,
@@ -17,18 +17,19 @@ export function productActivity(title: string): EcommerceProductActivity {
     interstitialAdsEnabled: false,
     bannerAdNetworks: [],
     interstitialAdNetworks: [],
+    productId,
   };
 }
 
 export interface SearchResultDeps {
   readonly navigation: Pick<AppNavigation<unknown>, 'open'>;
   /** Pushes a product page for the activity; product pages bypass the navigation gate. */
-  readonly pushProductPage: (activity: EcommerceProductActivity, productId: string | undefined) => void;
+  readonly pushProductPage: (activity: EcommerceProductActivity) => void;
 }
 
 export function openSearchResult(result: SearchResult, deps: SearchResultDeps): Promise<void> {
   if (result.activity.kind === 'EcommerceProductActivity') {
-    deps.pushProductPage(productActivity(result.activity.title), result.productId);
+    deps.pushProductPage(productActivity(result.activity.title, result.activity.productId));
     return Promise.resolve();
   }
   return deps.navigation.open(result.activity);

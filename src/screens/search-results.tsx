@@ -24,7 +24,7 @@ export function SearchResults() {
   const open = (result: SearchResult) =>
     void openSearchResult(result, {
       navigation,
-      pushProductPage: (activity, productId) => pushProductPage(navigation, activity, productId),
+      pushProductPage: (activity) => pushProductPage(navigation, activity),
     });
 
   return (
