@@ -35,6 +35,14 @@ export interface EcommerceClient {
   currencies(): Promise<CurrencyList>;
 }
 
+export function formatPrice(price: number, currency: string, locale: string): string {
+  try {
+    return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(price);
+  } catch {
+    return `${price.toFixed(2)} ${currency}`;
+  }
+}
+
 type Json = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Json {

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useLocaleInfo } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
 import { useStateHolder } from '../core/use-state-holder';
-import type { ShopProduct } from './ecommerce-client';
+import { formatPrice, type ShopProduct } from './ecommerce-client';
 import { createProductPageScope } from './ecommerce-product-scope';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
@@ -15,14 +15,6 @@ import { useEcommerceShop } from './ecommerce-scope';
 const SPINNER_SIZE = 40;
 // MUI draws the ring in a 44-unit box, so a 4-px stroke at 40 px is 4.4 units.
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
-
-export function formatPrice(price: number, currency: string, locale: string): string {
-  try {
-    return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(price);
-  } catch {
-    return `${price.toFixed(2)} ${currency}`;
-  }
-}
 
 function ProductSummary({ product }: { readonly product: ShopProduct }) {
   const { locale } = useLocaleInfo();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../core/use-state-holder';
@@ -18,6 +18,8 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
   const open = state === 'open';
   const [text, setText] = useState('');
   const [everOpened, setEverOpened] = useState(false);
+  // A submitted search closes the field but keeps its results; every other close clears them.
+  const submitted = useRef(false);
   if (open && !everOpened) setEverOpened(true);
   const theme = useTheme();
   useBackCloses(open, controller.close);
@@ -27,7 +29,8 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
     return controller.state.subscribe(() => {
       if (controller.state.getState() !== 'closed') return;
       setText('');
-      onQuery('');
+      if (submitted.current) submitted.current = false;
+      else onQuery('');
     });
   }, [controller, onQuery]);
 
@@ -66,6 +69,7 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
             }}
             onSubmit={() => {
               onQuery(text);
+              submitted.current = true;
               controller.close();
             }}
           />
