@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly BRIVONA_DEVELOPER_NAME?: string;
   readonly BRIVONA_DEVELOPER_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
+  readonly BRIVONA_ECOMMERCE_BASE_URL?: string;
 }

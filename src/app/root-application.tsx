@@ -11,6 +11,7 @@ import { createEcommerceShop, EcommerceShopContext } from '../screens/ecommerce-
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
+import { loadDefinitionFonts } from './font-catalogue';
 import { NavigatorView } from './navigator-view';
 import { buildPage, buildSplash } from './page-builders';
 import { AppShellContext } from './shell-context';
@@ -75,6 +76,7 @@ export function RootApplication({
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash });
+  loadDefinitionFonts(runtime.definition, (error) => void runtime.report(error));
   const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
