@@ -18,7 +18,9 @@ describe('sample shop server', () => {
     const response = await fetch(`${base}products?search=oolong&currency=ILS`);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const { products } = await response.json();
-    expect(products).toEqual([{ id: 'milk-oolong', name: 'Milk oolong, 50 g', price: 44.8, currency: 'ILS', imageUrl: 'images/milk-oolong.svg' }]);
+    expect(products).toEqual([
+      { id: 'milk-oolong', name: 'Milk oolong, 50 g', price: 44.8, currency: 'ILS', imageUrl: 'images/milk-oolong.svg' },
+    ]);
     expect((await fetch(`${base}products/milk-oolong`)).status).toBe(200);
     expect((await fetch(`${base}products/nothing`)).status).toBe(404);
     expect((await fetch(`${base}images/milk-oolong.svg`)).headers.get('content-type')).toBe('image/svg+xml');

@@ -64,9 +64,7 @@ function escape(text) {
 }
 
 export function documentHtml({ title, heading, image, paragraphs, links = [], note }) {
-  const picture = image
-    ? `    <img src="${escape(image.src)}" alt="${escape(image.alt)}" width="800" height="400">\n`
-    : '';
+  const picture = image ? `    <img src="${escape(image.src)}" alt="${escape(image.alt)}" width="800" height="400">\n` : '';
   const text = paragraphs.map((p) => `    <p>${escape(p)}</p>\n`).join('');
   const seeAlso = links.length
     ? `    <h2>See also</h2>\n    <ul class="see-also">\n${links
@@ -153,10 +151,7 @@ export const pages = [
       'If the game stutters, lower the Grass Detail option first. It costs the most performance and changes the look of the world the least.',
     ],
     links: [
-      ...neighbours(
-        { route: ROUTE.introduction, title: 'Introduction' },
-        { route: ROUTE.zuvoruzur, title: 'Zuvoruzur' },
-      ),
+      ...neighbours({ route: ROUTE.introduction, title: 'Introduction' }, { route: ROUTE.zuvoruzur, title: 'Zuvoruzur' }),
       {
         id: 'link-https',
         href: 'https://example.com/pebble-quest/download',
@@ -176,10 +171,7 @@ export const pages = [
       'In the second phase the floor cracks and lava vents open in a ring. The vents flicker twice before they erupt, so keep moving clockwise. Its fire breath leaves it open for a long moment afterwards.',
       'In the final phase it climbs the wall of the caldera and drops boulders. Throw a lumen pebble at the crystal in its brow to stun it and bring it crashing down. Three hits end the fight, and the reward is the Ember Heart, which you need to get the sword.',
     ],
-    links: neighbours(
-      { route: ROUTE.installation, title: 'Installation' },
-      { route: ROUTE.sword, title: 'Get the sword' },
-    ),
+    links: neighbours({ route: ROUTE.installation, title: 'Installation' }, { route: ROUTE.sword, title: 'Get the sword' }),
   },
   {
     id: '1670490923_5c34cd87fb',
@@ -263,10 +255,7 @@ export const pages = [
       'Fit the pieces together in your journal to reveal the whole trail. It ends at a red cross on the southern shore, where you dig with a shovel bought from the blacksmith.',
       'The dig site holds the key to the sunken vault. Bring lantern oil: the vault is dark, and some of its rooms flood if you pull the wrong lever.',
     ],
-    links: neighbours(
-      { route: ROUTE.vehicles, title: 'Vehicles' },
-      { route: ROUTE.addicting, title: 'A very addicting game' },
-    ),
+    links: neighbours({ route: ROUTE.vehicles, title: 'Vehicles' }, { route: ROUTE.addicting, title: 'A very addicting game' }),
   },
   {
     id: '1670491042_f65de76417',
@@ -281,10 +270,7 @@ export const pages = [
       'If you want to keep your evenings, Settings has a gentle reminder that suggests a break after a chosen amount of play. It waits for a safe moment and never interrupts a fight.',
     ],
     links: [
-      ...neighbours(
-        { route: ROUTE.treasure, title: 'Treasure Hunt' },
-        { route: ROUTE.features, title: 'New features' },
-      ),
+      ...neighbours({ route: ROUTE.treasure, title: 'Treasure Hunt' }, { route: ROUTE.features, title: 'New features' }),
       {
         id: 'link-https',
         href: 'https://example.com/pebble-quest/community',

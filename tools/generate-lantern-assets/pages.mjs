@@ -89,7 +89,9 @@ const PAGES = [
       {
         path: 'steeping/times.html',
         title: 'Steeping times',
-        paragraphs: ['Green: 2 minutes at 75 °C. Oolong: 3 minutes at 90 °C. Black: 4 minutes at 95 °C. Herbal: 6 minutes, just off the boil.'],
+        paragraphs: [
+          'Green: 2 minutes at 75 °C. Oolong: 3 minutes at 90 °C. Black: 4 minutes at 95 °C. Herbal: 6 minutes, just off the boil.',
+        ],
         links: [{ href: '../index.html', text: 'Back to green tea' }],
       },
     ],
@@ -110,7 +112,9 @@ const PAGES = [
     art: 'oolong',
     card: 'file_1702041004.svg',
     title: 'Oolong, slowly',
-    paragraphs: ['Oolong leaves unfurl over many short steeps. Rinse them once, then steep for thirty seconds and add ten seconds each round.'],
+    paragraphs: [
+      'Oolong leaves unfurl over many short steeps. Rinse them once, then steep for thirty seconds and add ten seconds each round.',
+    ],
     links: [{ href: app(ID.herbal), text: 'Herbal infusions' }],
   },
   {
