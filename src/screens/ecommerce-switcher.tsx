@@ -92,7 +92,7 @@ function Section<T>({
           value={value}
           onChange={(event) => onChange(String(event.target.value))}
           IconComponent={ArrowDropDown}
-          inputProps={{ 'aria-labelledby': headingId }}
+          labelId={headingId}
           MenuProps={{ disablePortal: true }}
           sx={{ '& fieldset': { borderWidth: '1px', borderRadius: '4px' } }}
         >
