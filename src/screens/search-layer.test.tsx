@@ -116,4 +116,19 @@ describe('search layer', () => {
     // Closed again, back leaves the page as usual.
     await act(async () => expect(await navigator.maybePop()).toBe('popped'));
   });
+
+  it('keeps what a submitted search found after the field closes; back then returns to the page body first', async () => {
+    const { layer, navigator } = renderSearchPage();
+    act(() => layer.controller.open());
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    act(() => fireEvent.change(field, { target: { value: 'SWORD' } }));
+    act(() => fireEvent.keyDown(field, { key: 'Enter' }));
+    expect(layer.controller.state.getState()).toBe('closed');
+    expect(layer.results.getState()).toMatchObject({ kind: 'results', loading: false });
+    expect(await screen.findByText('Get the sword', { selector: '[data-search-layer="results"] *' })).toBeTruthy();
+
+    await act(async () => expect(await navigator.maybePop()).toBe('handled'));
+    expect(layer.results.getState()).toEqual({ kind: 'initial' });
+    expect(navigator.top?.name).toBe('/under-test');
+  });
 });
