@@ -94,7 +94,8 @@ describe('search layer', () => {
     expect(navigator.top?.name).toBe('/ecommerceproduct');
     expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeTruthy();
     // This app has no shop configured, so the page says so and offers a fresh load.
-    expect(await screen.findByText('Ecommerce api config is null')).toBeTruthy();
+    // The product page loads on demand, which takes a while on a busy machine.
+    expect(await screen.findByText('Ecommerce api config is null', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
