@@ -9,12 +9,13 @@ import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
 import { createEcommerceShop, EcommerceShopContext } from '../screens/ecommerce-scope';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
+import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { loadDefinitionFonts } from './font-catalogue';
 import { NavigatorView } from './navigator-view';
-import { buildPage, buildSplash } from './page-builders';
-import { AppShellContext } from './shell-context';
+import { buildPage, buildSplash, onDemandPages } from './page-builders';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
 const NO_SLOTS: ScreenSlots = {};
@@ -22,10 +23,13 @@ const NO_SLOTS: ScreenSlots = {};
 export function RootApplication({
   shell,
   slots = NO_SLOTS,
+  overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
+  /** Drawn above every page (the interstitial). */
+  readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
 }) {
   const { runtime, localeInfo } = shell;
@@ -37,6 +41,18 @@ export function RootApplication({
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
   // App-wide, like the definition: every page and switcher shares one shop and its choices.
   const shop = useMemo(() => createEcommerceShop(definition.ecommerceApiConfig, runtime.platform.http), [definition, runtime]);
+  const splashServices = useMemo<SplashServices>(
+    () => ({
+      systemBars: runtime.platform.systemBars,
+      // Read on demand: the ping service exists once advertising has started, before any splash shows.
+      get splashDelays() {
+        return runtime.pingService.splashDelays;
+      },
+      navigation: shell.navigation,
+      startGate: shell.startGate,
+    }),
+    [runtime, shell],
+  );
 
   useEffect(() => {
     document.title = definition.appName;
@@ -50,7 +66,7 @@ export function RootApplication({
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
   return (
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={splashServices}>
       <DefinitionContext.Provider value={definition}>
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
@@ -61,6 +77,7 @@ export function RootApplication({
                     <ThemeProvider theme={theme}>
                       <CssBaseline />
                       <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                      {overlay}
                     </ThemeProvider>
                   </CacheProvider>
                 </EcommerceShopContext.Provider>
@@ -69,15 +86,17 @@ export function RootApplication({
           </LocaleContext.Provider>
         </NavigationContext.Provider>
       </DefinitionContext.Provider>
-    </AppShellContext.Provider>
+    </SplashServicesContext.Provider>
   );
 }
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash });
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
   loadDefinitionFonts(runtime.definition, (error) => void runtime.report(error));
-  const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
+  const ads = createAdSlots(runtime, shell);
+  const render = (stylisPlugins: StylisPlugin[]) =>
+    root.render(<RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../core/use-state-holder';
@@ -15,24 +15,14 @@ const SearchField = lazy(() => import('./search-field').then((module) => ({ defa
 export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) => void }) {
   const { controller } = useSearchLayer();
   const state = useStateHolder(controller.state);
+  const text = useStateHolder(controller.text);
   const open = state === 'open';
-  const [text, setText] = useState('');
   const [everOpened, setEverOpened] = useState(false);
-  // A submitted search closes the field but keeps its results; every other close clears them.
-  const submitted = useRef(false);
   if (open && !everOpened) setEverOpened(true);
   const theme = useTheme();
   useBackCloses(open, controller.close);
 
-  useEffect(() => {
-    // However the search closes (back, a button, the page), it closes empty.
-    return controller.state.subscribe(() => {
-      if (controller.state.getState() !== 'closed') return;
-      setText('');
-      if (submitted.current) submitted.current = false;
-      else onQuery('');
-    });
-  }, [controller, onQuery]);
+  useEffect(() => controller.onQuery(onQuery), [controller, onQuery]);
 
   return (
     <Box
@@ -60,18 +50,10 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
         <Suspense fallback={null}>
           <SearchField
             text={text}
-            onText={setText}
+            onText={controller.setText}
             focusNode={controller.focusNode}
-            onCancel={() => {
-              setText('');
-              onQuery('');
-              controller.close();
-            }}
-            onSubmit={() => {
-              onQuery(text);
-              submitted.current = true;
-              controller.close();
-            }}
+            onCancel={controller.cancel}
+            onSubmit={controller.submit}
           />
         </Suspense>
       )}
