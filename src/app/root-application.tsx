@@ -7,7 +7,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
-import { createEcommerceShop, EcommerceShopContext } from '../screens/ecommerce-scope';
+import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
@@ -40,7 +40,10 @@ export function RootApplication({
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
   // App-wide, like the definition: every page and switcher shares one shop and its choices.
-  const shop = useMemo(() => createEcommerceShop(definition.ecommerceApiConfig, runtime.platform.http), [definition, runtime]);
+  const shopAccess = useMemo<ShopAccess>(
+    () => ({ config: definition.ecommerceApiConfig, http: runtime.platform.http }),
+    [definition, runtime],
+  );
   const splashServices = useMemo<SplashServices>(
     () => ({
       systemBars: runtime.platform.systemBars,
@@ -72,7 +75,7 @@ export function RootApplication({
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
               <ScreenSlotsContext.Provider value={slots}>
-                <EcommerceShopContext.Provider value={shop}>
+                <ShopAccessContext.Provider value={shopAccess}>
                   <CacheProvider value={cache}>
                     <ThemeProvider theme={theme}>
                       <CssBaseline />
@@ -80,7 +83,7 @@ export function RootApplication({
                       {overlay}
                     </ThemeProvider>
                   </CacheProvider>
-                </EcommerceShopContext.Provider>
+                </ShopAccessContext.Provider>
               </ScreenSlotsContext.Provider>
             </ScreenServicesContext.Provider>
           </LocaleContext.Provider>

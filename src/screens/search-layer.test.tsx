@@ -123,7 +123,8 @@ describe('search layer', () => {
     act(() => fireEvent.change(field, { target: { value: 'SWORD' } }));
     act(() => fireEvent.keyDown(field, { key: 'Enter' }));
     expect(layer.controller.state.getState()).toBe('closed');
-    expect(layer.results.getState()).toMatchObject({ kind: 'results', loading: false });
+    // The search itself loads with the first query.
+    await vi.waitFor(() => expect(layer.results.getState()).toMatchObject({ kind: 'results', loading: false }), { timeout: 5000 });
     expect(await screen.findByText('Get the sword', { selector: '[data-search-layer="results"] *' })).toBeTruthy();
 
     await act(async () => expect(await navigator.maybePop()).toBe('handled'));

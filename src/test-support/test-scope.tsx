@@ -8,7 +8,7 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { AppNavigation } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
-import { createEcommerceShop, EcommerceShopContext } from '../screens/ecommerce-scope';
+import { ShopAccessContext } from '../screens/ecommerce-access';
 import { ScreenServicesContext, type ScreenServices } from '../screens/screen-services';
 import { routesOf } from './routes';
 
@@ -28,7 +28,7 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
   const navigation = new AppNavigation(navigationService, navigator, onDemandPages);
   const services: ScreenServices = { launcher, report };
   const http = { get: vi.fn(async () => ({ status: 503, contentType: null, body: new Uint8Array() })) };
-  const shop = createEcommerceShop(definition.ecommerceApiConfig, http);
+  const shopAccess = { config: definition.ecommerceApiConfig, http };
   const localeInfo = { locale: { language: options.rightToLeft ? 'he' : 'en' }, rightToLeft: options.rightToLeft ?? false };
   if (options.below) navigator.push({ name: '/below', content: <div>below</div> });
   navigator.push({ name: '/under-test', content: page });
@@ -37,13 +37,13 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
       <NavigationContext.Provider value={navigation}>
         <LocaleContext.Provider value={localeInfo}>
           <ScreenServicesContext.Provider value={services}>
-            <EcommerceShopContext.Provider value={shop}>
+            <ShopAccessContext.Provider value={shopAccess}>
               <NavigatorView navigator={navigator} onError={(error) => void report(error)} />
-            </EcommerceShopContext.Provider>
+            </ShopAccessContext.Provider>
           </ScreenServicesContext.Provider>
         </LocaleContext.Provider>
       </NavigationContext.Provider>
     </DefinitionContext.Provider>,
   );
-  return { view, definition, navigator, navigation, logEvent, report, launcher, shop };
+  return { view, definition, navigator, navigation, logEvent, report, launcher, shopAccess };
 }
