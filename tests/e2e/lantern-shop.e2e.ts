@@ -16,7 +16,8 @@ describe('Lantern Tea House shop', () => {
     await panel.getByText('Currency:').waitFor();
     const retry = panel.getByRole('button', { name: 'Try load again' });
     await retry.waitFor();
-    expect((await panel.boundingBox())!.width).toBe(320);
+    // The panel grows in; it has its width once the animation has settled.
+    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(320);
     await screenshot(page, 'lantern-switcher-panel');
 
     await retry.tap();
