@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { messagesFor } from '../../src/screens/messages';
 import { GREEN, HOME, openLantern, search, seriousViolations, top } from './lantern-support';
 import { deviceLog, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
 
@@ -51,11 +52,13 @@ describe('Lantern Tea House', () => {
   it('mirrors for an Arabic device and shows its Arabic page right to left', async () => {
     const { page, context } = await openLantern(browser(), { locale: 'ar-EG' });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const menu = (await top(page).getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    // The toolkit's own texts follow the device's language.
+    const arabic = messagesFor('ar');
+    const menu = (await top(page).getByRole('button', { name: arabic.openNavigationMenu }).boundingBox())!;
     expect(menu.x).toBeGreaterThan(300);
     await screenshot(page, 'lantern-rtl-home');
-    await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'أهلا بكم في بيت الشاي' }).tap();
+    await top(page).getByRole('button', { name: arabic.openNavigationMenu }).tap();
+    await page.getByRole('navigation', { name: arabic.navigationMenu }).getByRole('button', { name: 'أهلا بكم في بيت الشاي' }).tap();
     await waitForTopRoute(page, '/custompage_1702040455_b7a6958473');
     await screenshot(page, 'lantern-rtl-page');
     await context.close();
