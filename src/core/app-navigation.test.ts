@@ -19,7 +19,7 @@ function makeNavigation() {
     routes: routesOf(['/splash', home.route, page.route, ABOUT_ROUTE], (name) => `page ${name}`, [home, page, makeAbout()]),
     onExit: vi.fn(),
   });
-  const navigation = new AppNavigation(service, navigator, { product: (activity, id) => `${activity.title} ${id}` });
+  const navigation = new AppNavigation(service, navigator, { product: (activity) => `${activity.title} ${activity.productId}` });
   const names = () => navigator.stack.getState().map((route) => route.name);
   return { navigation, navigator, events, names };
 }
@@ -47,7 +47,7 @@ describe('AppNavigation', () => {
     const { navigation, navigator, events, names } = makeNavigation();
     navigator.pushNamed(home.route);
     navigation.openAbout();
-    const product = navigation.openProduct({ title: 'Lantern' } as EcommerceProductActivity, 'sku-7');
+    const product = navigation.openProduct({ title: 'Lantern', productId: 'sku-7' } as EcommerceProductActivity);
     expect(events).toEqual([]);
     expect(names()).toEqual([home.route, ABOUT_ROUTE, PRODUCT_ROUTE]);
     expect(product.content).toBe('Lantern sku-7');
