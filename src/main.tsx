@@ -20,7 +20,10 @@ async function main(): Promise<void> {
     ensureToolkit: () => void toolkit(),
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds,
-    runRootApplication: (started) => void runRootApplication(started, toolkit()),
+    runRootApplication: (started) =>
+      void runRootApplication(started, toolkit(), {
+        gamification: { periodMs: profile?.gamificationTickMs, bannerBody: profile?.gamificationBody },
+      }),
   });
   if (profile) installTestHooks(runtime, profile);
 }

@@ -9,7 +9,9 @@ import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import type { AppRuntime } from './app-runtime';
-import { createAppShell, type AppShell } from './app-shell';
+import { createAppShell, type AppShell, type AppShellOptions } from './app-shell';
+import { fontCatalogue } from '../platform/font-catalogue';
+import { createGamificationOverlay } from '../services/gamification/gamification-overlay';
 import { NavigatorView } from './navigator-view';
 import { buildPage, buildSplash } from './page-builders';
 import { AppShellContext } from './shell-context';
@@ -33,6 +35,18 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const screenSlots = useMemo<ScreenSlots>(
+    () => ({
+      Overlay: createGamificationOverlay({
+        controller: shell.gamification,
+        fonts: fontCatalogue,
+        report: runtime.report,
+        deviceLog: runtime.platform.deviceLog,
+      }),
+      ...slots,
+    }),
+    [shell, runtime, slots],
+  );
 
   useEffect(() => {
     document.title = definition.appName;
@@ -51,7 +65,7 @@ export function RootApplication({
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
-              <ScreenSlotsContext.Provider value={slots}>
+              <ScreenSlotsContext.Provider value={screenSlots}>
                 <CacheProvider value={cache}>
                   <ThemeProvider theme={theme}>
                     <CssBaseline />
@@ -68,8 +82,8 @@ export function RootApplication({
 }
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
-export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash });
+export function runRootApplication(runtime: AppRuntime, root: Root, options: AppShellOptions = {}): AppShell<ReactNode> {
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash }, options);
   const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);

@@ -7,6 +7,7 @@ import type { AnalyticsClient, AppLifecycle, DebugPrint, HttpClient, LifecycleSt
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createWebShell } from './web-shell';
 import { fetchHttpClient } from './fetch-http-client';
+import { createWorkerTicker } from './background-ticker';
 
 export function maskKey(key: string): string {
   return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
@@ -99,6 +100,7 @@ export function createBrowserPlatform(): Platform {
     orientation: { setAllowed: (orientations) => deviceLog.record('orientation', 'setAllowed', [...orientations]) },
     lifecycle: visibilityLifecycle(document),
     http,
+    createTicker: createWorkerTicker,
     tracking: {
       async requestTrackingAuthorization() {
         standInFailure(profile, 'tracking');

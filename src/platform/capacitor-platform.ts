@@ -10,6 +10,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
+import { createWorkerTicker } from './background-ticker';
 import type { AnalyticsClient, Platform, PlatformKind, PreferenceStore } from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 
@@ -76,6 +77,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     http: fetchHttpClient(),
+    createTicker: createWorkerTicker,
     tracking: {
       requestTrackingAuthorization: async () => (await Tracking.requestTrackingAuthorization()).status,
     },

@@ -9,11 +9,17 @@ export interface DeviceProfile {
   /** Named stand-in failures a test asks for, such as "device" or "firebase". */
   readonly failures: ReadonlySet<string>;
   readonly withoutSplash: boolean;
+  /** ?gamificationTick=ms: the gamification refresh period, so a test need not wait five minutes. */
+  readonly gamificationTickMs?: number;
+  /** ?gamification=body: what the in-app server answers for the banner request instead of its own. */
+  readonly gamificationBody?: string;
   /** Raw parameters, for stand-ins added later (ad outcomes and the like). */
   readonly params: URLSearchParams;
 }
 
 const DEFAULT_SDK = 33;
+/** Shorter periods would only make the page busy; tests need a few ticks a second at most. */
+const MIN_GAMIFICATION_TICK_MS = 50;
 
 export function parseDeviceProfile(search: string): DeviceProfile {
   const params = new URLSearchParams(search);
@@ -27,5 +33,15 @@ export function parseDeviceProfile(search: string): DeviceProfile {
       .map((name) => name.trim())
       .filter(Boolean),
   );
-  return { platform, sdk: sdkNumber, failures, withoutSplash: params.get('splash') === '0', params };
+  const tickParam = params.get('gamificationTick');
+  const tick = tickParam !== null && /^\d{1,9}$/.test(tickParam) ? Number(tickParam) : undefined;
+  return {
+    platform,
+    sdk: sdkNumber,
+    failures,
+    withoutSplash: params.get('splash') === '0',
+    ...(tick === undefined ? {} : { gamificationTickMs: Math.max(MIN_GAMIFICATION_TICK_MS, tick) }),
+    ...(params.has('gamification') ? { gamificationBody: params.get('gamification')! } : {}),
+    params,
+  };
 }

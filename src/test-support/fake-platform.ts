@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { createDebugPrint } from '../platform/browser-platform';
 import { createDeviceLog } from '../platform/device-log';
 import type { Platform, PlatformKind, PreferenceStore } from '../platform/platform';
+import { makeManualTicker } from './manual-ticker';
 
 /** A platform whose every facility records into one device log; override what a test needs. */
 export function makeFakePlatform(overrides: Partial<Platform> & { kind?: PlatformKind } = {}): Platform {
@@ -39,6 +40,7 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
     orientation: { setAllowed: rec('orientation', 'setAllowed') },
     lifecycle: { subscribe: () => () => {} },
     http: { get: vi.fn(async () => ({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') })) },
+    createTicker: makeManualTicker,
     tracking: { requestTrackingAuthorization: async () => (rec('tracking', 'requestTrackingAuthorization')(), 'authorized') },
     systemBars: { hide: async () => rec('systemBars', 'hide')(), show: async () => rec('systemBars', 'show')() },
     launcher: { canOpen: async () => true, open: async (url) => rec('launcher', 'open')(url) },
