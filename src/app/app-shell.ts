@@ -1,4 +1,4 @@
-import { AppNavigation } from '../core/app-navigation';
+import { AppNavigation, type OnDemandPages } from '../core/app-navigation';
 import type { LocaleInfo } from '../core/app-context';
 import { isRightToLeft, supportedLocale } from '../core/locale-rule';
 import { Navigator } from '../core/navigator';
@@ -27,6 +27,7 @@ export interface AppShell<C> {
 export interface AppShellBuilders<C> {
   readonly buildPage: PageBuilder<C>;
   readonly buildSplash: SplashBuilder<C>;
+  readonly pages: OnDemandPages<C>;
 }
 
 export interface AppShellOptions {
@@ -48,7 +49,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onExit: () => platform.shell.exitApp(),
     onObserverError: (error) => void runtime.report(error),
   });
-  const navigation = new AppNavigation(navigationService, navigator);
+  const navigation = new AppNavigation(navigationService, navigator, builders.pages);
   navigator.pushNamed(initialRoute(definition));
   const gamification = createGamification(runtime, options.gamification);
 

@@ -8,13 +8,14 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
+import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell, type AppShellOptions } from './app-shell';
 import { fontCatalogue } from '../platform/font-catalogue';
 import { createGamificationOverlay } from '../services/gamification/gamification-overlay';
 import { NavigatorView } from './navigator-view';
-import { buildPage, buildSplash } from './page-builders';
-import { AppShellContext } from './shell-context';
+import { buildPage, buildSplash, onDemandPages } from './page-builders';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
 const NO_SLOTS: ScreenSlots = {};
@@ -22,10 +23,13 @@ const NO_SLOTS: ScreenSlots = {};
 export function RootApplication({
   shell,
   slots = NO_SLOTS,
+  overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
+  /** Drawn above every page (the interstitial). */
+  readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
 }) {
   const { runtime, localeInfo } = shell;
@@ -35,17 +39,17 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
-  const screenSlots = useMemo<ScreenSlots>(
+  const splashServices = useMemo<SplashServices>(
     () => ({
-      Overlay: createGamificationOverlay({
-        controller: shell.gamification,
-        fonts: fontCatalogue,
-        report: runtime.report,
-        deviceLog: runtime.platform.deviceLog,
-      }),
-      ...slots,
+      systemBars: runtime.platform.systemBars,
+      // Read on demand: the ping service exists once advertising has started, before any splash shows.
+      get splashDelays() {
+        return runtime.pingService.splashDelays;
+      },
+      navigation: shell.navigation,
+      startGate: shell.startGate,
     }),
-    [shell, runtime, slots],
+    [runtime, shell],
   );
 
   useEffect(() => {
@@ -60,16 +64,17 @@ export function RootApplication({
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
   return (
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={splashServices}>
       <DefinitionContext.Provider value={definition}>
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
-              <ScreenSlotsContext.Provider value={screenSlots}>
+              <ScreenSlotsContext.Provider value={slots}>
                 <CacheProvider value={cache}>
                   <ThemeProvider theme={theme}>
                     <CssBaseline />
                     <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                    {overlay}
                   </ThemeProvider>
                 </CacheProvider>
               </ScreenSlotsContext.Provider>
@@ -77,14 +82,25 @@ export function RootApplication({
           </LocaleContext.Provider>
         </NavigationContext.Provider>
       </DefinitionContext.Provider>
-    </AppShellContext.Provider>
+    </SplashServicesContext.Provider>
   );
 }
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root, options: AppShellOptions = {}): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash }, options);
-  const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages }, options);
+  const ads = createAdSlots(runtime, shell);
+  const slots: ScreenSlots = {
+    ...ads.slots,
+    Overlay: createGamificationOverlay({
+      controller: shell.gamification,
+      fonts: fontCatalogue,
+      report: runtime.report,
+      deviceLog: runtime.platform.deviceLog,
+    }),
+  };
+  const render = (stylisPlugins: StylisPlugin[]) =>
+    root.render(<RootApplication shell={shell} slots={slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;
