@@ -10,7 +10,8 @@ import {
   banner,
   type Staged,
 } from './gamification-support';
-import { deviceLog, INTRO_ROUTE, screenshot, sharedBrowser } from './support';
+import { adsLog, openWithAds, waitForAds } from './ads-support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
@@ -143,6 +144,31 @@ describe('gamification answers that cannot be shown', () => {
     expect(await reports()).toHaveLength(1);
     expect(await page.locator('[data-gamification]').count()).toBe(0);
     expect(await page.getByRole('main', { name: 'Web view page' }).locator('h1').textContent()).toBe('Introduction');
+    await context.close();
+  });
+});
+
+describe('gamification and interstitials', () => {
+  it('shows no interstitial for navigations to or back from a route the configuration lists', async () => {
+    const answer = JSON.stringify(bannerAnswer({ activityPaths: [INTRO_ROUTE] }));
+    const { page, context } = await openWithAds(
+      browser(),
+      { isEnabled: true, interstitialDelay: 0 },
+      { ads: 'fill', gamificationTick: '200', gamification: answer },
+    );
+    await expect.poll(async () => (await gamificationLog(page, 'state')).length).toBeGreaterThan(0);
+    await waitForAds(page, 'interstitial:loaded');
+
+    await page.getByRole('button', { name: 'Introduction' }).tap();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await waitForTopRoute(page, HOME_ROUTE);
+    expect(await adsLog(page, 'showInterstitial')).toEqual([]);
+
+    // Any other page still gets its interstitial.
+    await page.getByRole('button', { name: 'Installation' }).tap();
+    await waitForAds(page, 'interstitial:displayed');
+    expect(await adsLog(page, 'showInterstitial')).toHaveLength(1);
     await context.close();
   });
 });
