@@ -1,18 +1,21 @@
+import type { ComponentType } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { LinkWebView } from './link-web-view';
+import { LinkWebView, type LinkWebViewProps } from './link-web-view';
 
 export type LinkDialogCloseReason = 'outside' | 'escape' | 'closeWebView';
 
 export interface GamificationLinkDialogProps {
   readonly url: string;
   readonly onClose: (reason: LinkDialogCloseReason) => void;
+  /** The web view the page loads in; the shell may hand in the platform's own. */
+  readonly LinkView?: ComponentType<LinkWebViewProps>;
 }
 
 const INSET_X = 25;
 const INSET_Y = 65;
 
 /** The promotion's page in a rounded dialog; a tap outside, back, or the page itself closes it. */
-export function GamificationLinkDialog({ url, onClose }: GamificationLinkDialogProps) {
+export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }: GamificationLinkDialogProps) {
   return (
     <Dialog
       open
@@ -37,7 +40,7 @@ export function GamificationLinkDialog({ url, onClose }: GamificationLinkDialogP
         },
       }}
     >
-      <LinkWebView url={url} title="Promotion page" handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
+      <LinkView url={url} title="Promotion page" handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
     </Dialog>
   );
 }

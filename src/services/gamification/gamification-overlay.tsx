@@ -10,12 +10,15 @@ import type { GamificationConfig } from './gamification-config';
 import { GamificationIconView } from './gamification-icon-view';
 import { GamificationLinkDialog, type LinkDialogCloseReason } from './gamification-link-dialog';
 import type { GamificationStateHolder } from './gamification-state';
+import type { LinkWebViewProps } from './link-web-view';
 
 export interface GamificationOverlayDeps {
   readonly controller: { readonly state: GamificationStateHolder; dismiss(): void };
   readonly fonts: FontCatalogue;
   readonly report: (error: unknown, extra?: Readonly<Record<string, string>>) => Promise<void>;
   readonly deviceLog: DeviceLog;
+  /** The web view of the link dialog; a frame of its own when the shell gives none. */
+  readonly LinkView?: ComponentType<LinkWebViewProps>;
 }
 
 /** The element shown on a page, if the current configuration lists the page's route exactly. */
@@ -40,7 +43,7 @@ export function createGamificationOverlay(deps: GamificationOverlayDeps): Compon
   function LinkDialogRoute({ url }: { readonly url: string }) {
     const navigation = useNavigation();
     const route = useRoute();
-    return <GamificationLinkDialog url={url} onClose={(reason) => navigation.close(route, reason)} />;
+    return <GamificationLinkDialog url={url} LinkView={deps.LinkView} onClose={(reason) => navigation.close(route, reason)} />;
   }
 
   function GamificationOverlay({ activity }: { readonly activity: Activity }) {

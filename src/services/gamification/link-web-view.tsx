@@ -11,8 +11,6 @@ export interface LinkWebViewProps {
   readonly url: string;
   readonly handlers: readonly LinkHandler[];
   readonly title: string;
-  /** Told when the document shown changes: the address, or the packaged error page in its place. */
-  readonly onDocument?: (shown: 'page' | 'error') => void;
 }
 
 /**
@@ -20,7 +18,7 @@ export interface LinkWebViewProps {
  * never whether the load failed; so the address is also fetched without reading it, which fails
  * only when the site cannot be reached at all, and then the packaged error page takes its place.
  */
-export function LinkWebView({ url, handlers, title, onDocument }: LinkWebViewProps) {
+export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(() => webOrigin(url) === undefined);
@@ -38,9 +36,6 @@ export function LinkWebView({ url, handlers, title, onDocument }: LinkWebViewPro
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, []);
-
-  const reportDocument = useEffectEvent((shown: 'page' | 'error') => onDocument?.(shown));
-  useEffect(() => reportDocument(failed ? 'error' : 'page'), [failed]);
 
   useEffect(() => {
     if (failed) return;
