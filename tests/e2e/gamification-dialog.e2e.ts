@@ -120,6 +120,15 @@ describe('gamification icon', () => {
 });
 
 describe('gamification answers that cannot be shown', () => {
+  it('draws an icon whose image cannot be loaded, with its inner square left empty', async () => {
+    const { page, context } = await openStaged({ answer: iconAnswer({ imageUrl: 'https://promo.brivona-test.example/missing.svg' }) });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await page.getByRole('button', { name: 'Daily quest' }).waitFor();
+    expect(await page.locator('[data-gamification-bubble]').isVisible()).toBe(true);
+    await screenshot(page, 'gamification-icon-no-image');
+    await context.close();
+  });
+
   it('shows nothing for a malformed answer and logs the error line', async () => {
     const { page, context } = await openStaged({ answer: JSON.stringify(iconAnswer({ location: 'LEFT' })) });
     await openPage(page, 'Introduction', INTRO_ROUTE);

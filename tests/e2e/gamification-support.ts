@@ -80,7 +80,7 @@ export async function openStaged(browser: Browser, { answer, tick = 200, extra =
       const url = route.request().url();
       if (url === ICON_URL) {
         await route.fulfill({ contentType: 'image/svg+xml', body: ICON_SVG, headers: { 'access-control-allow-origin': '*' } });
-      } else if (promo === 'unreachable') {
+      } else if (promo === 'unreachable' || url.endsWith('/missing.svg')) {
         await route.abort('addressunreachable');
       } else {
         await route.fulfill({ contentType: 'text/html', body: PROMO_PAGE });

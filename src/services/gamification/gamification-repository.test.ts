@@ -3,7 +3,7 @@ import { validate, version } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
 import { createDeviceLog } from '../../platform/device-log';
 import type { PreferenceStore } from '../../platform/platform';
-import { makeBannerAnswer } from '../../test-support/gamification-answers';
+import { makeBannerAnswer, makeIconAnswer } from '../../test-support/gamification-answers';
 import { localGamificationClient, type GamificationHttpClient } from './gamification-http';
 import { GamificationRepository, type GamificationRepositoryDeps } from './gamification-repository';
 import { LocalGamificationServer } from './local-gamification-server';
@@ -80,6 +80,12 @@ describe('GamificationRepository.getConfig', () => {
     expect(developerLog).toHaveBeenCalledOnce();
     expect(developerLog.mock.calls[0]![0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
     expect(developerLog.mock.calls[0]![0]).toContain(text);
+  });
+
+  it("logs the parser's own text, as for a location in capitals", async () => {
+    const { repository, developerLog } = makeRepository({ client: answering(200, JSON.stringify(makeIconAnswer({ location: 'LEFT' }))) });
+    await repository.getConfig();
+    expect(developerLog.mock.calls).toEqual([['GamificationRepository.getConfig() error: LEFT is not a valid Location']]);
   });
 
   it.each([
