@@ -43,7 +43,9 @@ describe('gamification banner', () => {
       return { radius: style.borderRadius, background: style.backgroundColor, titleColor: title.color, titleWeight: title.fontWeight };
     });
     expect(styles).toEqual({ radius: '14px', background: 'rgb(255, 255, 255)', titleColor: 'rgb(31, 95, 209)', titleWeight: '700' });
-    await page.waitForFunction(() => document.fonts.check('700 18px Roboto'));
+    // Every face the card uses has arrived (title 700, text 400, button 600), so the picture shows them.
+    await page.waitForFunction(() => ['700 18px Roboto', '400 14px Roboto', '600 14px Roboto'].every((font) => document.fonts.check(font)));
+    expect(await card.evaluate((node) => getComputedStyle(node.querySelector('p')!).fontFamily)).toMatch(/^"?Roboto"?,/);
     await screenshot(page, 'gamification-banner');
     expect(await seriousViolations(page)).toEqual([]);
 

@@ -7,6 +7,7 @@ export interface GamificationTextStyle {
   readonly fontSize: string;
   readonly fontWeight: number;
   readonly color: string;
+  readonly letterSpacing: number;
 }
 
 /** A text style of the element; a family the catalogue does not bundle throws, failing the element. */
@@ -19,7 +20,8 @@ export function gamificationTextStyle(
 ): GamificationTextStyle {
   const fontFamily = catalogue.family(family);
   catalogue.load(family, weight);
-  return { fontFamily, fontSize: `${size}px`, fontWeight: weight, color: argbToCss(color) };
+  // The page's own text settings (spacing of its body style) must not leak into the promotion's text.
+  return { fontFamily, fontSize: `${size}px`, fontWeight: weight, color: argbToCss(color), letterSpacing: 0 };
 }
 
 /**
