@@ -64,13 +64,14 @@ describe('gamification link dialog', () => {
     await context.close();
   });
 
-  it('shows the packaged error page when the promotion cannot be reached', async () => {
-    const { page, context } = await openStaged({ answer: bannerAnswer(), promo: 'unreachable' });
+  it('shows the packaged error page for an address that is no web page, and never runs it', async () => {
+    const { page, context } = await openStaged({ answer: bannerAnswer({ url: 'javascript:window.top.ranLink=true' }) });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     await banner(page).getByRole('button', { name: 'Show me' }).tap();
     const frame = page.frameLocator('iframe[title="Promotion page"]');
     await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.evaluate(() => (window as Window & { ranLink?: boolean }).ranLink)).toBeUndefined();
     await screenshot(page, 'gamification-dialog-error');
     await frame.getByRole('button', { name: 'Close' }).tap();
     await dialog(page).waitFor({ state: 'detached' });

@@ -70,17 +70,16 @@ export interface Staged {
   readonly answer: unknown;
   readonly tick?: number;
   readonly extra?: Record<string, string>;
-  readonly promo?: 'page' | 'unreachable';
 }
 
-export async function openStaged(browser: Browser, { answer, tick = 200, extra = {}, promo = 'page' }: Staged) {
+export async function openStaged(browser: Browser, { answer, tick = 200, extra = {} }: Staged) {
   const body = typeof answer === 'string' ? answer : JSON.stringify(answer);
   const before: OpenOptions['before'] = async (_page, context) => {
     await context.route(`${PROMO_ORIGIN}/**`, async (route) => {
       const url = route.request().url();
       if (url === ICON_URL) {
         await route.fulfill({ contentType: 'image/svg+xml', body: ICON_SVG, headers: { 'access-control-allow-origin': '*' } });
-      } else if (promo === 'unreachable' || url.endsWith('/missing.svg')) {
+      } else if (url.endsWith('/missing.svg')) {
         await route.abort('addressunreachable');
       } else {
         await route.fulfill({ contentType: 'text/html', body: PROMO_PAGE });

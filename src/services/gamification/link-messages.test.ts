@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readHandlerCall, webOrigin } from './link-messages';
+import { policyAllowsConnect, readHandlerCall, webOrigin } from './link-messages';
 
 const frame = { name: 'frame window' };
 const ORIGIN = 'https://promo.example';
@@ -38,5 +38,21 @@ describe('webOrigin', () => {
     ['not a url', undefined],
   ])('%s has the web origin %s', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
+  });
+});
+
+describe('policyAllowsConnect', () => {
+  const APP = "default-src 'self'; connect-src 'self' https://ping.example; frame-src 'self' https:";
+  it.each([
+    [[], 'https://promo.example/a', true],
+    [[APP], 'https://promo.example/a', false],
+    [[APP], 'https://ping.example/v3/', true],
+    [["default-src 'self'"], 'https://promo.example/a', false],
+    [["connect-src 'self' https:"], 'https://promo.example/a', true],
+    [['connect-src *'], 'https://promo.example/a', true],
+    [['img-src https:'], 'https://promo.example/a', true],
+    [[APP, 'connect-src *'], 'https://promo.example/a', false],
+  ])('policies %j allow connecting to %s: %s', (policies, address, allowed) => {
+    expect(policyAllowsConnect(policies, address)).toBe(allowed);
   });
 });

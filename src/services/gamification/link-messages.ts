@@ -38,3 +38,23 @@ export function webOrigin(address: string): string | undefined {
   const url = new URL(address);
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
 }
+
+/**
+ * Whether the document's content security policy lets the page connect to `address`. The app's
+ * policy names the hosts it talks to; a probe it forbids would only fail and be reported.
+ */
+export function policyAllowsConnect(policies: readonly string[], address: string): boolean {
+  const url = new URL(address);
+  return policies.every((policy) => {
+    const directives = new Map(
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter((tokens) => tokens[0])
+        .map((tokens) => [tokens[0]!.toLowerCase(), tokens.slice(1)] as const),
+    );
+    const sources = directives.get('connect-src') ?? directives.get('default-src');
+    if (!sources) return true;
+    return sources.some((source) => source === '*' || source === url.protocol || source.replace(/\/$/, '') === url.origin);
+  });
+}

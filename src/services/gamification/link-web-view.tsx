@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { assetUrl } from '../../core/asset-url';
-import { readHandlerCall, webOrigin, type LinkHandler } from './link-messages';
+import { policyAllowsConnect, readHandlerCall, webOrigin, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
 
@@ -15,8 +15,9 @@ export interface LinkWebViewProps {
 
 /**
  * A remote page in a frame. The browser tells a cross-origin frame's parent only that it loaded,
- * never whether the load failed; so the address is also fetched without reading it, which fails
- * only when the site cannot be reached at all, and then the packaged error page takes its place.
+ * never whether the load failed; so, where the app's security policy lets it connect there, the
+ * address is also fetched without reading it, which fails only when the site cannot be reached at
+ * all, and then the packaged error page takes its place.
  */
 export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -38,7 +39,7 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   }, []);
 
   useEffect(() => {
-    if (failed) return;
+    if (failed || !policyAllowsConnect(documentPolicies(), url)) return;
     let current = true;
     fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
       if (!current) return;
@@ -74,4 +75,8 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
       )}
     </Box>
   );
+}
+
+function documentPolicies(): string[] {
+  return [...document.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy" i]')].map((meta) => meta.content);
 }
