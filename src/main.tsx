@@ -22,7 +22,10 @@ async function main(): Promise<void> {
     ensureToolkit: () => void toolkit(),
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds,
-    runRootApplication: (started) => void runRootApplication(started, toolkit()),
+    runRootApplication: (started) =>
+      void runRootApplication(started, toolkit(), {
+        gamification: { periodMs: profile?.gamificationTickMs, bannerBody: profile?.gamificationBody },
+      }),
   });
   if (profile) installTestHooks(runtime, profile);
   // Test builds leave the network as it is unless a test asks for the worker (?sw=1).

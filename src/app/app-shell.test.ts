@@ -6,6 +6,7 @@ import type { AppShell as PlatformShell } from '../platform/platform';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell } from './app-shell';
+import { makeManualTicker } from '../test-support/manual-ticker';
 
 function makeShell(options: { withoutSplash?: boolean } = {}) {
   const definition = buildAppDefinition({ withoutSplash: options.withoutSplash ?? false });
@@ -17,7 +18,8 @@ function makeShell(options: { withoutSplash?: boolean } = {}) {
     }),
     exitApp: vi.fn(),
   };
-  const platform = makeFakePlatform({ shell });
+  const ticker = makeManualTicker();
+  const platform = makeFakePlatform({ shell, createTicker: () => ticker });
   const report = vi.fn(async () => {});
   const runtime: Pick<AppRuntime, 'definition' | 'platform' | 'navigationService' | 'report'> = {
     definition,
@@ -26,7 +28,12 @@ function makeShell(options: { withoutSplash?: boolean } = {}) {
     report,
   };
   const app = createAppShell<string>(
-    { ...runtime, remoteSwitches: createRemoteSwitches(), excludedRoutes: createExcludedRoutes() } as AppRuntime,
+    {
+      ...runtime,
+      services: { preferences: platform.openPreferences() },
+      remoteSwitches: createRemoteSwitches(),
+      excludedRoutes: createExcludedRoutes(),
+    } as AppRuntime,
     {
       buildPage: (activity) => `page ${activity.route}`,
       buildSplash: (_splash, home) => `splash then ${home.route}`,
@@ -34,7 +41,7 @@ function makeShell(options: { withoutSplash?: boolean } = {}) {
     },
   );
   const names = () => app.navigator.stack.getState().map((route) => route.name);
-  return { app, definition, shell, names, pressBack: () => back?.() };
+  return { app, definition, shell, names, pressBack: () => back?.(), ticker, platform };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -76,5 +83,21 @@ describe('app shell', () => {
     expect(shell.exitApp).not.toHaveBeenCalled();
     pressBack();
     await vi.waitFor(() => expect(shell.exitApp).toHaveBeenCalledOnce());
+  });
+
+  it('creates the promotion refresh when built, ticks it only while mounted, and serves it in the app', async () => {
+    const { app, ticker, platform } = makeShell();
+    expect(app.gamification.state.getState()).toEqual({ kind: 'hidden' });
+    expect(ticker.running).toBe(false);
+    const unmount = app.mount();
+    expect(ticker.periodMs).toBe(5 * 60 * 1000);
+    ticker.tick();
+    await vi.waitFor(() => expect(app.gamification.state.getState().kind).toBe('shown'));
+    const [request] = platform.deviceLog.entries('gamification');
+    expect(request).toMatchObject({ name: 'request', data: { url: '/gamification_banner' } });
+    expect(Object.keys((request!.data as { headers: object }).headers)).toEqual(['packageName', 'projectId', 'uuid']);
+    expect(platform.http.get).not.toHaveBeenCalled();
+    unmount();
+    expect(ticker.running).toBe(false);
   });
 });

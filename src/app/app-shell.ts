@@ -7,6 +7,8 @@ import type { AppRuntime } from './app-runtime';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver, type MediaStatus } from './route-observers';
 import { buildRouteTable, initialRoute, type PageBuilder, type SplashBuilder } from './route-table';
 import { createStartGate, type StartGate } from './start-gate';
+import { createGamification, type GamificationOptions } from './gamification-wiring';
+import type { GamificationController } from '../services/gamification/gamification-controller';
 
 /** What the root application composes once: the stack, the facade over it, and app-wide state. */
 export interface AppShell<C> {
@@ -16,6 +18,8 @@ export interface AppShell<C> {
   readonly startGate: StartGate;
   readonly mediaStatus: MediaStatus;
   readonly localeInfo: LocaleInfo;
+  /** Refreshes the promotion once started by mount(); writes the interstitial-free routes. */
+  readonly gamification: GamificationController;
   /** Joins the device (back button, start gate); returns what undoes it. */
   mount(): () => void;
 }
@@ -26,7 +30,11 @@ export interface AppShellBuilders<C> {
   readonly pages: OnDemandPages<C>;
 }
 
-export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilders<C>): AppShell<C> {
+export interface AppShellOptions {
+  readonly gamification?: GamificationOptions;
+}
+
+export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilders<C>, options: AppShellOptions = {}): AppShell<C> {
   const { definition, platform, navigationService } = runtime;
   const mediaStatus = createStateHolder<string | undefined>(undefined);
   const locale = supportedLocale(platform.preferredLocales());
@@ -43,6 +51,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
   });
   const navigation = new AppNavigation(navigationService, navigator, builders.pages);
   navigator.pushNamed(initialRoute(definition));
+  const gamification = createGamification(runtime, options.gamification);
 
   return {
     runtime,
@@ -51,12 +60,15 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     startGate,
     mediaStatus,
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
+    gamification,
     mount() {
       // The observer's breadcrumbs reach the client under this name, as its integrations list it.
       platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
+      gamification.start();
       return () => {
+        gamification.stop();
         stopBack();
         stopGate();
       };

@@ -13,8 +13,10 @@ import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce-access'
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
-import { createAppShell, type AppShell } from './app-shell';
+import { createAppShell, type AppShell, type AppShellOptions } from './app-shell';
 import { loadDefinitionFonts } from './font-catalogue';
+import { fontCatalogue } from '../platform/font-catalogue';
+import { createGamificationOverlay } from '../services/gamification/gamification-overlay';
 import { NavigatorView } from './navigator-view';
 import { releaseBootSplash } from './boot-splash';
 import { SPLASH_ROUTE } from './route-table';
@@ -130,13 +132,22 @@ export function RootApplication({
  * Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring
  * plugin and the toolkit's texts in their language.
  */
-export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
-  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
+export function runRootApplication(runtime: AppRuntime, root: Root, options: AppShellOptions = {}): AppShell<ReactNode> {
+  const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages }, options);
   loadDefinitionFonts(runtime.definition, (error) => void runtime.report(error));
   const ads = createAdSlots(runtime, shell);
+  const slots: ScreenSlots = {
+    ...ads.slots,
+    Overlay: createGamificationOverlay({
+      controller: shell.gamification,
+      fonts: fontCatalogue,
+      report: runtime.report,
+      deviceLog: runtime.platform.deviceLog,
+    }),
+  };
   const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>
     root.render(
-      <RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
+      <RootApplication shell={shell} slots={slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
     );
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);

@@ -16,6 +16,7 @@ import type {
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createWebShell } from './web-shell';
 import { fetchHttpClient } from './fetch-http-client';
+import { createWorkerTicker } from './background-ticker';
 import { createHouseAdNetwork } from './house-ad-network';
 
 export function maskKey(key: string): string {
@@ -121,6 +122,7 @@ export function createBrowserPlatform(): Platform {
     orientation: { setAllowed: (orientations) => deviceLog.record('orientation', 'setAllowed', [...orientations]) },
     lifecycle: visibilityLifecycle(document),
     http,
+    createTicker: createWorkerTicker,
     tracking: {
       async requestTrackingAuthorization() {
         standInFailure(profile, 'tracking');

@@ -14,6 +14,7 @@ import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transpare
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
+import { createWorkerTicker } from './background-ticker';
 import { createHouseAdNetwork } from './house-ad-network';
 import type {
   AnalyticsClient,
@@ -202,6 +203,7 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
       },
     },
     http: fetchHttpClient(),
+    createTicker: createWorkerTicker,
     tracking: trackingPrompt(bridges, say),
     systemBars: systemBars(bridges, say),
     launcher,

@@ -20,6 +20,23 @@ describe('device profile from the page address', () => {
     expect([...profile.failures]).toEqual(['device', 'firebase']);
     expect(profile.withoutSplash).toBe(true);
   });
+
+  it.each([
+    ['', undefined],
+    ['?gamificationTick=400', 400],
+    ['?gamificationTick=1', 50],
+    ['?gamificationTick=-5', undefined],
+    ['?gamificationTick=1e3', undefined],
+  ])('%s sets the gamification period to %s', (search, tick) => {
+    expect(parseDeviceProfile(search).gamificationTickMs).toBe(tick);
+  });
+
+  it('takes the staged gamification answer as it stands, decoded once', () => {
+    const body = JSON.stringify({ type: 'banner', title: 'A & B' });
+    expect(parseDeviceProfile(`?gamification=${encodeURIComponent(body)}`).gamificationBody).toBe(body);
+    expect(parseDeviceProfile('?gamification=').gamificationBody).toBe('');
+    expect(parseDeviceProfile('').gamificationBody).toBeUndefined();
+  });
 });
 
 describe('ad outcomes from the page address', () => {

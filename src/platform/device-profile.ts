@@ -18,6 +18,10 @@ export interface DeviceProfile {
   /** Named stand-in failures a test asks for, such as "device" or "firebase". */
   readonly failures: ReadonlySet<string>;
   readonly withoutSplash: boolean;
+  /** ?gamificationTick=ms: the gamification refresh period, so a test need not wait five minutes. */
+  readonly gamificationTickMs?: number;
+  /** ?gamification=body: what the in-app server answers for the banner request instead of its own. */
+  readonly gamificationBody?: string;
   /** `?ads=fill|nofill|error` for every format, or `?ads=interstitial:fill,banner:error,...` per format. */
   readonly ads: AdOutcomes;
   /** `?adDelay=ms`: how long the stand-in ad network takes to answer; undefined keeps its own. */
@@ -27,6 +31,8 @@ export interface DeviceProfile {
 }
 
 const DEFAULT_SDK = 33;
+/** Shorter periods would only make the page busy; tests need a few ticks a second at most. */
+const MIN_GAMIFICATION_TICK_MS = 50;
 const AD_FORMATS = ['banner', 'interstitial', 'native'] as const;
 const isOutcome = (value: string): value is AdOutcome => value === 'fill' || value === 'nofill' || value === 'error';
 
@@ -54,12 +60,16 @@ export function parseDeviceProfile(search: string): DeviceProfile {
       .map((name) => name.trim())
       .filter(Boolean),
   );
+  const tickParam = params.get('gamificationTick');
+  const tick = tickParam !== null && /^\d{1,9}$/.test(tickParam) ? Number(tickParam) : undefined;
   const delayParam = params.get('adDelay');
   return {
     platform,
     sdk: sdkNumber,
     failures,
     withoutSplash: params.get('splash') === '0',
+    ...(tick === undefined ? {} : { gamificationTickMs: Math.max(MIN_GAMIFICATION_TICK_MS, tick) }),
+    ...(params.has('gamification') ? { gamificationBody: params.get('gamification')! } : {}),
     ads: parseAdOutcomes(params.get('ads')),
     adDelayMs: delayParam !== null && /^\d{1,6}$/.test(delayParam) ? Number(delayParam) : undefined,
     params,

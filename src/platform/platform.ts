@@ -1,5 +1,6 @@
 // What the app needs of the device, one small interface per facility. Start-up picks the
 // implementations once (native plugins on a phone, browser stand-ins in a preview).
+import type { BackgroundTicker } from './background-ticker';
 import type { AdNetwork } from './ad-network';
 import type { DeviceLog } from './device-log';
 import type { PlatformKind } from './device-profile';
@@ -127,6 +128,8 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
+  /** A fresh timer that keeps time off the main thread (a Web Worker). */
+  readonly createTicker: () => BackgroundTicker;
   readonly tracking: TrackingPrompt;
   readonly systemBars: SystemBars;
   readonly launcher: UrlLauncher;

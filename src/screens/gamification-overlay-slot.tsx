@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
+import type { Activity } from '../core/definition-types';
+import { useScreenSlots } from './screen-services';
 
 /** Where the promotional overlay of a route is painted, above the page content. */
-export function GamificationOverlaySlot({ route }: { readonly route: string }) {
-  return <Box data-overlay-route={route} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+export function GamificationOverlaySlot({ activity }: { readonly activity: Activity }) {
+  const { Overlay } = useScreenSlots();
+  return (
+    // Taps pass through to the page except where the overlay's own views take them.
+    <Box data-overlay-route={activity.route} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {Overlay && <Overlay activity={activity} />}
+    </Box>
+  );
 }

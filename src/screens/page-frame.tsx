@@ -41,7 +41,7 @@ export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
               <SearchCrossFade>{children}</SearchCrossFade>
             </Box>
           </Box>
-          <GamificationOverlaySlot route={activity.route} />
+          <GamificationOverlaySlot activity={activity} />
         </Box>
       )}
     </PageShell>

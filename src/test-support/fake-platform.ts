@@ -3,6 +3,7 @@ import { createDebugPrint } from '../platform/browser-platform';
 import { createDeviceLog } from '../platform/device-log';
 import { makeFakeAdNetwork } from './fake-ad-network';
 import type { Platform, PlatformKind, PreferenceStore } from '../platform/platform';
+import { makeManualTicker } from './manual-ticker';
 
 /** A platform whose every facility records into one device log; override what a test needs. */
 export function makeFakePlatform(overrides: Partial<Platform> & { kind?: PlatformKind } = {}): Platform {
@@ -41,6 +42,7 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
     orientation: { setAllowed: rec('orientation', 'setAllowed') },
     lifecycle: { subscribe: () => () => {} },
     http: { get: vi.fn(async () => ({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') })) },
+    createTicker: makeManualTicker,
     tracking: { requestTrackingAuthorization: async () => (rec('tracking', 'requestTrackingAuthorization')(), 'authorized') },
     systemBars: { hide: async () => rec('systemBars', 'hide')(), show: async () => rec('systemBars', 'show')() },
     launcher: { canOpen: async () => true, open: async (url) => rec('launcher', 'open')(url) },

@@ -1,0 +1,70 @@
+// The font families bundled with the app, looked up by the names that generated content uses.
+// They load from the app itself, so text draws the same offline.
+
+type FaceLoader = () => Promise<unknown>;
+
+const loaded: FaceLoader = () => Promise.resolve();
+
+interface FamilyEntry {
+  readonly stack: string;
+  /** Weights the family ships, each loaded on first use. */
+  readonly faces: Readonly<Record<number, FaceLoader>>;
+}
+
+const CATALOGUE: Readonly<Record<string, FamilyEntry>> = {
+  Roboto: {
+    stack: '"Roboto", "Helvetica", "Arial", sans-serif',
+    faces: {
+      // The app's own text already loads these at start.
+      300: loaded,
+      400: loaded,
+      500: loaded,
+      600: () => import('@fontsource/roboto/latin-600.css'),
+      700: () => import('@fontsource/roboto/latin-700.css'),
+    },
+  },
+  Lato: {
+    stack: '"Lato", "Helvetica", "Arial", sans-serif',
+    faces: {
+      300: () => import('@fontsource/lato/latin-300.css'),
+      400: () => import('@fontsource/lato/latin-400.css'),
+      700: () => import('@fontsource/lato/latin-700.css'),
+      900: () => import('@fontsource/lato/latin-900.css'),
+    },
+  },
+};
+
+export class UnknownFontFamilyError extends Error {
+  constructor(readonly family: string) {
+    super(`Unknown font family: ${family}`);
+    this.name = 'UnknownFontFamilyError';
+  }
+}
+
+export interface FontCatalogue {
+  /** The CSS font stack of a bundled family; throws UnknownFontFamilyError for any other. */
+  family(name: string): string;
+  /** Starts loading the face nearest to `weight`; text shows in a fallback until it arrives. */
+  load(name: string, weight: number): void;
+}
+
+export function createFontCatalogue(onLoadError: (error: unknown) => void = () => {}): FontCatalogue {
+  const loading = new Map<FaceLoader, Promise<unknown>>();
+  const entryOf = (name: string) => {
+    const entry = Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name] : undefined;
+    if (!entry) throw new UnknownFontFamilyError(name);
+    return entry;
+  };
+  return {
+    family: (name) => entryOf(name).stack,
+    load(name, weight) {
+      const { faces } = entryOf(name);
+      const weights = Object.keys(faces).map(Number);
+      const nearest = weights.reduce((best, candidate) => (Math.abs(candidate - weight) < Math.abs(best - weight) ? candidate : best));
+      const loader = faces[nearest]!;
+      if (!loading.has(loader)) loading.set(loader, loader().catch(onLoadError));
+    },
+  };
+}
+
+export const fontCatalogue: FontCatalogue = createFontCatalogue();

@@ -1,0 +1,60 @@
+// Which messages from the dialog's frame count as calls of its JavaScript handlers.
+
+export interface LinkHandler {
+  readonly name: string;
+  readonly callback: (...args: readonly unknown[]) => void;
+}
+
+/** What a page posts to its parent to call a handler: { handler: "closeWebView", args: [...] }. */
+export interface HandlerCall {
+  readonly handler: string;
+  readonly args: readonly unknown[];
+}
+
+export interface FrameMessage {
+  readonly data: unknown;
+  readonly origin: string;
+  readonly source: unknown;
+}
+
+/**
+ * A handler call, when the message comes from the frame's own window and from the origin of the
+ * document it was asked to show; anything else (another window, a foreign origin, other data) is
+ * not a call.
+ */
+export function readHandlerCall(message: FrameMessage, frameWindow: unknown, expectedOrigin: string | undefined): HandlerCall | undefined {
+  if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
+  if (expectedOrigin === undefined || message.origin !== expectedOrigin) return undefined;
+  const { data } = message;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { handler, args } = data as { handler?: unknown; args?: unknown };
+  if (typeof handler !== 'string') return undefined;
+  return { handler, args: Array.isArray(args) ? args : [] };
+}
+
+/** Only web pages load in the dialog; other schemes (javascript:, data:, file:) would run as the app. */
+export function webOrigin(address: string): string | undefined {
+  if (!URL.canParse(address)) return undefined;
+  const url = new URL(address);
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+}
+
+/**
+ * Whether the document's content security policy lets the page connect to `address`. The app's
+ * policy names the hosts it talks to; a probe it forbids would only fail and be reported.
+ */
+export function policyAllowsConnect(policies: readonly string[], address: string): boolean {
+  const url = new URL(address);
+  return policies.every((policy) => {
+    const directives = new Map(
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter((tokens) => tokens[0])
+        .map((tokens) => [tokens[0]!.toLowerCase(), tokens.slice(1)] as const),
+    );
+    const sources = directives.get('connect-src') ?? directives.get('default-src');
+    if (!sources) return true;
+    return sources.some((source) => source === '*' || source === url.protocol || source.replace(/\/$/, '') === url.origin);
+  });
+}

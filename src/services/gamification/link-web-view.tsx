@@ -1,0 +1,82 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { assetUrl } from '../../core/asset-url';
+import { policyAllowsConnect, readHandlerCall, webOrigin, type LinkHandler } from './link-messages';
+
+export const LINK_ERROR_PAGE = 'assets/error_page.html';
+
+export interface LinkWebViewProps {
+  /** The remote address to show. */
+  readonly url: string;
+  readonly handlers: readonly LinkHandler[];
+  readonly title: string;
+}
+
+/**
+ * A remote page in a frame. The browser tells a cross-origin frame's parent only that it loaded,
+ * never whether the load failed; so, where the app's security policy lets it connect there, the
+ * address is also fetched without reading it, which fails only when the site cannot be reached at
+ * all, and then the packaged error page takes its place.
+ */
+export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [progress, setProgress] = useState(0);
+  const [failed, setFailed] = useState(() => webOrigin(url) === undefined);
+  const source = failed ? assetUrl(LINK_ERROR_PAGE) : url;
+  const expectedOrigin = failed ? window.location.origin : webOrigin(url);
+
+  const onMessage = useEffectEvent((event: MessageEvent) => {
+    const call = readHandlerCall(event, frameRef.current?.contentWindow, expectedOrigin);
+    if (!call) return;
+    for (const handler of handlers) if (handler.name === call.handler) handler.callback(...call.args);
+  });
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => onMessage(event);
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  useEffect(() => {
+    if (failed || !policyAllowsConnect(documentPolicies(), url)) return;
+    let current = true;
+    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
+      if (!current) return;
+      setProgress(0);
+      setFailed(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, failed]);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        component="iframe"
+        ref={frameRef}
+        key={source}
+        src={source}
+        title={title}
+        data-link-frame={failed ? 'error' : 'page'}
+        onLoad={() => setProgress(100)}
+        referrerPolicy="no-referrer"
+        sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: '#fff' }}
+      />
+      {progress !== 100 && (
+        <CircularProgress
+          aria-label="Loading"
+          size={36}
+          // MUI draws the ring in a 44-unit box: this thickness makes a 4-pixel stroke at this size.
+          thickness={(4 * 44) / 36}
+          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-18px', ml: '-18px' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function documentPolicies(): string[] {
+  return [...document.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy" i]')].map((meta) => meta.content);
+}

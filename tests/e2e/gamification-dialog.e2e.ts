@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bannerAnswer,
+  dialog,
+  expectHiddenUntilRefresh,
+  gamificationLog,
+  iconAnswer,
+  openPage,
+  openStaged as openStagedIn,
+  banner,
+  type Staged,
+} from './gamification-support';
+import { adsLog, openWithAds, waitForAds } from './ads-support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+
+const browser = sharedBrowser();
+const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
+
+// Touch taps do not reach a cross-origin frame (it runs in its own process), so the tests click inside it.
+describe('gamification link dialog', () => {
+  it('ignores a close message from another window or from a foreign origin', async () => {
+    const { page, context } = await openStaged({ answer: bannerAnswer(), tick: 1500 });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await banner(page).getByRole('button', { name: 'Show me' }).tap();
+    const frame = page.frameLocator('iframe[title="Promotion page"]');
+    await frame.getByRole('heading', { name: "Today's quest" }).waitFor();
+    // Messages from one source arrive in order: once the probe is in, the call before it was handled.
+    const probe = (name: string) =>
+      page.evaluate(
+        (wanted) =>
+          new Promise<void>((resolve) => {
+            const listener = (event: MessageEvent) => {
+              if ((event.data as { probe?: string } | null)?.probe !== wanted) return;
+              window.removeEventListener('message', listener);
+              resolve();
+            };
+            window.addEventListener('message', listener);
+          }),
+        name,
+      );
+
+    // The app's own window.
+    await page.evaluate(() => {
+      window.postMessage({ handler: 'closeWebView' }, '*');
+    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage({ probe: 'own-done' }, '*');
+        }),
+    );
+    // A foreign frame nested in the promotion's page.
+    const nested = probe('foreign-done');
+    await frame.getByRole('button', { name: 'Nested' }).click();
+    await nested;
+    expect(await dialog(page).isVisible()).toBe(true);
+    // The dialog's own frame, after it moved to a foreign origin.
+    const away = probe('foreign-done');
+    await frame.getByRole('link', { name: 'Away' }).click();
+    await away;
+    expect(await dialog(page).isVisible()).toBe(true);
+    expect(await gamificationLog(page, 'dialogClose')).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the packaged error page for an address that is no web page, and never runs it', async () => {
+    const { page, context } = await openStaged({ answer: bannerAnswer({ url: 'javascript:window.top.ranLink=true' }) });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await banner(page).getByRole('button', { name: 'Show me' }).tap();
+    const frame = page.frameLocator('iframe[title="Promotion page"]');
+    await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.evaluate(() => (window as Window & { ranLink?: boolean }).ranLink)).toBeUndefined();
+    await screenshot(page, 'gamification-dialog-error');
+    await frame.getByRole('button', { name: 'Close' }).tap();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect((await gamificationLog(page, 'dialogClose')).map((entry) => (entry.data as { how: string }).how)).toEqual(['closeWebView']);
+    await context.close();
+  });
+});
+
+describe('gamification icon', () => {
+  it('with location "right" shows the bubble left of the icon, its tail pointing right, 60 px above the bottom', async () => {
+    const { page, context } = await openStaged({ answer: iconAnswer(), tick: 1500 });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    const icon = page.getByRole('button', { name: 'Daily quest' });
+    await icon.waitFor();
+    const bubble = page.locator('[data-gamification-bubble]');
+    const tail = page.locator('[data-gamification-tail]');
+    const [iconBox, bubbleBox, tailBox, strip] = await Promise.all([
+      icon.boundingBox(),
+      bubble.boundingBox(),
+      tail.boundingBox(),
+      page.locator('[data-gamification-area="icon"]').boundingBox(),
+    ]);
+    expect(await tail.getAttribute('data-gamification-tail')).toBe('right');
+    expect(bubbleBox!.x + bubbleBox!.width).toBeLessThan(iconBox!.x);
+    // The tail sits on the bubble's right edge, at its middle, with its tip 10 px outside.
+    expect(tailBox!.x).toBeCloseTo(bubbleBox!.x + bubbleBox!.width, 0);
+    expect(tailBox!.width).toBeCloseTo(10, 0);
+    expect(tailBox!.y + tailBox!.height / 2).toBeCloseTo(bubbleBox!.y + bubbleBox!.height / 2, 0);
+    // Gap of 13 and 20 of free space on the icon's side of the bubble.
+    expect(iconBox!.x - (bubbleBox!.x + bubbleBox!.width)).toBeCloseTo(33, 0);
+    expect(iconBox!.width).toBeCloseTo(84, 0);
+    const mainBox = (await page.locator(`[data-route="${INTRO_ROUTE}"] [data-overlay-route]`).boundingBox())!;
+    expect(strip!.y + strip!.height).toBeCloseTo(mainBox.y + mainBox.height - 60, 0);
+    // The row is centred.
+    const rowLeft = bubbleBox!.x;
+    const rowRight = iconBox!.x + iconBox!.width;
+    expect(rowLeft + rowRight).toBeCloseTo(390, -1);
+    await page.waitForFunction(() => document.fonts.check('700 16px Lato'));
+    await screenshot(page, 'gamification-icon-right');
+
+    const statesBefore = (await gamificationLog(page, 'state')).length;
+    await icon.tap();
+    await dialog(page).waitFor();
+    await expectHiddenUntilRefresh(page, statesBefore);
+    await context.close();
+  });
+});
+
+describe('gamification answers that cannot be shown', () => {
+  it('draws an icon whose image cannot be loaded, with its inner square left empty', async () => {
+    const { page, context } = await openStaged({ answer: iconAnswer({ imageUrl: 'https://promo.brivona-test.example/missing.svg' }) });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await page.getByRole('button', { name: 'Daily quest' }).waitFor();
+    expect(await page.locator('[data-gamification-bubble]').isVisible()).toBe(true);
+    await screenshot(page, 'gamification-icon-no-image');
+    await context.close();
+  });
+
+  it('shows nothing for a malformed answer and logs the error line', async () => {
+    const { page, context } = await openStaged({ answer: JSON.stringify(iconAnswer({ location: 'LEFT' })) });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await expect
+      .poll(async () =>
+        (await deviceLog(page, 'log')).map((entry) => entry.data).filter((line) => String(line).startsWith('GamificationRepository')),
+      )
+      .toContain('GamificationRepository.getConfig() error: LEFT is not a valid Location');
+    expect(await page.locator('[data-gamification]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('leaves out an element whose font the app does not bundle, reporting it once', async () => {
+    const { page, context } = await openStaged({ answer: bannerAnswer({ titleFonts: 'Comic Sans' }) });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    const reports = async () =>
+      (await deviceLog(page, 'crash')).filter((entry) => entry.name === 'report' && JSON.stringify(entry.data).includes('Comic Sans'));
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    // Two more refreshes redraw the page; the failure is not reported again.
+    const states = (await gamificationLog(page, 'request')).length;
+    await expect.poll(async () => (await gamificationLog(page, 'request')).length).toBeGreaterThanOrEqual(states + 2);
+    expect(await reports()).toHaveLength(1);
+    expect(await page.locator('[data-gamification]').count()).toBe(0);
+    expect(await page.getByRole('main', { name: 'Web view page' }).locator('h1').textContent()).toBe('Introduction');
+    await context.close();
+  });
+});
+
+describe('gamification and interstitials', () => {
+  it('shows no interstitial for navigations to or back from a route the configuration lists', async () => {
+    const answer = JSON.stringify(bannerAnswer({ activityPaths: [INTRO_ROUTE] }));
+    const { page, context } = await openWithAds(
+      browser(),
+      { isEnabled: true, interstitialDelay: 0 },
+      { ads: 'fill', gamificationTick: '200', gamification: answer },
+    );
+    await expect.poll(async () => (await gamificationLog(page, 'state')).length).toBeGreaterThan(0);
+    await waitForAds(page, 'interstitial:loaded');
+
+    await page.getByRole('button', { name: 'Introduction' }).tap();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await waitForTopRoute(page, HOME_ROUTE);
+    expect(await adsLog(page, 'showInterstitial')).toEqual([]);
+
+    // Any other page still gets its interstitial.
+    await page.getByRole('button', { name: 'Installation' }).tap();
+    await waitForAds(page, 'interstitial:displayed');
+    expect(await adsLog(page, 'showInterstitial')).toHaveLength(1);
+    await context.close();
+  });
+});
