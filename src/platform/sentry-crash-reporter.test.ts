@@ -24,7 +24,7 @@ describe('crash reporter', () => {
   it('queues what happens before the SDK arrives and replays it in order', async () => {
     const { sdk, calls } = makeSdk();
     let deliver: (value: unknown) => void = () => {};
-    const loadSdk = () => new Promise((resolve) => (deliver = resolve));
+    const loadSdk = vi.fn(() => new Promise((resolve) => (deliver = resolve)));
     const log = createDeviceLog();
     const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: loadSdk as never });
 
@@ -35,6 +35,11 @@ describe('crash reporter', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: 'uncaught', message: 'uncaught' }));
     expect(calls).toEqual([]);
     expect(log.entries('crash').map((e) => e.name)).toEqual(['report']);
+    // Nothing is fetched until the shell says the first screen is idle, and only once.
+    expect(loadSdk).not.toHaveBeenCalled();
+    crash.deliver();
+    crash.deliver();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
 
     deliver(sdk);
     await vi.waitFor(() => expect(calls).toHaveLength(6));
@@ -59,6 +64,7 @@ describe('crash reporter', () => {
       loadSdk: () => Promise.reject(new Error('offline')),
     });
     await crash.init(crashReportingOptions(buildAppDefinition()));
+    crash.deliver();
     await expect(crash.report(new Error('x'))).resolves.toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
   });
