@@ -14,7 +14,6 @@ import { ActivityIcon } from './activity-icon';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
 import { useBackCloses } from './use-back-closes';
-import { useEdgeSwipe } from './use-edge-swipe';
 
 export const DRAWER_WIDTH = 304;
 const EMPHASIS = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -43,7 +42,6 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const theme = useTheme();
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
-  useEdgeSwipe(!open, onOpen);
 
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawerScrollPosition(drawer);
