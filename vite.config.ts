@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureVariants } from './tools/picture-variants.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -8,7 +9,7 @@ const appName = process.env.BRIVONA_APP ?? 'pebble-quest-notes';
 const appDir = resolve(import.meta.dirname, 'apps', appName);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), pictureVariants({ packagedDir: resolve(appDir, 'packaged') })],
   resolve: { alias: { '@app': appDir } },
   envDir: appDir,
   envPrefix: 'BRIVONA_',

@@ -14,3 +14,11 @@ interface ImportMetaEnv {
   readonly BRIVONA_DEVELOPER_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
 }
+
+/** The pictures a build also wrote as WebP, by packaged path: the original's size and the widths made. */
+type PictureVariantManifest = Readonly<Record<string, readonly [width: number, height: number, webpWidths: readonly number[]]>>;
+
+declare module 'virtual:picture-variants' {
+  const manifest: PictureVariantManifest;
+  export default manifest;
+}

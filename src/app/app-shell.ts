@@ -1,3 +1,4 @@
+import { homeActivity } from '../core/activity';
 import { AppNavigation } from '../core/app-navigation';
 import type { LocaleInfo } from '../core/app-context';
 import { isRightToLeft, supportedLocale } from '../core/locale-rule';
@@ -5,7 +6,8 @@ import { Navigator } from '../core/navigator';
 import { createStateHolder } from '../core/state-holder';
 import type { AppRuntime } from './app-runtime';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver, type MediaStatus } from './route-observers';
-import { buildRouteTable, initialRoute, type PageBuilder, type SplashBuilder } from './route-table';
+import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageBuilder, type SplashBuilder } from './route-table';
+import { afterFirstScreen, browserIdleScheduling, type IdleScheduling } from './first-screen-idle';
 import { createStartGate, type StartGate } from './start-gate';
 
 /** What the root application composes once: the stack, the facade over it, and app-wide state. */
@@ -16,6 +18,8 @@ export interface AppShell<C> {
   readonly startGate: StartGate;
   readonly mediaStatus: MediaStatus;
   readonly localeInfo: LocaleInfo;
+  /** The home page, drawn behind the splash so it shows at once when the splash ends. */
+  readonly prepared?: { readonly name: string; readonly content: C };
   /** Joins the device (back button, start gate); returns what undoes it. */
   mount(): () => void;
 }
@@ -23,6 +27,8 @@ export interface AppShell<C> {
 export interface AppShellBuilders<C> {
   readonly buildPage: PageBuilder<C>;
   readonly buildSplash: SplashBuilder<C>;
+  /** When the main thread is idle; the browser's idle callbacks unless a test brings its own. */
+  readonly idle?: IdleScheduling;
 }
 
 export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilders<C>): AppShell<C> {
@@ -41,7 +47,9 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onObserverError: (error) => void runtime.report(error),
   });
   const navigation = new AppNavigation(navigationService, navigator);
-  navigator.pushNamed(initialRoute(definition));
+  const initial = initialRoute(definition);
+  navigator.pushNamed(initial);
+  const home = homeActivity(definition);
 
   return {
     runtime,
@@ -50,12 +58,20 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     startGate,
     mediaStatus,
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
+    prepared: initial === SPLASH_ROUTE && home ? { name: home.route, content: builders.buildPage(home) } : undefined,
     mount() {
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
+      const stopIdleWatch = afterFirstScreen(
+        navigator.stack,
+        SPLASH_ROUTE,
+        runtime.firstScreenIdle,
+        builders.idle ?? browserIdleScheduling(),
+      );
       return () => {
         stopBack();
         stopGate();
+        stopIdleWatch();
       };
     },
   };

@@ -55,7 +55,7 @@ export function RootApplication({
                 <CacheProvider value={cache}>
                   <ThemeProvider theme={theme}>
                     <CssBaseline />
-                    <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                    <NavigatorView navigator={shell.navigator} prepared={shell.prepared} onError={(error) => void runtime.report(error)} />
                   </ThemeProvider>
                 </CacheProvider>
               </ScreenSlotsContext.Provider>

@@ -5,7 +5,7 @@ import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
 import { SplashExit } from './splash-exit';
 import { useAppShell } from './shell-context';
 import { argbToCss } from '../core/argb';
-import { assetUrl } from '../core/asset-url';
+import { pictureSources } from '../core/picture-sources';
 
 const LOGO_SIZE = 80;
 // MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -63,18 +63,24 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     { width: indicatorSize, height: indicatorSize },
   );
 
+  const background = pictureSources(splash.backgroundImage);
+  const logo = pictureSources(splash.logoImage);
+  // Covering the screen, the picture is as wide as the screen or as its height at the picture's proportions.
+  const backgroundSizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
+
   return (
-    <div
-      role="img"
-      aria-label="Splash screen"
-      data-testid="splash-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: `center / cover no-repeat url(${assetUrl(splash.backgroundImage)})`,
-      }}
-    >
+    <div role="img" aria-label="Splash screen" data-testid="splash-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {/* A picture element, not a CSS background, so the browser counts the splash as the page's content. */}
+      <picture style={{ display: 'contents' }}>
+        {background.webpSrcSet && <source type="image/webp" srcSet={background.webpSrcSet} sizes={backgroundSizes} />}
+        <img
+          src={background.src}
+          alt=""
+          fetchPriority="high"
+          data-testid="splash-picture"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+      </picture>
       <div
         data-testid="splash-indicator"
         style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
@@ -86,18 +92,21 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
           sx={{ color: argbToCss(splash.indicatorColor), display: 'block' }}
         />
       </div>
-      <img
-        src={assetUrl(splash.logoImage)}
-        alt="App logo"
-        width={LOGO_SIZE}
-        height={LOGO_SIZE}
-        style={{
-          position: 'absolute',
-          left: `calc(50% - ${LOGO_SIZE / 2}px)`,
-          top: `calc(50% - ${LOGO_SIZE / 2}px)`,
-          objectFit: 'contain',
-        }}
-      />
+      <picture style={{ display: 'contents' }}>
+        {logo.webpSrcSet && <source type="image/webp" srcSet={logo.webpSrcSet} sizes={`${LOGO_SIZE}px`} />}
+        <img
+          src={logo.src}
+          alt="App logo"
+          width={LOGO_SIZE}
+          height={LOGO_SIZE}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+            top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+            objectFit: 'contain',
+          }}
+        />
+      </picture>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { CardDefinition, NativeAdCard } from '../core/definition-types';
 import { useStateHolder } from '../core/use-state-holder';
 import { cardKey, createCardList } from './card-list';
+import { firstViewCount } from './first-view';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';
 import { PageCard } from './page-card';
@@ -19,6 +20,7 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
   const [list] = useState(() => createCardList(cards, columnCount));
   const state = useStateHolder(list);
   const columns = Math.max(1, columnCount);
+  const [eagerCount] = useState(() => firstViewCount(state.tiles, columns, { width: window.innerWidth, height: window.innerHeight }));
 
   return (
     <CardRemovalContext.Provider value={list.remove}>
@@ -33,7 +35,7 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
               key={cardKey(card)}
               sx={{ gridColumn: `span ${tile.columnSpan}`, aspectRatio: `${tile.aspectRatio}`, display: 'flex', minWidth: 0 }}
             >
-              {card.kind === 'DashboardCard' ? <PageCard card={card} /> : <NativeCard card={card} />}
+              {card.kind === 'DashboardCard' ? <PageCard card={card} eager={index < eagerCount} /> : <NativeCard card={card} />}
             </Box>
           );
         })}
