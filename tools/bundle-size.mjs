@@ -64,11 +64,19 @@ const measured = process.argv.includes('--no-browser') ? undefined : await fetch
 const sum = (paths, ext) => [...paths].filter((p) => p.endsWith(ext) && gzip.has(p)).reduce((total, p) => total + gzip.get(p).gzip, 0);
 console.log('');
 for (const [file, size] of [...gzip].sort((a, b) => b[1].gzip - a[1].gzip)) {
-  const when = !measured ? '' : measured.before.has(file) ? 'before usable ' : measured.fetched.has(file) ? 'after        ' : 'not fetched  ';
+  const when = !measured
+    ? ''
+    : measured.before.has(file)
+      ? 'before usable '
+      : measured.fetched.has(file)
+        ? 'after        '
+        : 'not fetched  ';
   console.log(`${when} ${kb(size.gzip).padStart(9)} gzip  ${kb(size.raw).padStart(9)} raw  ${file.slice(1)}`);
 }
 if (measured) {
-  console.log(`\nFetched before the home page is usable: ${kb(sum(measured.before, '.js'))} gzip JavaScript (target 120 KB), ${kb(sum(measured.before, '.css'))} gzip CSS`);
+  console.log(
+    `\nFetched before the home page is usable: ${kb(sum(measured.before, '.js'))} gzip JavaScript (target 120 KB), ${kb(sum(measured.before, '.css'))} gzip CSS`,
+  );
   console.log(`Fetched on the first load in all: ${kb(sum(measured.fetched, '.js'))} gzip JavaScript`);
 }
 const allJs = [...gzip].filter(([file]) => file.endsWith('.js')).reduce((total, [, size]) => total + size.gzip, 0);

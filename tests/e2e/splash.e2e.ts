@@ -71,7 +71,9 @@ describe('splash screen', () => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="splash-picture"]');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
-    const picture = await page.getByTestId('splash-picture').evaluate((img: HTMLImageElement) => ({ current: img.currentSrc, fallback: img.src }));
+    const picture = await page
+      .getByTestId('splash-picture')
+      .evaluate((img: HTMLImageElement) => ({ current: img.currentSrc, fallback: img.src }));
     expect(picture.current).toMatch(/splash_1683552193424-\d+\.webp$/);
     expect(await page.evaluate((url) => fetch(url).then((r) => r.ok && r.headers.get('content-type')), picture.fallback)).toBe('image/png');
     expect(await page.getByTestId('splash-picture').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
