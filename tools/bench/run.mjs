@@ -3,6 +3,7 @@
 // Everything stays on this machine: the build is served on localhost and every other host name
 // resolves to a local stand-in (local-hosts.mjs), which also answers the ping.
 import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
@@ -194,7 +195,10 @@ async function main() {
   const base = chromiumLaunchOptions();
   const flags = [...base.args, ...local.chromiumArgs];
   try {
-    console.log(`Serving the production build at ${server.origin}/ and the static page at ${server.origin}/static/\n`);
+    console.log(`Serving the production build at ${server.origin}/ and the static page at ${server.origin}/static/`);
+    // Lighthouse scales what it observes: a busy machine shows up in every figure below.
+    const machineLoad = () => `load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} on ${cpus().length} cores`;
+    console.log(`Machine at the start: ${machineLoad()}\n`);
 
     progress('Lighthouse');
     const lhApp = await lighthouseRun(`${server.origin}/`, flags);
@@ -247,6 +251,7 @@ async function main() {
     } finally {
       await browser.close();
     }
+    console.log(`Machine at the end: ${machineLoad()}`);
     const outside = [...new Set(local.asked)];
     console.log(`\nOutside requests answered on this machine: ${local.asked.length}${outside.length ? ` (${outside.join(', ')})` : ''}`);
   } finally {
