@@ -1,25 +1,28 @@
 // Live ad units: one placement of the ad network in one format. A kind is known by its provider
 // name, which is what pages list to allow it.
 import type { AdProviderName } from '../core/definition-types';
-import type { BannerAdManager } from './banner-ad-manager';
-import type { InterstitialAdManager } from './interstitial-ad-manager';
 
 export interface AdUnit {
   readonly providerName: AdProviderName;
   readonly placementId: string;
 }
 
+/** The manager a unit is registered with, named here so that units need not import their managers. */
+export interface AdUnitOwner<U extends AdUnit> {
+  readonly units: readonly U[];
+}
+
 export class FacebookBannerAdUnit implements AdUnit {
   readonly providerName = 'facebookBanner' as const;
   /** Set when the banner manager registers the unit; the unit is only used after that. */
-  manager: BannerAdManager | undefined;
+  manager: AdUnitOwner<FacebookBannerAdUnit> | undefined;
 
   constructor(readonly placementId: string) {}
 }
 
 export class FacebookInterstitialAdUnit implements AdUnit {
   readonly providerName = 'facebookInterstitial' as const;
-  manager: InterstitialAdManager | undefined;
+  manager: AdUnitOwner<FacebookInterstitialAdUnit> | undefined;
   isLoaded = false;
   isLoading = false;
   /** Milliseconds since the epoch of the last load error; 0 when there was none. */

@@ -1,5 +1,5 @@
 import { homeActivity } from '../core/activity';
-import { AppNavigation } from '../core/app-navigation';
+import { AppNavigation, type OnDemandPages } from '../core/app-navigation';
 import type { LocaleInfo } from '../core/app-context';
 import { isRightToLeft, supportedLocale } from '../core/locale-rule';
 import { Navigator } from '../core/navigator';
@@ -27,6 +27,7 @@ export interface AppShell<C> {
 export interface AppShellBuilders<C> {
   readonly buildPage: PageBuilder<C>;
   readonly buildSplash: SplashBuilder<C>;
+  readonly pages: OnDemandPages<C>;
   /** When the main thread is idle; the browser's idle callbacks unless a test brings its own. */
   readonly idle?: IdleScheduling;
 }
@@ -46,7 +47,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onExit: () => platform.shell.exitApp(),
     onObserverError: (error) => void runtime.report(error),
   });
-  const navigation = new AppNavigation(navigationService, navigator);
+  const navigation = new AppNavigation(navigationService, navigator, builders.pages);
   const initial = initialRoute(definition);
   navigator.pushNamed(initial);
   const home = homeActivity(definition);

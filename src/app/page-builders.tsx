@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import type { OnDemandPages } from '../core/app-navigation';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { CustomPage } from '../screens/custom-page-body';
 import { DashboardPage } from '../screens/dashboard-page';
@@ -29,3 +30,7 @@ export function buildPage(activity: Activity): ReactNode {
 export function buildSplash(splash: SplashDefinition, home: Activity): ReactNode {
   return <SplashScreen splash={splash} home={home} />;
 }
+
+export const onDemandPages: OnDemandPages<ReactNode> = {
+  product: (activity, productId) => productPageContent(activity, productId),
+};

@@ -1,9 +1,16 @@
-import type { Activity } from './definition-types';
+import type { Activity, EcommerceProductActivity } from './definition-types';
 import type { NavigationService } from './navigation-service';
 import type { BackGuard, BackOutcome, Navigator, Route, RouteSpec } from './navigator';
 
 /** The route name of the About page, which every app bar can open. */
 export const ABOUT_ROUTE = '/about';
+/** Product pages are made on the spot under this name; they are not pages of the definition. */
+export const PRODUCT_ROUTE = '/ecommerceproduct';
+
+/** Pages the shell builds on demand, for routes that are not in the route table. */
+export interface OnDemandPages<C> {
+  product(activity: EcommerceProductActivity, productId: string | undefined): C;
+}
 
 /**
  * How every view moves around the app. Activities go through the navigation gate (ads, events,
@@ -14,6 +21,7 @@ export class AppNavigation<C> {
   constructor(
     private readonly service: Pick<NavigationService, 'navigateTo'>,
     private readonly navigator: Navigator<C>,
+    private readonly pages: OnDemandPages<C>,
   ) {}
 
   /** Opens the activity's page on top, through the gate; completes when the gate has decided. */
@@ -33,6 +41,11 @@ export class AppNavigation<C> {
   /** The About page is pushed directly: opening it is never an ad moment. */
   openAbout(): void {
     this.navigator.pushNamed(ABOUT_ROUTE);
+  }
+
+  /** A product page, pushed directly: product pages never pass the navigation gate. */
+  openProduct(activity: EcommerceProductActivity, productId: string | undefined): Route<C> {
+    return this.navigator.push({ name: PRODUCT_ROUTE, content: this.pages.product(activity, productId) });
   }
 
   /** A page made on the spot, bypassing the gate. */

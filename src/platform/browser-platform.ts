@@ -3,10 +3,20 @@
 import { Preferences } from '@capacitor/preferences';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
-import type { AnalyticsClient, AppLifecycle, DebugPrint, HttpClient, LifecycleState, Platform, PreferenceStore } from './platform';
+import type {
+  AnalyticsClient,
+  AppLifecycle,
+  DebugPrint,
+  HttpClient,
+  LifecycleState,
+  Platform,
+  PreferenceStore,
+  UrlLauncher,
+} from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createWebShell } from './web-shell';
 import { fetchHttpClient } from './fetch-http-client';
+import { createHouseAdNetwork } from './house-ad-network';
 
 export function maskKey(key: string): string {
   return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
@@ -74,6 +84,18 @@ export function createBrowserPlatform(): Platform {
   const kind = profile?.platform ?? 'web';
   const http: HttpClient = fetchHttpClient();
   let preferences: Promise<PreferenceStore> | undefined;
+  const launcher: UrlLauncher = {
+    async canOpen(url) {
+      deviceLog.record('launcher', 'canOpen', url);
+      if (profile?.failures.has('launcher')) return false;
+      return URL.canParse(url);
+    },
+    async open(url) {
+      deviceLog.record('launcher', 'open', url);
+      // Previews must not wander off to other sites or apps; a real browser tab gets the link.
+      if (!record) window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
 
   return {
     kind,
@@ -110,18 +132,9 @@ export function createBrowserPlatform(): Platform {
       hide: async () => deviceLog.record('systemBars', 'hide'),
       show: async () => deviceLog.record('systemBars', 'show'),
     },
-    launcher: {
-      async canOpen(url) {
-        deviceLog.record('launcher', 'canOpen', url);
-        if (profile?.failures.has('launcher')) return false;
-        return URL.canParse(url);
-      },
-      async open(url) {
-        deviceLog.record('launcher', 'open', url);
-        // Previews must not wander off to other sites or apps; a real browser tab gets the link.
-        if (!record) window.open(url, '_blank', 'noopener,noreferrer');
-      },
-    },
+    launcher,
+    // The network has no browser SDK: the app's own house ads stand in, with outcomes a test may choose.
+    ads: createHouseAdNetwork({ deviceLog, launcher, outcomes: profile?.ads, delayMs: profile?.adDelayMs }),
     shell: createWebShell(window),
     debug: createDebugPrint(deviceLog),
     developerLog: {

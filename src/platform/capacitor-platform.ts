@@ -10,7 +10,8 @@ import { StatusBar } from '@capacitor/status-bar';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
-import type { AnalyticsClient, Platform, PlatformKind, PreferenceStore } from './platform';
+import { createHouseAdNetwork } from './house-ad-network';
+import type { AnalyticsClient, DeveloperLog, Platform, PlatformKind, PreferenceStore, UrlLauncher } from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 
 // Bridges to the app's own native plugins (the analytics SDK and the iOS tracking prompt).
@@ -45,9 +46,21 @@ const preferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/** Said once per process, so a phone build never shows house ads without anyone knowing why. */
+export const NO_NATIVE_AD_BRIDGE =
+  'Ad network: no native bridge in this build; house ads stand in for banners, interstitials and native ads.';
+
 export function createCapacitorPlatform(): Platform {
   const kind = Capacitor.getPlatform() as PlatformKind;
   const deviceLog = silentDeviceLog;
+  const developerLog: DeveloperLog = { log: (message) => console.info(message) };
+  const launcher: UrlLauncher = {
+    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    open: async (url) => {
+      await AppLauncher.openUrl({ url });
+    },
+  };
+  developerLog.log(NO_NATIVE_AD_BRIDGE);
   return {
     kind,
     deviceLog,
@@ -83,12 +96,8 @@ export function createCapacitorPlatform(): Platform {
       hide: () => StatusBar.hide(),
       show: () => StatusBar.show(),
     },
-    launcher: {
-      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-      open: async (url) => {
-        await AppLauncher.openUrl({ url });
-      },
-    },
+    launcher,
+    ads: createHouseAdNetwork({ deviceLog, launcher }),
     shell: {
       onBackButton(listener) {
         const handle = App.addListener('backButton', () => listener());
@@ -97,7 +106,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => void App.exitApp(),
     },
     debug: createDebugPrint(deviceLog),
-    developerLog: { log: (message) => console.info(message) },
+    developerLog,
     preferredLocales: () => navigator.languages ?? [navigator.language],
   };
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createDeviceLog } from './device-log';
-import { crashReportingOptions } from '../app/crash-options';
-import { buildAppDefinition } from '@app/definition';
+import type { CrashReportingOptions } from './platform';
+
+const OPTIONS: CrashReportingOptions = {
+  dsn: 'https://key@crash.example.test/1',
+  release: 'pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0',
+  sampleRate: 0.1,
+  beforeSend: (event) => event,
+};
 
 function makeSdk() {
   const calls: string[] = [];
@@ -28,7 +34,7 @@ describe('crash reporter', () => {
     const log = createDeviceLog();
     const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: loadSdk as never });
 
-    await crash.init(crashReportingOptions(buildAppDefinition()));
+    await crash.init(OPTIONS);
     crash.setUser('4821937');
     crash.setExtra('builderVersion', '2.55.0');
     await crash.report(new Error('early'), { extra: { exception: 'Error when navigating to X' } });
@@ -63,7 +69,7 @@ describe('crash reporter', () => {
       deviceLog: createDeviceLog(),
       loadSdk: () => Promise.reject(new Error('offline')),
     });
-    await crash.init(crashReportingOptions(buildAppDefinition()));
+    await crash.init(OPTIONS);
     crash.deliver();
     await expect(crash.report(new Error('x'))).resolves.toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());

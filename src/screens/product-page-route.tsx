@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { EcommerceProductActivity } from '../core/definition-types';
-import type { AppNavigation } from '../core/app-navigation';
 import { PageFrame } from './page-frame';
-import { PRODUCT_ROUTE } from './search-result-open';
 
 function ProductBody({ activity, productId }: { readonly activity: EcommerceProductActivity; readonly productId?: string }) {
   return (
@@ -14,15 +12,6 @@ function ProductBody({ activity, productId }: { readonly activity: EcommerceProd
       </Typography>
     </Box>
   );
-}
-
-/** Product pages are made on the spot and pushed directly, never through the navigation gate. */
-export function pushProductPage(
-  navigation: Pick<AppNavigation<ReactNode>, 'pushPage'>,
-  activity: EcommerceProductActivity,
-  productId: string | undefined,
-): void {
-  navigation.pushPage({ name: PRODUCT_ROUTE, kind: 'page', content: productPageContent(activity, productId) });
 }
 
 export function productPageContent(activity: EcommerceProductActivity, productId: string | undefined): ReactNode {

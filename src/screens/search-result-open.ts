@@ -1,8 +1,6 @@
 import type { EcommerceProductActivity } from '../core/definition-types';
-import type { AppNavigation } from '../core/app-navigation';
+import { PRODUCT_ROUTE, type AppNavigation } from '../core/app-navigation';
 import type { SearchResult } from './search-results-holder';
-
-export const PRODUCT_ROUTE = '/ecommerceproduct';
 
 /** The activity a product result opens, made on the spot: products are not pages of the definition. */
 export function productActivity(title: string): EcommerceProductActivity {
@@ -21,14 +19,12 @@ export function productActivity(title: string): EcommerceProductActivity {
 }
 
 export interface SearchResultDeps {
-  readonly navigation: Pick<AppNavigation<unknown>, 'open'>;
-  /** Pushes a product page for the activity; product pages bypass the navigation gate. */
-  readonly pushProductPage: (activity: EcommerceProductActivity, productId: string | undefined) => void;
+  readonly navigation: Pick<AppNavigation<unknown>, 'open' | 'openProduct'>;
 }
 
 export function openSearchResult(result: SearchResult, deps: SearchResultDeps): Promise<void> {
   if (result.activity.kind === 'EcommerceProductActivity') {
-    deps.pushProductPage(productActivity(result.activity.title), result.productId);
+    deps.navigation.openProduct(productActivity(result.activity.title), result.productId);
     return Promise.resolve();
   }
   return deps.navigation.open(result.activity);

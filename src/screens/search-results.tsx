@@ -6,7 +6,6 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useNavigation } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
-import { pushProductPage } from './product-page-route';
 import { openSearchResult } from './search-result-open';
 import { SearchResultTile } from './search-result-tile';
 import { resultsView, type SearchResult } from './search-results-holder';
@@ -21,11 +20,7 @@ export function SearchResults() {
   const navigation = useNavigation();
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
-  const open = (result: SearchResult) =>
-    void openSearchResult(result, {
-      navigation,
-      pushProductPage: (activity, productId) => pushProductPage(navigation, activity, productId),
-    });
+  const open = (result: SearchResult) => void openSearchResult(result, { navigation });
 
   return (
     <Box

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import { NavigatorView } from '../app/navigator-view';
+import { onDemandPages } from '../app/page-builders';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { AppNavigation } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
@@ -23,7 +24,7 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
     definition.pages.map((entry) => entry.activity),
   );
   const navigator = new Navigator<ReactNode>({ routes });
-  const navigation = new AppNavigation(navigationService, navigator);
+  const navigation = new AppNavigation(navigationService, navigator, onDemandPages);
   const services: ScreenServices = { launcher, report };
   const localeInfo = { locale: { language: options.rightToLeft ? 'he' : 'en' }, rightToLeft: options.rightToLeft ?? false };
   if (options.below) navigator.push({ name: '/below', content: <div>below</div> });

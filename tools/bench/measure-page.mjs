@@ -84,7 +84,8 @@ export function roundTrip({ homeRoute, target }) {
       check();
     });
   return (async () => {
-    document.querySelector(`.route-layer:last-child [data-card="page"][data-target="${target}"]`).click();
+    // The card's tap target is the action area inside it.
+    document.querySelector(`.route-layer:last-child [data-card="page"][data-target="${target}"] button`).click();
     await until(() => topIs(target));
     history.back();
     await until(() => topIs(homeRoute));

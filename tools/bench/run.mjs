@@ -176,7 +176,12 @@ async function roundTripFigures(browser, origin) {
   };
   const samples = {};
   for (let trip = 1; trip <= 200; trip += 1) {
-    await page.evaluate(probe.roundTrip, { homeRoute: HOME_ROUTE, target: FIRST_PAGES[trip % FIRST_PAGES.length] });
+    const target = FIRST_PAGES[trip % FIRST_PAGES.length];
+    await Promise.race([
+      page.evaluate(probe.roundTrip, { homeRoute: HOME_ROUTE, target }),
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`round trip ${trip} to ${target} did not come back`)), 15_000)),
+    ]);
+    if (trip % 50 === 0) progress(`${trip} round trips`);
     if (trip === 10 || trip === 200) samples[trip] = await sample();
   }
   await context.close();

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ABOUT_ROUTE, AppNavigation, PRODUCT_ROUTE } from './app-navigation';
+import type { EcommerceProductActivity } from './definition-types';
+import { NavigationService } from './navigation-service';
+import { Navigator } from './navigator';
+import { makeAbout, makeCustomPage, makeDashboard } from '../test-support/fixtures';
+import { routesOf } from '../test-support/routes';
+
+const home = makeDashboard({ route: '/dashboard' });
+const page = makeCustomPage({ route: '/page' });
+
+function makeNavigation() {
+  const events: string[] = [];
+  const service = new NavigationService({
+    logEvent: (name, parameters) => void events.push(`${name} ${parameters.to}`),
+    report: async () => {},
+  });
+  const navigator = new Navigator<string>({
+    routes: routesOf(['/splash', home.route, page.route, ABOUT_ROUTE], (name) => `page ${name}`, [home, page, makeAbout()]),
+    onExit: vi.fn(),
+  });
+  const navigation = new AppNavigation(service, navigator, { product: (activity, id) => `${activity.title} ${id}` });
+  const names = () => navigator.stack.getState().map((route) => route.name);
+  return { navigation, navigator, events, names };
+}
+
+describe('AppNavigation', () => {
+  it('opens activities through the gate, with the route carrying its activity', async () => {
+    const { navigation, navigator, events, names } = makeNavigation();
+    navigator.pushNamed(home.route);
+    await navigation.open(page);
+    expect(events).toEqual(['v3-navigation CustomPageActivity']);
+    expect(names()).toEqual([home.route, page.route]);
+    expect(navigator.top?.activity).toBe(page);
+  });
+
+  it('replaces the whole stack through the gate, so back from home leaves the app', async () => {
+    const { navigation, navigator, events, names } = makeNavigation();
+    navigator.pushNamed('/splash');
+    await navigation.replaceAll(home);
+    expect(events).toEqual(['v3-navigation DashboardActivity']);
+    expect(names()).toEqual([home.route]);
+    expect(await navigation.back()).toBe('exit');
+  });
+
+  it('pushes About and product pages directly, never through the gate', () => {
+    const { navigation, navigator, events, names } = makeNavigation();
+    navigator.pushNamed(home.route);
+    navigation.openAbout();
+    const product = navigation.openProduct({ title: 'Lantern' } as EcommerceProductActivity, 'sku-7');
+    expect(events).toEqual([]);
+    expect(names()).toEqual([home.route, ABOUT_ROUTE, PRODUCT_ROUTE]);
+    expect(product.content).toBe('Lantern sku-7');
+  });
+
+  it('closes a route only while it is on top', () => {
+    const { navigation, navigator, names } = makeNavigation();
+    navigator.pushNamed(home.route);
+    const dialog = navigation.pushPage({ kind: 'dialog', content: 'dialog' });
+    navigator.pushNamed(page.route);
+    expect(navigation.close(dialog)).toBe(false);
+    navigator.pop();
+    expect(navigation.close(dialog)).toBe(true);
+    expect(names()).toEqual([home.route]);
+  });
+});
