@@ -61,6 +61,8 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
     prepared: initial === SPLASH_ROUTE && home ? { name: home.route, content: builders.buildPage(home) } : undefined,
     mount() {
+      // The observer's breadcrumbs reach the client under this name, as its integrations list it.
+      platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
       const stopIdleWatch = afterFirstScreen(

@@ -1,8 +1,18 @@
-import { Activity as Offscreen, useState, type ReactNode } from 'react';
+import { Activity as Offscreen, Suspense, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Navigator, Route } from '../core/navigator';
 import { RouteContext } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
+
+/** Stands in for a page whose code is still on its way, and tells the navigator view so. */
+function PagePending({ id, onPending }: { readonly id: number; readonly onPending: (id: number, pending: boolean) => void }) {
+  // A layout effect, so the page below is shown again before the browser paints a blank frame.
+  useLayoutEffect(() => {
+    onPending(id, true);
+    return () => onPending(id, false);
+  }, [id, onPending]);
+  return null;
+}
 
 /** A page drawn ahead of its route (the home page behind the splash), so it shows at once. */
 export interface PreparedPage {
@@ -19,7 +29,8 @@ function placeholderRoute(page: PreparedPage): Route<ReactNode> {
 
 /**
  * Shows the top page and keeps covered pages mounted (hidden, inert), so their state, scroll
- * position and web view history survive. A dialog route leaves the page below it visible.
+ * position and web view history survive. A dialog route leaves the page below it visible, and so
+ * does a page that cannot paint yet: the user sees the page they tapped on until the new one is there.
  *
  * A `prepared` page is rendered hidden, with its effects held back, until the first route of its
  * name arrives; that route then takes over the rendered tree instead of mounting a new one. The
@@ -35,6 +46,16 @@ export function NavigatorView({
   readonly prepared?: PreparedPage;
 }) {
   const stack = useStateHolder(navigator.stack);
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const onPending = useCallback((id: number, isPending: boolean) => {
+    setPending((current) => {
+      if (current.has(id) === isPending) return current;
+      const next = new Set(current);
+      if (isPending) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
   const [placeholder] = useState(() => (prepared ? placeholderRoute(prepared) : undefined));
   // The prepared tree belongs to one route only, the first of its name; later ones mount anew.
   const [claimedBy, setClaimedBy] = useState<number | undefined>(undefined);
@@ -43,7 +64,7 @@ export function NavigatorView({
   const waiting = prepared !== undefined && placeholder !== undefined && claim === undefined;
 
   let visibleFrom = stack.length - 1;
-  while (visibleFrom > 0 && stack[visibleFrom]!.kind === 'dialog') visibleFrom -= 1;
+  while (visibleFrom > 0 && (stack[visibleFrom]!.kind === 'dialog' || pending.has(stack[visibleFrom]!.id))) visibleFrom -= 1;
   const layer = (route: Route<ReactNode>, content: ReactNode, index: number, hidden: boolean) => {
     const covered = index < visibleFrom;
     const interactive = !hidden && index === stack.length - 1;
@@ -54,6 +75,7 @@ export function NavigatorView({
           className={hidden ? 'route-layer-prepared' : 'route-layer'}
           data-route={route.name ?? ''}
           data-route-kind={route.kind}
+          data-pending={pending.has(route.id) || undefined}
           aria-hidden={interactive ? undefined : true}
           inert={!interactive}
           style={{
@@ -66,7 +88,7 @@ export function NavigatorView({
         >
           <RouteContext.Provider value={route}>
             <RouteErrorBoundary onError={onError} onBack={() => void navigator.maybePop()}>
-              {content}
+              <Suspense fallback={<PagePending id={route.id} onPending={onPending} />}>{content}</Suspense>
             </RouteErrorBoundary>
           </RouteContext.Provider>
         </div>
