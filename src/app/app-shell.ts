@@ -1,5 +1,6 @@
 import { homeActivity } from '../core/activity';
 import { AppNavigation, type OnDemandPages } from '../core/app-navigation';
+import { preloadImports } from '../core/retrying-import';
 import type { LocaleInfo } from '../core/app-context';
 import { isRightToLeft, supportedLocale } from '../core/locale-rule';
 import { Navigator } from '../core/navigator';
@@ -65,10 +66,15 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
       platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
+      // The first screen stays small: what the next taps open (About, search, menus, the drawer),
+      // the crash-reporting client and Firebase come in once the first page after the splash is idle.
       const stopIdleWatch = afterFirstScreen(
         navigator.stack,
         SPLASH_ROUTE,
-        runtime.firstScreenIdle,
+        () => {
+          runtime.firstScreenIdle();
+          preloadImports();
+        },
         builders.idle ?? browserIdleScheduling(),
       );
       return () => {

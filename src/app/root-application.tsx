@@ -6,7 +6,6 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
-import { preloadImports } from '../core/retrying-import';
 import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
 import { ToolkitLocaleContext } from '../screens/page-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
@@ -62,16 +61,6 @@ export function RootApplication({
   }, [definition, direction, locale]);
 
   useEffect(() => shell.mount(), [shell]);
-
-  // The first screen stays small; what the next taps open (About, search, menus) comes in once it is idle.
-  useEffect(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(preloadImports, { timeout: 3000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(preloadImports, 1000);
-    return () => window.clearTimeout(timer);
-  }, []);
 
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
