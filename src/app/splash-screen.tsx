@@ -68,8 +68,21 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
   const backgroundSizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
 
   return (
-    <div role="img" aria-label="Splash screen" data-testid="splash-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {/* A picture element, not a CSS background, so the browser counts the splash as the page's content. */}
+    <div
+      role="img"
+      aria-label="Splash screen"
+      data-testid="splash-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: background.placeholder ? `center / cover no-repeat url(${background.placeholder})` : undefined,
+      }}
+    >
+      {/* A picture element rather than a CSS background, so that the browser counts the splash as the
+          page's content. Chromium takes a picture filling the whole viewport for a backdrop and leaves
+          it out of the largest paint, so it stops one pixel short of the bottom edge; the small copy
+          behind it fills that row and shows until the picture arrives. */}
       <picture style={{ display: 'contents' }}>
         {background.webpSrcSet && <source type="image/webp" srcSet={background.webpSrcSet} sizes={backgroundSizes} />}
         <img
@@ -77,7 +90,15 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
           alt=""
           fetchPriority="high"
           data-testid="splash-picture"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: 'calc(100% - 1px)',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
         />
       </picture>
       <div

@@ -9,6 +9,7 @@ describe('pictureSources', () => {
       src: '/downloaded_assets/splash.png',
       webpSrcSet:
         '/_img/downloaded_assets/splash-320.webp 320w, /_img/downloaded_assets/splash-828.webp 828w, /_img/downloaded_assets/splash-1512.webp 1512w',
+      placeholder: '/_img/downloaded_assets/splash-320.webp',
       width: 1512,
       height: 2688,
     });

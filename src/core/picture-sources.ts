@@ -7,6 +7,8 @@ export interface PictureSources {
   readonly src: string;
   /** The WebP widths made at build, as a `srcset`; absent when the build made none. */
   readonly webpSrcSet?: string;
+  /** The smallest WebP made, a cheap stand-in to show while the picture loads. */
+  readonly placeholder?: string;
   readonly width?: number;
   readonly height?: number;
 }
@@ -21,6 +23,7 @@ export function pictureSources(path: string, manifest: PictureVariantManifest = 
   return {
     src: assetUrl(key),
     webpSrcSet: webpWidths.map((w) => `${assetUrl(`_img/${stem}-${w}.webp`)} ${w}w`).join(', '),
+    placeholder: assetUrl(`_img/${stem}-${Math.min(...webpWidths)}.webp`),
     width,
     height,
   };

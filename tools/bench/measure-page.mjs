@@ -36,6 +36,20 @@ export function recordClicks() {
   );
 }
 
+/** The element of the page's largest contentful paint so far, as Chromium itself reports it. */
+export function largestPaint() {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().at(-1);
+      const element = entry?.element;
+      const name = element
+        ? `<${element.tagName.toLowerCase()}${element.dataset.testid ? ` data-testid="${element.dataset.testid}"` : ''}>`
+        : '?';
+      resolve(`${name} ${entry?.url ? entry.url.split('/').pop() : ''} at ${Math.round(entry?.startTime ?? 0)} ms`.trim());
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
 export function resourceFigures() {
   const usableAt = window.__benchUsableAt ?? null;
   const resources = performance.getEntriesByType('resource').map((entry) => ({

@@ -61,7 +61,6 @@ async function lighthouseRun(url, chromeFlags) {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
     };
   } finally {
     await chrome.kill();
@@ -77,6 +76,7 @@ async function firstLoad(browser, origin) {
     await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const { usableAt, resources } = await page.evaluate(probe.resourceFigures);
+    const largest = await page.evaluate(probe.largestPaint);
     const byKind = {};
     let jsBeforeUsable = 0;
     let jsAll = 0;
@@ -89,7 +89,7 @@ async function firstLoad(browser, origin) {
         if (resource.end <= usableAt) jsBeforeUsable += resource.bytes;
       }
     }
-    return { usableAt, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
+    return { usableAt, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
   } finally {
     await context.close();
   }
@@ -202,7 +202,10 @@ async function main() {
   try {
     console.log(`Serving the production build at ${server.origin}/ and the static page at ${server.origin}/static/`);
     // Lighthouse scales what it observes: a busy machine shows up in every figure below.
-    const machineLoad = () => `load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} on ${cpus().length} cores`;
+    const machineLoad = () =>
+      `load average ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`;
     console.log(`Machine at the start: ${machineLoad()}\n`);
 
     progress('Lighthouse');
@@ -218,7 +221,6 @@ async function main() {
     );
     console.log(`  total blocking time          ${ms(lhApp.tbt).padStart(9)}  ${ms(lhStatic.tbt).padStart(9)}`);
     console.log(`  cumulative layout shift      ${lhApp.cls.toFixed(3).padStart(9)}  ${lhStatic.cls.toFixed(3).padStart(9)}`);
-    console.log(`  largest paint (app): ${lhApp.lcpElement.slice(0, 110)}`);
 
     const browser = await chromium.launch({ ...base, args: flags });
     try {
@@ -235,6 +237,7 @@ async function main() {
           .map(([k, v]) => `${k} ${kb(v)}`)
           .join(', ')})`,
       );
+      console.log(`  largest contentful paint in Chromium: ${load.largest}`);
       console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
 
       progress('taps');
