@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 declare const __TEST_SURFACE__: boolean;
 
@@ -14,6 +15,7 @@ interface ImportMetaEnv {
   readonly BRIVONA_DEVELOPER_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
 }
+declare const __WORKER_BY_DEFAULT__: boolean;
 
 /** The pictures a build also wrote as WebP, by packaged path: the original's size and the widths made. */
 type PictureVariantManifest = Readonly<Record<string, readonly [width: number, height: number, webpWidths: readonly number[]]>>;

@@ -13,6 +13,8 @@ import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
+import { releaseBootSplash } from './boot-splash';
+import { SPLASH_ROUTE } from './route-table';
 import { buildPage, buildSplash, onDemandPages } from './page-builders';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 
@@ -40,7 +42,15 @@ export function RootApplication({
   const direction = rightToLeft ? 'rtl' : 'ltr';
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction, toolkitLocale), [definition, direction, toolkitLocale]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
-  const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const services = useMemo<ScreenServices>(
+    () => ({
+      launcher: runtime.platform.launcher,
+      report: runtime.report,
+      debug: (message) => runtime.platform.debug.print(message),
+      developerLog: (message) => runtime.platform.developerLog.log(message),
+    }),
+    [runtime],
+  );
   const splashServices = useMemo<SplashServices>(
     () => ({
       systemBars: runtime.platform.systemBars,
@@ -61,6 +71,12 @@ export function RootApplication({
   }, [definition, direction, locale]);
 
   useEffect(() => shell.mount(), [shell]);
+
+  // The splash view ends the markup copy itself once its pictures are up; any other first page
+  // ends it as soon as it has painted.
+  useEffect(() => {
+    if (shell.navigator.stack.getState()[0]?.name !== SPLASH_ROUTE) void releaseBootSplash();
+  }, [shell]);
 
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);

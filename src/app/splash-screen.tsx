@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
@@ -6,6 +6,7 @@ import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
 import { pictureSources } from '../core/picture-sources';
+import { releaseBootSplash } from './boot-splash';
 
 const LOGO_SIZE = 80;
 // MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -37,6 +38,13 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     void systemBars.hide().catch(() => {});
     return () => void systemBars.show().catch(() => {});
   }, [systemBars]);
+
+  const backgroundPicture = useRef<HTMLImageElement>(null);
+  const logoPicture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    // The markup copy goes once this view's own pictures (the sizes the browser picked) are decoded.
+    void releaseBootSplash([backgroundPicture.current, logoPicture.current].filter((image) => image !== null));
+  }, [splash]);
 
   useEffect(() => {
     const exit = new SplashExit({
@@ -88,6 +96,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
         <img
           src={background.src}
           alt=""
+          ref={backgroundPicture}
           fetchPriority="high"
           data-testid="splash-picture"
           style={{
@@ -115,6 +124,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
       <picture style={{ display: 'contents' }}>
         {logo.webpSrcSet && <source type="image/webp" srcSet={logo.webpSrcSet} sizes={`${LOGO_SIZE}px`} />}
         <img
+          ref={logoPicture}
           src={logo.src}
           alt="App logo"
           width={LOGO_SIZE}

@@ -147,6 +147,10 @@ async function tapFigures(browser, origin) {
 
 async function flingFigures(browser, origin) {
   const { context, page } = await openDashboard(browser, origin);
+  // What loads once the first page is idle (crash reporting, Firebase, the next pages' code) is
+  // start-up work, not scrolling: the fling starts when it has come in.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(probe.startLongTaskWatch);
@@ -182,7 +186,7 @@ async function roundTripFigures(browser, origin) {
       new Promise((_, fail) => setTimeout(() => fail(new Error(`round trip ${trip} to ${target} did not come back`)), 15_000)),
     ]);
     if (trip % 50 === 0) progress(`${trip} round trips`);
-    if (trip === 10 || trip === 200) samples[trip] = await sample();
+    if (trip === 10 || trip === 100 || trip === 200) samples[trip] = await sample();
   }
   await context.close();
   return samples;
@@ -253,8 +257,12 @@ async function main() {
       progress('round trips');
       const trips = await roundTripFigures(browser, server.origin);
       const heapChange = (trips[200].heap / trips[10].heap - 1) * 100;
+      const change = (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
       console.log(
-        `After GC: 10 round trips ${kb(trips[10].heap)} heap, ${trips[10].nodes} DOM nodes; 200 round trips ${kb(trips[200].heap)} heap (${heapChange >= 0 ? '+' : ''}${heapChange.toFixed(1)} %), ${trips[200].nodes} DOM nodes`,
+        `After GC: 10 round trips ${kb(trips[10].heap)} heap, ${trips[10].nodes} DOM nodes; 200 round trips ${kb(trips[200].heap)} heap (${change(heapChange)}), ${trips[200].nodes} DOM nodes`,
+      );
+      console.log(
+        `  (100 round trips: ${kb(trips[100].heap)} heap, ${change((trips[100].heap / trips[10].heap - 1) * 100)}, ${trips[100].nodes} DOM nodes)`,
       );
     } finally {
       await browser.close();
