@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureVariants } from './tools/picture-variants.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
@@ -24,6 +25,8 @@ export default defineConfig(async ({ mode }) => {
       react(),
       validateDefinitionPlugin(appDir),
       appDocumentPlugin({ definition, appDir, base }),
+      // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
+      pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),
       VitePWA({
         // The page registers the worker itself: only on the web, and in test builds only when asked.
         injectRegister: false,

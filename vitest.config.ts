@@ -1,9 +1,12 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { pictureVariants } from './tools/picture-variants.mjs';
 
 const appDir = resolve(import.meta.dirname, 'apps', 'pebble-quest-notes');
 
 export default defineConfig({
+  // Unit tests see no variants, as in the dev server: pictures fall back to their originals.
+  plugins: [pictureVariants({ packagedDir: resolve(appDir, 'packaged') })],
   resolve: { alias: { '@app': appDir } },
   envDir: appDir,
   envPrefix: 'BRIVONA_',

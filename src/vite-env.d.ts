@@ -17,3 +17,11 @@ interface ImportMetaEnv {
   readonly BRIVONA_ECOMMERCE_BASE_URL?: string;
 }
 declare const __WORKER_BY_DEFAULT__: boolean;
+
+/** The pictures a build also wrote as WebP, by packaged path: the original's size and the widths made. */
+type PictureVariantManifest = Readonly<Record<string, readonly [width: number, height: number, webpWidths: readonly number[]]>>;
+
+declare module 'virtual:picture-variants' {
+  const manifest: PictureVariantManifest;
+  export default manifest;
+}

@@ -1,22 +1,84 @@
-// Prints the gzip size of what the first screen loads (the entry and its static imports) and of
-// every lazily loaded chunk, from the production build's manifest-free output.
-import { readFileSync, readdirSync } from 'node:fs';
+// Prints the gzip size of every script and style sheet of a build, and then what a browser really
+// fetches before the home page is usable: the build is opened in Chromium (on this machine only,
+// every outside host answered locally) and each file requested until the first card takes a tap
+// is counted, lazily loaded chunks included. Without Chromium only the file list is printed.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 const files = readdirSync(join(outDir, '_app')).filter((f) => /\.(js|css)$/.test(f));
-const sizes = files.map((file) => {
-  const bytes = readFileSync(join(outDir, '_app', file));
-  return { file: `_app/${file}`, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-});
+const gzip = new Map(
+  files.map((file) => {
+    const bytes = readFileSync(join(outDir, '_app', file));
+    return [`/_app/${file}`, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }];
+  }),
+);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-let initialTotal = 0;
-for (const s of sizes.sort((a, b) => b.gzip - a.gzip)) {
-  const first = initial.has(s.file);
-  if (first) initialTotal += s.gzip;
-  console.log(`${first ? 'first screen' : 'lazy       '}  ${kb(s.gzip).padStart(9)} gzip  ${kb(s.raw).padStart(9)} raw  ${s.file}`);
+
+async function fetchedBeforeUsable() {
+  const [{ chromium }, { chromiumLaunchOptions }, { serveBuild }, { startLocalHosts }, probe] = await Promise.all([
+    import('playwright-core'),
+    import('./chromium.mjs'),
+    import('./bench/serve-build.mjs'),
+    import('./bench/local-hosts.mjs'),
+    import('./bench/measure-page.mjs'),
+  ]);
+  let launch;
+  try {
+    launch = chromiumLaunchOptions();
+  } catch (error) {
+    console.log(`\n${error.message}: what the browser fetches was not measured.`);
+    return undefined;
+  }
+  const server = await serveBuild({ root: outDir, staticPage: join(import.meta.dirname, 'bench', 'static-dashboard.html') });
+  const local = await startLocalHosts({ pingAnswer: {} });
+  const browser = await chromium.launch({ ...launch, args: [...launch.args, ...local.chromiumArgs] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+    await context.addInitScript(probe.watchForUsableDashboard, null);
+    const page = await context.newPage();
+    const fetched = new Set();
+    let usable = false;
+    const before = new Set();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      fetched.add(path);
+      if (!usable) before.add(path);
+    });
+    await page.goto(`${server.origin}/`);
+    // The splash waits 3 to 5 s without a ping answer; the probe sees the first usable frame.
+    await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 30_000 });
+    usable = true;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2500);
+    return { before, fetched };
+  } finally {
+    await browser.close();
+    await local.close();
+    await server.close();
+  }
 }
-console.log(`\nJavaScript and CSS loaded before the first screen: ${kb(initialTotal)} gzip (target 150 KB)`);
+
+const measured = process.argv.includes('--no-browser') ? undefined : await fetchedBeforeUsable();
+const sum = (paths, ext) => [...paths].filter((p) => p.endsWith(ext) && gzip.has(p)).reduce((total, p) => total + gzip.get(p).gzip, 0);
+console.log('');
+for (const [file, size] of [...gzip].sort((a, b) => b[1].gzip - a[1].gzip)) {
+  const when = !measured
+    ? ''
+    : measured.before.has(file)
+      ? 'before usable '
+      : measured.fetched.has(file)
+        ? 'after        '
+        : 'not fetched  ';
+  console.log(`${when} ${kb(size.gzip).padStart(9)} gzip  ${kb(size.raw).padStart(9)} raw  ${file.slice(1)}`);
+}
+if (measured) {
+  console.log(
+    `\nFetched before the home page is usable: ${kb(sum(measured.before, '.js'))} gzip JavaScript (target 120 KB), ${kb(sum(measured.before, '.css'))} gzip CSS`,
+  );
+  console.log(`Fetched on the first load in all: ${kb(sum(measured.fetched, '.js'))} gzip JavaScript`);
+}
+const allJs = [...gzip].filter(([file]) => file.endsWith('.js')).reduce((total, [, size]) => total + size.gzip, 0);
+console.log(`All JavaScript of the build: ${kb(allJs)} gzip (target 250 KB)`);
+if (!existsSync(join(outDir, 'index.html'))) process.exitCode = 1;

@@ -50,6 +50,7 @@ function makeRuntime(overrides: Overrides = {}) {
       tracking: { requestTrackingAuthorization: tracking },
       crash: {
         init: async () => {},
+        deliver: () => {},
         setUser: () => {},
         setExtra: () => {},
         breadcrumb: () => {},

@@ -31,6 +31,11 @@ export interface AppRuntime {
    */
   readonly pingService: PingService;
   startPingService(): void;
+  /**
+   * Told by the shell once the first page after the splash is up and the main thread idle: work
+   * that no one waits for (the crash-reporting client, Firebase) starts then, off the first screen.
+   */
+  firstScreenIdle(): void;
   /** Made by the advertising initialisation; undefined when it never got that far. */
   readonly interstitialAdManager: InterstitialAdManager | undefined;
   publishInterstitialAdManager(manager: InterstitialAdManager): void;

@@ -1,3 +1,4 @@
+import { homeActivity } from '../core/activity';
 import { AppNavigation, type OnDemandPages } from '../core/app-navigation';
 import type { LocaleInfo } from '../core/app-context';
 import { isRightToLeft, supportedLocale } from '../core/locale-rule';
@@ -5,7 +6,9 @@ import { Navigator } from '../core/navigator';
 import { createStateHolder } from '../core/state-holder';
 import type { AppRuntime } from './app-runtime';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver, type MediaStatus } from './route-observers';
-import { buildRouteTable, initialRoute, type PageBuilder, type SplashBuilder } from './route-table';
+import { preloadImports } from '../core/retrying-import';
+import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageBuilder, type SplashBuilder } from './route-table';
+import { afterFirstScreen, browserIdleScheduling, type IdleScheduling } from './first-screen-idle';
 import { createStartGate, type StartGate } from './start-gate';
 import { createGamification, type GamificationOptions } from './gamification-wiring';
 import type { GamificationController } from '../services/gamification/gamification-controller';
@@ -20,6 +23,8 @@ export interface AppShell<C> {
   readonly localeInfo: LocaleInfo;
   /** Refreshes the promotion once started by mount(); writes the interstitial-free routes. */
   readonly gamification: GamificationController;
+  /** The home page, drawn behind the splash so it shows at once when the splash ends. */
+  readonly prepared?: { readonly name: string; readonly content: C };
   /** Joins the device (back button, start gate); returns what undoes it. */
   mount(): () => void;
 }
@@ -31,6 +36,8 @@ export interface AppShellBuilders<C> {
 }
 
 export interface AppShellOptions {
+  /** When the main thread is idle; the browser's idle callbacks unless a test brings its own. */
+  readonly idle?: IdleScheduling;
   readonly gamification?: GamificationOptions;
 }
 
@@ -50,7 +57,9 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onObserverError: (error) => void runtime.report(error),
   });
   const navigation = new AppNavigation(navigationService, navigator, builders.pages);
-  navigator.pushNamed(initialRoute(definition));
+  const initial = initialRoute(definition);
+  navigator.pushNamed(initial);
+  const home = homeActivity(definition);
   const gamification = createGamification(runtime, options.gamification);
 
   return {
@@ -61,13 +70,26 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     mediaStatus,
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
     gamification,
+    prepared: initial === SPLASH_ROUTE && home ? { name: home.route, content: builders.buildPage(home) } : undefined,
     mount() {
       // The observer's breadcrumbs reach the client under this name, as its integrations list it.
       platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
       gamification.start();
+      // The first screen stays small: what the next taps open (About, search, menus, the drawer),
+      // the crash-reporting client and Firebase come in once the first page after the splash is idle.
+      const stopIdleWatch = afterFirstScreen(
+        navigator.stack,
+        SPLASH_ROUTE,
+        () => {
+          runtime.firstScreenIdle();
+          preloadImports();
+        },
+        options.idle ?? browserIdleScheduling(),
+      );
       return () => {
+        stopIdleWatch();
         gamification.stop();
         stopBack();
         stopGate();

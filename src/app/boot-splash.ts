@@ -8,15 +8,15 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-async function decoded(url: string): Promise<void> {
-  const image = new Image();
-  image.src = url;
+async function decoded(picture: string | HTMLImageElement): Promise<void> {
+  // An element is decoded as it stands, in the size its `srcset` chose; a URL is fetched afresh.
+  const image = typeof picture === 'string' ? Object.assign(new Image(), { src: picture }) : picture;
   // A picture that fails to load must not keep the copy up forever.
   await image.decode().catch(() => {});
 }
 
 /** Removes the markup splash once `pictures` are decoded and the app has painted twice. */
-export async function releaseBootSplash(pictures: readonly string[] = [], doc: Document = document): Promise<void> {
+export async function releaseBootSplash(pictures: readonly (string | HTMLImageElement)[] = [], doc: Document = document): Promise<void> {
   const element = doc.getElementById(BOOT_SPLASH_ID);
   if (!element) return;
   await Promise.all(pictures.map(decoded));

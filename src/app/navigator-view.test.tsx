@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../core/navigator';
 import { NavigatorView } from './navigator-view';
 import { routesOf } from '../test-support/routes';
@@ -46,5 +46,38 @@ describe('NavigatorView', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad page' }));
     fireEvent.click(screen.getByText('Go back'));
     return vi.waitFor(() => expect(navigator.stack.getState().map((r) => r.name)).toEqual(['/home']));
+  });
+
+  it('draws a prepared page hidden and hands it, state and all, to the first route of its name', async () => {
+    const created = vi.fn();
+    const mounted = vi.fn();
+    function Home() {
+      useState(() => created());
+      useEffect(() => mounted(), []);
+      return <p>home page</p>;
+    }
+    const routes = routesOf(['/splash', '/home'], (name) => (name === '/home' ? <Home /> : <p>splash</p>));
+    const navigator = new Navigator<ReactNode>({ routes });
+    navigator.pushNamed('/splash');
+    const { container } = render(
+      <NavigatorView navigator={navigator} prepared={{ name: '/home', content: <Home /> }} onError={() => {}} />,
+    );
+    await act(async () => {});
+
+    // Drawn, but not shown, not in the stack, and none of its effects ran.
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(mounted).not.toHaveBeenCalled();
+    expect([...container.querySelectorAll<HTMLElement>('.route-layer')].map((layer) => layer.dataset.route)).toEqual(['/splash']);
+    expect(navigator.stack.getState().map((route) => route.name)).toEqual(['/splash']);
+
+    await act(async () => void navigator.pushNamedAndRemoveUntil('/home', () => false));
+    expect([...container.querySelectorAll<HTMLElement>('.route-layer')].map((layer) => layer.dataset.route)).toEqual(['/home']);
+    expect(container.textContent).toBe('home page');
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(mounted).toHaveBeenCalledTimes(1);
+
+    // Another visit of the same page is a page of its own.
+    await act(async () => void navigator.pushNamed('/home'));
+    expect(created).toHaveBeenCalledTimes(2);
   });
 });

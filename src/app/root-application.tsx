@@ -6,7 +6,6 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
-import { preloadImports } from '../core/retrying-import';
 import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
 import { ToolkitLocaleContext } from '../screens/page-theme';
 import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce-access';
@@ -82,16 +81,6 @@ export function RootApplication({
 
   useEffect(() => shell.mount(), [shell]);
 
-  // The first screen stays small; what the next taps open (About, search, menus) comes in once it is idle.
-  useEffect(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(preloadImports, { timeout: 3000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(preloadImports, 1000);
-    return () => window.clearTimeout(timer);
-  }, []);
-
   // The splash view ends the markup copy itself once its pictures are up; any other first page
   // ends it as soon as it has painted.
   useEffect(() => {
@@ -113,7 +102,11 @@ export function RootApplication({
                     <CacheProvider value={cache}>
                       <ThemeProvider theme={theme}>
                         <CssBaseline />
-                        <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                        <NavigatorView
+                          navigator={shell.navigator}
+                          prepared={shell.prepared}
+                          onError={(error) => void runtime.report(error)}
+                        />
                         {overlay}
                       </ThemeProvider>
                     </CacheProvider>

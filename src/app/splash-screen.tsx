@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
 import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
-import { assetUrl } from '../core/asset-url';
+import { pictureSources } from '../core/picture-sources';
 import { releaseBootSplash } from './boot-splash';
 
 const LOGO_SIZE = 80;
@@ -39,8 +39,11 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     return () => void systemBars.show().catch(() => {});
   }, [systemBars]);
 
+  const backgroundPicture = useRef<HTMLImageElement>(null);
+  const logoPicture = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    void releaseBootSplash([assetUrl(splash.backgroundImage), assetUrl(splash.logoImage)]);
+    // The markup copy goes once this view's own pictures (the sizes the browser picked) are decoded.
+    void releaseBootSplash([backgroundPicture.current, logoPicture.current].filter((image) => image !== null));
   }, [splash]);
 
   useEffect(() => {
@@ -67,6 +70,11 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     { width: indicatorSize, height: indicatorSize },
   );
 
+  const background = pictureSources(splash.backgroundImage);
+  const logo = pictureSources(splash.logoImage);
+  // Covering the screen, the picture is as wide as the screen or as its height at the picture's proportions.
+  const backgroundSizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
+
   return (
     <div
       role="img"
@@ -76,9 +84,32 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: `center / cover no-repeat url(${assetUrl(splash.backgroundImage)})`,
+        background: background.placeholder ? `center / cover no-repeat url(${background.placeholder})` : undefined,
       }}
     >
+      {/* A picture element rather than a CSS background, so that the browser counts the splash as the
+          page's content. Chromium takes a picture filling the whole viewport for a backdrop and leaves
+          it out of the largest paint, so it stops one pixel short of the bottom edge; the small copy
+          behind it fills that row and shows until the picture arrives. */}
+      <picture style={{ display: 'contents' }}>
+        {background.webpSrcSet && <source type="image/webp" srcSet={background.webpSrcSet} sizes={backgroundSizes} />}
+        <img
+          src={background.src}
+          alt=""
+          ref={backgroundPicture}
+          fetchPriority="high"
+          data-testid="splash-picture"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: 'calc(100% - 1px)',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+      </picture>
       <div
         data-testid="splash-indicator"
         style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
@@ -90,18 +121,22 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
           sx={{ color: argbToCss(splash.indicatorColor), display: 'block' }}
         />
       </div>
-      <img
-        src={assetUrl(splash.logoImage)}
-        alt="App logo"
-        width={LOGO_SIZE}
-        height={LOGO_SIZE}
-        style={{
-          position: 'absolute',
-          left: `calc(50% - ${LOGO_SIZE / 2}px)`,
-          top: `calc(50% - ${LOGO_SIZE / 2}px)`,
-          objectFit: 'contain',
-        }}
-      />
+      <picture style={{ display: 'contents' }}>
+        {logo.webpSrcSet && <source type="image/webp" srcSet={logo.webpSrcSet} sizes={`${LOGO_SIZE}px`} />}
+        <img
+          ref={logoPicture}
+          src={logo.src}
+          alt="App logo"
+          width={LOGO_SIZE}
+          height={LOGO_SIZE}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+            top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+            objectFit: 'contain',
+          }}
+        />
+      </picture>
     </div>
   );
 }

@@ -67,13 +67,20 @@ describe('start-up', () => {
     const ok = makeStartUp();
     const runtime = await startUp(ok.deps);
     ok.finishAds();
+    // Firebase and the crash-reporting client wait for the first screen.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ok.platform.firebase.initializeDefaultApp).not.toHaveBeenCalled();
+    expect(ok.platform.crash.deliver).not.toHaveBeenCalled();
+    runtime.firstScreenIdle();
     await vi.waitFor(() => expect(runtime.navigationService.listeners).toHaveLength(1));
+    expect(ok.platform.crash.deliver).toHaveBeenCalledOnce();
 
     const failing = makeFakePlatform();
     vi.mocked(failing.firebase.initializeDefaultApp).mockRejectedValue(new Error('no app'));
     const bad = makeStartUp({}, failing);
     const badRuntime = await startUp(bad.deps);
     bad.finishAds();
+    badRuntime.firstScreenIdle();
     await vi.waitFor(() =>
       expect(failing.deviceLog.entries('log').map((e) => e.data)).toEqual(['Firebase init(analytics) failed', 'no app']),
     );

@@ -42,6 +42,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
   const pingService = publishedValue<PingService>('PingService');
   const remoteSwitches = createRemoteSwitches();
   let interstitialAdManager: InterstitialAdManager | undefined;
+  let firstScreenIdle = () => {};
+  const afterFirstScreen = new Promise<void>((resolve) => (firstScreenIdle = resolve));
   const runtime: AppRuntime = {
     definition,
     services,
@@ -66,6 +68,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
       pingService.publish(service);
       service.start();
     },
+    firstScreenIdle: () => firstScreenIdle(),
     get interstitialAdManager() {
       return interstitialAdManager;
     },
@@ -75,23 +78,28 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
   };
 
   await platform.crash.init(crashReportingOptions(definition));
-  runApp(deps, runtime);
+  // Reports are held until then; the client is a big download the first screen must not wait for.
+  void afterFirstScreen.then(() => platform.crash.deliver());
+  runApp(deps, runtime, afterFirstScreen);
   configureCrashScope(platform.crash, definition);
   return runtime;
 }
 
-function runApp(deps: StartUpDeps, runtime: AppRuntime): void {
+function runApp(deps: StartUpDeps, runtime: AppRuntime, afterFirstScreen: Promise<void>): void {
   void deps.initializeAds(runtime).then(() => {
-    startFirebase(runtime);
+    startFirebase(runtime, afterFirstScreen);
     deps.runRootApplication(runtime);
     void runtime.analytics.startAnalytics(runtime.definition);
   });
 }
 
-function startFirebase(runtime: AppRuntime): void {
+function startFirebase(runtime: AppRuntime, afterFirstScreen: Promise<void>): void {
   const { platform, navigationService, services } = runtime;
   void (async () => {
     try {
+      // Firebase's only job here is a navigation listener that writes to the silenced debug print,
+      // so its download waits for the first screen instead of competing with it.
+      await afterFirstScreen;
       await platform.firebase.initializeDefaultApp(runtime.definition.firebaseOptions);
       const preferences = await services.preferences;
       const listener = await FirebaseAnalyticsListener.create(preferences, (activity) =>

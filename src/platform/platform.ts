@@ -30,7 +30,13 @@ export interface CrashReportContext {
 }
 
 export interface CrashReporter {
+  /** Takes the options and starts holding reports; nothing is fetched or sent yet. */
   init(options: CrashReportingOptions): Promise<void>;
+  /**
+   * Brings in the client and hands it what was held. The shell calls it once the first screen is
+   * idle; calling it again, or before `init`, does nothing.
+   */
+  deliver(): void;
   setUser(id: string): void;
   setExtra(key: string, value: string): void;
   /** Resolves once the report has been handed to the client. */

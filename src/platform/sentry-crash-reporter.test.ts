@@ -32,7 +32,7 @@ describe('crash reporter', () => {
   it('queues what happens before the SDK arrives and replays it in order', async () => {
     const { sdk, calls } = makeSdk();
     let deliver: (value: unknown) => void = () => {};
-    const loadSdk = () => new Promise((resolve) => (deliver = resolve));
+    const loadSdk = vi.fn(() => new Promise((resolve) => (deliver = resolve)));
     const log = createDeviceLog();
     const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: loadSdk as never });
 
@@ -43,6 +43,11 @@ describe('crash reporter', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: 'uncaught', message: 'uncaught' }));
     expect(calls).toEqual([]);
     expect(log.entries('crash').map((e) => e.name)).toEqual(['report']);
+    // Nothing is fetched until the shell says the first screen is idle, and only once.
+    expect(loadSdk).not.toHaveBeenCalled();
+    crash.deliver();
+    crash.deliver();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
 
     deliver(sdk);
     await vi.waitFor(() => expect(calls).toHaveLength(6));
@@ -67,6 +72,7 @@ describe('crash reporter', () => {
       loadSdk: () => Promise.reject(new Error('offline')),
     });
     await crash.init(OPTIONS);
+    crash.deliver();
     await expect(crash.report(new Error('x'))).resolves.toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
   });
@@ -77,6 +83,7 @@ describe('crash reporter', () => {
     const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: async () => sdk as never });
     crash.addIntegration!('UINavigationTracing');
     await crash.init(OPTIONS);
+    crash.deliver();
     await vi.waitFor(() => expect(calls).toEqual(['init pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0', 'integration UINavigationTracing']));
     expect(log.entries('crash').map((e) => [e.name, e.data])).toEqual([['integration', 'UINavigationTracing']]);
   });

@@ -1,13 +1,14 @@
 import type { DeviceLog } from './device-log';
 import type { CrashReporter, CrashReportingOptions } from './platform';
 
-type SentrySdk = typeof import('@sentry/browser');
+type SentrySdk = typeof import('./sentry-sdk');
 
 /**
- * Crash reporting on the Sentry SDK. The SDK (a third of the start-up JavaScript) is fetched
- * without holding the first screen: until it arrives, reports, scope settings, breadcrumbs and
- * uncaught errors are queued and then replayed in order. Preview and test builds swap the network
- * transport for one that records each envelope in the device log, so nothing leaves the machine.
+ * Crash reporting on the Sentry SDK. The SDK is fetched only once the first screen is up and idle
+ * (`deliver()`), so it never competes with it: until it arrives, reports, scope settings,
+ * breadcrumbs and uncaught errors are queued and then replayed in order. Preview and test builds
+ * swap the network transport for one that records each envelope in the device log, so nothing
+ * leaves the machine.
  */
 export function createSentryCrashReporter(options: {
   readonly record: boolean;
@@ -16,10 +17,12 @@ export function createSentryCrashReporter(options: {
   readonly win?: Window;
 }): CrashReporter {
   const { record, deviceLog } = options;
-  const loadSdk = options.loadSdk ?? (() => import('@sentry/browser'));
+  const loadSdk = options.loadSdk ?? (() => import('./sentry-sdk'));
   const win = options.win ?? window;
   let sdk: SentrySdk | undefined;
   let queue: ((sentry: SentrySdk) => void)[] = [];
+  let crashOptions: CrashReportingOptions | undefined;
+  let loading = false;
 
   const withSdk = (call: (sentry: SentrySdk) => void) => {
     if (sdk) call(sdk);
@@ -53,11 +56,17 @@ export function createSentryCrashReporter(options: {
   }
 
   return {
-    async init(crashOptions) {
+    async init(options_) {
+      crashOptions = options_;
       win.addEventListener('error', onEarlyError);
       win.addEventListener('unhandledrejection', onEarlyRejection);
+    },
+    deliver() {
+      if (loading || !crashOptions) return;
+      loading = true;
+      const startOptions = crashOptions;
       void loadSdk()
-        .then((sentry) => start(sentry, crashOptions))
+        .then((sentry) => start(sentry, startOptions))
         .catch((error: unknown) => {
           // Without the SDK there is nowhere to send reports; the app itself goes on.
           queue = [];

@@ -23,6 +23,8 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
   // Lengths are in column widths: the box's aspect ratio turns them into fractions of its own
   // height, so the packing scales with the screen width without measuring anything.
   const percentOf = (part: number, whole: number) => `${(part / whole) * 100}%`;
+  // How far down the first screen reaches, in column widths: cards starting below it load lazily.
+  const [firstView] = useState(() => (window.innerHeight * columns) / Math.max(1, window.innerWidth));
 
   return (
     <CardRemovalContext.Provider value={list.remove}>
@@ -43,7 +45,7 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
                 minWidth: 0,
               }}
             >
-              {card.kind === 'DashboardCard' ? <PageCard card={card} /> : <NativeCard card={card} />}
+              {card.kind === 'DashboardCard' ? <PageCard card={card} eager={place.top < firstView} /> : <NativeCard card={card} />}
             </div>
           );
         })}

@@ -1,43 +1,58 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import { pageThemeOf } from '../core/activity';
 import { useAppDefinition } from '../core/app-context';
-import type { DashboardActivity } from '../core/definition-types';
+import type { Argb, DashboardActivity } from '../core/definition-types';
+import { createStateHolder, type StateHolder } from '../core/state-holder';
+import { useStateHolder } from '../core/use-state-holder';
 import { appBarEntries } from './app-bar-entries';
 import { leadingControl, scrollingBarElevation } from './app-bar-rules';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
-import { PageAppBar } from './page-app-bar';
+import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import { SearchCrossFade } from './search-cross-fade';
 import { PageShell } from './page-shell';
 import { useCanPop } from './use-can-pop';
+
+/** The bar alone follows the scroll position: crossing the top redraws it and nothing else. */
+function ScrollingAppBar({
+  scrolledUnder,
+  barColor,
+  ...bar
+}: Omit<PageAppBarProps, 'elevation'> & { readonly scrolledUnder: StateHolder<boolean>; readonly barColor: Argb }) {
+  const under = useStateHolder(scrolledUnder);
+  return <PageAppBar {...bar} elevation={scrollingBarElevation(barColor, under)} />;
+}
 
 /** The home grid: an app bar that scrolls away with the cards above it. */
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const definition = useAppDefinition();
   const canPop = useCanPop();
-  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [scrolledUnder] = useState(() => createStateHolder(false));
   const themeDefinition = pageThemeOf(definition, activity);
   const cards = dashboardCards(definition, activity);
+  const entries = useMemo(() => appBarEntries(activity, { alwaysAbout: true }), [activity]);
+  // The grid is most of the page; it renders again only when its cards change.
+  const grid = useMemo(() => <DashboardGrid cards={cards} columnCount={activity.columnCount} />, [cards, activity.columnCount]);
+  const onScroll = useCallback((event: UIEvent<HTMLElement>) => scrolledUnder.setState(event.currentTarget.scrollTop > 0), [scrolledUnder]);
 
   return (
     <PageShell activity={activity}>
       {(openDrawer) => (
         <Box
           data-dashboard-scroll
-          onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+          onScroll={onScroll}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
-          <PageAppBar
+          <ScrollingAppBar
+            scrolledUnder={scrolledUnder}
+            barColor={themeDefinition.palette.primary}
             title={activity.title}
             leading={leadingControl(activity.navigationStyle, canPop)}
             onOpenDrawer={openDrawer}
-            entries={appBarEntries(activity, { alwaysAbout: true })}
-            elevation={scrollingBarElevation(themeDefinition.palette.primary, scrolledUnder)}
+            entries={entries}
           />
-          <SearchCrossFade fill={false}>
-            <DashboardGrid cards={cards} columnCount={activity.columnCount} />
-          </SearchCrossFade>
+          <SearchCrossFade fill={false}>{grid}</SearchCrossFade>
         </Box>
       )}
     </PageShell>

@@ -15,7 +15,6 @@ import { messagesFor } from './messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
 import { useBackCloses } from './use-back-closes';
-import { useEdgeSwipe } from './use-edge-swipe';
 
 export const DRAWER_WIDTH = 304;
 const EMPHASIS = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -45,7 +44,6 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const messages = messagesFor(useLocaleInfo().locale.language);
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
-  useEdgeSwipe(!open, onOpen);
 
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawerScrollPosition(drawer);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -7,13 +8,16 @@ import { useNavigation } from '../core/app-context';
 import type { DashboardCard } from '../core/definition-types';
 import { argbToCss } from '../core/argb';
 import { textStyleCss } from './app-theme';
-import { assetUrl } from '../core/asset-url';
+import { pictureSources } from '../core/picture-sources';
 
 export const CAPTION_MIN_HEIGHT = 67;
+// A card is at most as wide as the screen; narrower tiles simply pick a smaller file than needed.
+const CARD_SIZES = '100vw';
 
 /** A dashboard card: the page's picture with its title on a caption band; a tap opens the page. */
-export function PageCard({ card }: { readonly card: DashboardCard }) {
+export const PageCard = memo(function PageCard({ card, eager = true }: { readonly card: DashboardCard; readonly eager?: boolean }) {
   const navigation = useNavigation();
+  const picture = pictureSources(card.image);
   const theme = useTheme();
   const { shape, margin } = card;
   // Without a title style of its own, the card falls back to the theme's large title on surface.
@@ -39,13 +43,19 @@ export function PageCard({ card }: { readonly card: DashboardCard }) {
         onClick={() => void navigation.open(card.target)}
         sx={{ position: 'relative', flex: 1, display: 'block', height: '100%' }}
       >
-        <Box
-          component="img"
-          src={assetUrl(card.image)}
-          alt=""
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
+        <picture style={{ display: 'contents' }}>
+          {picture.webpSrcSet && <source type="image/webp" srcSet={picture.webpSrcSet} sizes={CARD_SIZES} />}
+          <Box
+            component="img"
+            src={picture.src}
+            alt=""
+            draggable={false}
+            // Cards out of the first view wait until they scroll near; the first ones come at once.
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+        </picture>
         <Box
           sx={{
             position: 'absolute',
@@ -65,4 +75,4 @@ export function PageCard({ card }: { readonly card: DashboardCard }) {
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -4,7 +4,7 @@ import { pageLabel } from '../core/activity';
 import type { Activity } from '../core/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
-import { NavigationDrawer } from './navigation-drawer';
+import { DrawerOnDemand } from './drawer-on-demand';
 import { PageTheme } from './page-theme';
 import { SearchLayerScope, type SearchLayer } from './search-scope';
 
@@ -38,7 +38,7 @@ export function PageShell({ activity, searchLayer, children }: PageShellProps) {
           <BannerArea activity={activity} />
         </Box>
         {hasDrawer(activity.navigationStyle) && (
-          <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+          <DrawerOnDemand open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
         )}
       </SearchLayerScope>
     </PageTheme>

@@ -19,6 +19,7 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
     deviceLog,
     crash: {
       init: vi.fn(async (options) => rec('crash', 'init')(options.release)),
+      deliver: vi.fn(rec('crash', 'deliver')),
       setUser: vi.fn(rec('crash', 'setUser')),
       setExtra: vi.fn((key: string, value: string) => rec('crash', 'setExtra')([key, value])),
       report: vi.fn(async (error, context) =>

@@ -65,12 +65,14 @@ describe('splash from the first byte', () => {
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
     const staticLogo = await boxOf(page, '#boot-splash .boot-logo');
     const staticIndicator = await boxOf(page, '#boot-splash .boot-indicator');
+    const staticPicture = await boxOf(page, '#boot-splash .boot-picture');
     await screenshot(page, `first-paint-${name.replace(/ /g, '-')}-markup`);
 
     releaseScripts();
     await waitForTopRoute(page, '/splash');
-    const appLogo = await boxOf(page, '[data-testid="splash-screen"] img');
+    const appLogo = await boxOf(page, '[data-testid="splash-screen"] img[alt="App logo"]');
     const appIndicator = await boxOf(page, '[data-testid="splash-indicator"]');
+    expectSamePlace(await boxOf(page, '[data-testid="splash-picture"]'), staticPicture);
     expectSamePlace(appLogo, staticLogo);
     expectSamePlace(appIndicator, staticIndicator);
     await page.locator('#boot-splash').waitFor({ state: 'detached' });

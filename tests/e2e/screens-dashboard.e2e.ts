@@ -58,6 +58,13 @@ describe('dashboard', () => {
         .slice(0, 3)
         .every((img) => img.complete && img.naturalWidth > 0),
     );
+    // The cards that start on the first screen (tiles of 195 px on an 844-px screen: the first
+    // five) load at once, in WebP; the others wait until they scroll near.
+    const pictures = await page
+      .locator('[data-card="page"] img')
+      .evaluateAll((imgs) => imgs.map((img) => ({ loading: img.getAttribute('loading'), current: (img as HTMLImageElement).currentSrc })));
+    expect(pictures.map((picture) => picture.loading)).toEqual([...Array(3).fill('eager'), ...Array(7).fill('lazy')]);
+    for (const picture of pictures.slice(0, 3)) expect(picture.current).toMatch(/-\d+\.webp$/);
     await screenshot(page, 'screens-dashboard');
     await context.close();
   });

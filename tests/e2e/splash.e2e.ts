@@ -68,10 +68,18 @@ describe('splash screen', () => {
     expect(box.width).toBe(40);
     expect(box.x + box.width / 2).toBeCloseTo(195, 0);
     expect(box.y).toBeCloseTo(((844 - 40) * (1 + (2 * 1820) / 2688 - 1)) / 2, 0);
-    const background = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
-    const pictureUrl = /url\("(.*)"\)/.exec(background)![1]!;
-    expect(pictureUrl).toMatch(/splash_1683552193424\.png$/);
-    expect(await page.evaluate((url) => fetch(url).then((r) => r.ok && r.headers.get('content-type')), pictureUrl)).toBe('image/png');
+    // The splash picture is a content element, in WebP at a width the screen needs, the PNG kept as fallback.
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="splash-picture"]');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    const picture = await page
+      .getByTestId('splash-picture')
+      .evaluate((img: HTMLImageElement) => ({ current: img.currentSrc, fallback: img.src }));
+    expect(picture.current).toMatch(/splash_1683552193424-\d+\.webp$/);
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.ok && r.headers.get('content-type')), picture.fallback)).toBe('image/png');
+    // One pixel short of the bottom, so that it counts as the page's largest paint (see the splash view).
+    expect(await page.getByTestId('splash-picture').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 843 });
     await screenshot(page, 'splash-showing');
     const hidden = await entryAt(page, 'systemBars', 'hide');
     expect((await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);

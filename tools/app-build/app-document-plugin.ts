@@ -50,7 +50,13 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
       order: 'pre',
       handler(html) {
         // The development server injects inline scripts of its own, so only builds carry the policy.
-        const parts = documentParts(definition, { base, icons: building, csp: building ? contentSecurityPolicy(definition) : undefined });
+        const parts = documentParts(definition, {
+          base,
+          icons: building,
+          csp: building ? contentSecurityPolicy(definition) : undefined,
+          // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
+          pictureVariants: building,
+        });
         return html.replace('<!--app-head-->', parts.head).replace('<!--app-splash-->', parts.body);
       },
     },

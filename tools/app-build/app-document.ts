@@ -4,6 +4,7 @@ import { homeActivity, pageThemeOf } from '../../src/core/activity';
 import { argbToCss } from '../../src/core/argb';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
 import { indicatorOffsetCss } from '../../src/app/splash-layout';
+import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 export const BOOT_SPLASH_ID = 'boot-splash';
 export const ICON_DIR = '_app/icons';
@@ -53,7 +54,7 @@ export function shortName(name: string): string {
  * indicator on its picture point, the indeterminate ring's own motion), so that the first frame
  * is the splash and the app's splash replaces it without a visible change.
  */
-export function bootSplash(definition: AppDefinition, base: string): { css: string; html: string } | undefined {
+export function bootSplash(definition: AppDefinition, base: string, pictureVariants = false): { css: string; html: string } | undefined {
   const splash = definition.splash;
   if (!splash) return undefined;
   const size = splash.indicatorSize;
@@ -62,8 +63,20 @@ export function bootSplash(definition: AppDefinition, base: string): { css: stri
     { width: size, height: size },
   );
   const thickness = (4 * 44) / size;
+  // The picture as the splash view shows it: an element one pixel short of the bottom (Chromium
+  // leaves a full-viewport picture out of the largest paint), in the WebP widths of the build, its
+  // smallest one behind it until it arrives.
+  const widths = pictureVariants ? variantWidths(splash.imageWidth) : [];
+  const variant = (width: number) => `${base}${variantFileName(splash.backgroundImage.replace(/^\/+/, ''), width)}`;
+  const placeholder = widths.length > 0 ? variant(widths[0]!) : assetPath(base, splash.backgroundImage);
+  const sizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
+  const source =
+    widths.length > 0
+      ? `<source type="image/webp" srcset="${escapeHtml(widths.map((w) => `${variant(w)} ${w}w`).join(', '))}" sizes="${sizes}" />`
+      : '';
   const css = `
-#${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${assetPath(base, splash.backgroundImage)}") ${argbToCss(definition.theme.palette.background)}}
+#${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${escapeHtml(placeholder)}") ${argbToCss(definition.theme.palette.background)}}
+#${BOOT_SPLASH_ID} .boot-picture{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}
 #${BOOT_SPLASH_ID} .boot-indicator{position:absolute;left:${offset.left};top:${offset.top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}}
 #${BOOT_SPLASH_ID} .boot-indicator svg{display:block;width:100%;height:100%;animation:boot-rotate 1.4s linear infinite}
 #${BOOT_SPLASH_ID} .boot-indicator circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:boot-dash 1.4s ease-in-out infinite}
@@ -71,6 +84,7 @@ export function bootSplash(definition: AppDefinition, base: string): { css: stri
 @keyframes boot-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
 @keyframes boot-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`;
   const html = `<div id="${BOOT_SPLASH_ID}" aria-hidden="true">
+      <picture>${source}<img class="boot-picture" src="${escapeHtml(assetPath(base, splash.backgroundImage))}" alt="" fetchpriority="high" /></picture>
       <div class="boot-indicator"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="${(44 - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle></svg></div>
       <img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" />
     </div>`;
@@ -84,9 +98,12 @@ export interface DocumentParts {
   readonly body: string;
 }
 
-export function documentParts(definition: AppDefinition, options: { base: string; csp?: string; icons: boolean }): DocumentParts {
+export function documentParts(
+  definition: AppDefinition,
+  options: { base: string; csp?: string; icons: boolean; pictureVariants?: boolean },
+): DocumentParts {
   const { appBar, background } = appColours(definition);
-  const splash = bootSplash(definition, options.base);
+  const splash = bootSplash(definition, options.base, options.pictureVariants);
   // Without a splash the first frame is the home page's app bar colour, not white.
   const firstFrame = splash ? background : appBar;
   const head = [

@@ -1,0 +1,114 @@
+// In-page probes of the benchmark. Each is a plain function that Playwright runs inside the page,
+// so the figures come from the page's own clock rather than from the round trip to Node.
+
+/**
+ * Installed before the app loads: notes when the home page first accepts a tap on its first card
+ * (or, with no card, on its page). `homeRoute` null means any page but the splash.
+ */
+export function watchForUsableDashboard(homeRoute) {
+  const check = () => {
+    const layers = document.querySelectorAll('.route-layer');
+    const top = layers[layers.length - 1];
+    const route = top?.dataset.route;
+    const isHome = homeRoute === null ? route !== undefined && route !== '/splash' : route === homeRoute;
+    const target = isHome ? (top.querySelector('[data-card="page"]') ?? top.querySelector('[role="main"]')) : null;
+    if (target) {
+      const box = target.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, innerHeight / 2));
+      if (box.height > 0 && hit && target.contains(hit)) {
+        window.__benchUsableAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Installed before each page: the wall-clock time of every trusted click, kept across documents. */
+export function recordClicks() {
+  addEventListener(
+    'click',
+    (event) => {
+      if (event.isTrusted) sessionStorage.setItem('benchClickAt', String(performance.timeOrigin + event.timeStamp));
+    },
+    true,
+  );
+}
+
+/** The element of the page's largest contentful paint so far, as Chromium itself reports it. */
+export function largestPaint() {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().at(-1);
+      const element = entry?.element;
+      const name = element
+        ? `<${element.tagName.toLowerCase()}${element.dataset.testid ? ` data-testid="${element.dataset.testid}"` : ''}>`
+        : '?';
+      resolve(`${name} ${entry?.url ? entry.url.split('/').pop() : ''} at ${Math.round(entry?.startTime ?? 0)} ms`.trim());
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+export function resourceFigures() {
+  const usableAt = window.__benchUsableAt ?? null;
+  const resources = performance.getEntriesByType('resource').map((entry) => ({
+    name: entry.name,
+    bytes: entry.transferSize,
+    end: entry.responseEnd,
+  }));
+  const navigation = performance.getEntriesByType('navigation')[0];
+  resources.push({ name: navigation.name, bytes: navigation.transferSize, end: navigation.responseEnd });
+  return { usableAt, resources };
+}
+
+/** Clicks happen outside; this waits for the frame after the page `route` is on top and drawn. */
+export function waitForRoutePainted(route) {
+  return new Promise((resolve) => {
+    const check = () => {
+      const layers = document.querySelectorAll('.route-layer');
+      const top = layers[layers.length - 1];
+      if (top?.dataset.route === route && top.querySelector('[data-custom-page]')) {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** On the document a static link opened: from the click on the previous document to first paint. */
+export function staticLinkPaint() {
+  return new Promise((resolve) => {
+    const done = (entry) => resolve(performance.timeOrigin + entry.startTime - Number(sessionStorage.getItem('benchClickAt')));
+    const seen = performance.getEntriesByName('first-contentful-paint')[0];
+    if (seen) return done(seen);
+    new PerformanceObserver((list) => done(list.getEntries()[0])).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** One visit from the dashboard to a page and back with the browser's back button. */
+export function roundTrip({ homeRoute, target }) {
+  const topIs = (route) => {
+    const layers = document.querySelectorAll('.route-layer');
+    return layers[layers.length - 1]?.dataset.route === route;
+  };
+  const until = (test) =>
+    new Promise((resolve) => {
+      const check = () => (test() ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+  return (async () => {
+    // The card's tap target is the action area inside it.
+    document.querySelector(`.route-layer:last-child [data-card="page"][data-target="${target}"] button`).click();
+    await until(() => topIs(target));
+    history.back();
+    await until(() => topIs(homeRoute));
+  })();
+}
+
+export function startLongTaskWatch() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}

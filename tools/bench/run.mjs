@@ -1,0 +1,279 @@
+// `npm run bench`: builds the production app and prints, in one run, its figures next to those of a
+// hand-written static page of the same dashboard. A script that prints figures, never a test.
+// Everything stays on this machine: the build is served on localhost and every other host name
+// resolves to a local stand-in (local-hosts.mjs), which also answers the ping.
+import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../chromium.mjs';
+import { startLocalHosts } from './local-hosts.mjs';
+import * as probe from './measure-page.mjs';
+import { serveBuild } from './serve-build.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..', '..');
+const HOME_ROUTE = '/dashboard_1670489928_7968b9418a';
+// Pages of cards wholly in the first view, so a tap lands on them.
+const FIRST_PAGES = ['/custompage_1670490489_5175842768', '/custompage_1670490804_bafb5c567b'];
+const SPLASH_MS = 1000;
+const PING_ANSWER = { isEnabled: false, interstitialDelay: 60000, splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS };
+// The phone Lighthouse's mobile preset emulates, so both halves of the report see the same screen.
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'en-US' };
+const LOADS = 5;
+const TAPS = 5;
+
+const args = new Set(process.argv.slice(2));
+const distArg = process.argv.slice(2).find((arg) => arg.startsWith('--dist='));
+const progress = (step) => process.stderr.write(`[bench] ${step}\n`);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+};
+const ms = (n) => `${Math.round(n)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+
+function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'script';
+  if (/\.css$/.test(path)) return 'style';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|webp|avif|gif|svg|ico)$/.test(path)) return 'image';
+  if (/\.html?$|\/$/.test(path)) return 'document';
+  return 'other';
+}
+
+async function lighthouseRun(url, chromeFlags) {
+  const chrome = await launchChrome({
+    chromePath: chromiumLaunchOptions().executablePath,
+    chromeFlags: ['--headless=new', ...chromeFlags],
+  });
+  try {
+    const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const value = (id) => lhr.audits[id].numericValue;
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function firstLoad(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(probe.watchForUsableDashboard, HOME_ROUTE);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const { usableAt, resources } = await page.evaluate(probe.resourceFigures);
+    const largest = await page.evaluate(probe.largestPaint);
+    const byKind = {};
+    let jsBeforeUsable = 0;
+    let jsAll = 0;
+    for (const resource of resources) {
+      if (!resource.name.startsWith(origin)) continue;
+      const kind = kindOf(resource.name);
+      byKind[kind] = (byKind[kind] ?? 0) + resource.bytes;
+      if (kind === 'script') {
+        jsAll += resource.bytes;
+        if (resource.end <= usableAt) jsBeforeUsable += resource.bytes;
+      }
+    }
+    return { usableAt, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openDashboard(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe.recordClicks);
+  await context.addInitScript(probe.watchForUsableDashboard, HOME_ROUTE);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 20_000 });
+  return { context, page };
+}
+
+async function centreOf(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapFigures(browser, origin) {
+  const app = [];
+  const { context, page } = await openDashboard(browser, origin);
+  for (let i = 0; i < TAPS; i += 1) {
+    const target = FIRST_PAGES[i % FIRST_PAGES.length];
+    const at = await centreOf(page, `.route-layer:last-child [data-target="${target}"]`);
+    const painted = page.evaluate(probe.waitForRoutePainted, target);
+    await page.mouse.click(at.x, at.y);
+    const paintedAt = await Promise.race([
+      painted,
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`no paint of ${target}`)), 10_000)),
+    ]);
+    app.push(paintedAt - Number(await page.evaluate(() => sessionStorage.getItem('benchClickAt'))));
+    // The browser's back button; the app keeps its history in step with the stack.
+    await page.evaluate(() => history.back());
+    await page.waitForFunction((home) => [...document.querySelectorAll('.route-layer')].at(-1)?.dataset.route === home, HOME_ROUTE, {
+      timeout: 10_000,
+    });
+  }
+  await context.close();
+
+  const staticTaps = [];
+  const staticContext = await browser.newContext(PHONE);
+  await staticContext.addInitScript(probe.recordClicks);
+  const staticPage = await staticContext.newPage();
+  for (let i = 0; i < TAPS; i += 1) {
+    await staticPage.goto(`${origin}/static/`);
+    const at = await centreOf(staticPage, `a[data-target]`);
+    await Promise.all([staticPage.waitForNavigation(), staticPage.mouse.click(at.x, at.y)]);
+    staticTaps.push(await staticPage.evaluate(probe.staticLinkPaint));
+  }
+  await staticContext.close();
+  return { app: median(app), staticLink: median(staticTaps) };
+}
+
+async function flingFigures(browser, origin) {
+  const { context, page } = await openDashboard(browser, origin);
+  // What loads once the first page is idle (crash reporting, Firebase, the next pages' code) is
+  // start-up work, not scrolling: the fling starts when it has come in.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(probe.startLongTaskWatch);
+  const at = await centreOf(page, '[data-dashboard-scroll]');
+  await page.mouse.move(at.x, at.y);
+  // Down past the top and back twice: every crossing of the top is where the bar changes.
+  for (let round = 0; round < 2; round += 1) {
+    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 120);
+    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -120);
+  }
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  const tasks = await page.evaluate(() => window.__benchLongTasks);
+  await context.close();
+  return { count: tasks.length, max: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length };
+}
+
+async function roundTripFigures(browser, origin) {
+  const { context, page } = await openDashboard(browser, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const sample = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name).value;
+    return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+  };
+  const samples = {};
+  for (let trip = 1; trip <= 200; trip += 1) {
+    const target = FIRST_PAGES[trip % FIRST_PAGES.length];
+    await Promise.race([
+      page.evaluate(probe.roundTrip, { homeRoute: HOME_ROUTE, target }),
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`round trip ${trip} to ${target} did not come back`)), 15_000)),
+    ]);
+    if (trip % 50 === 0) progress(`${trip} round trips`);
+    if (trip === 10 || trip === 100 || trip === 200) samples[trip] = await sample();
+  }
+  await context.close();
+  return samples;
+}
+
+async function main() {
+  if (!args.has('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' });
+  }
+  const server = await serveBuild({
+    root: distArg ? resolve(distArg.slice('--dist='.length)) : join(repo, 'dist'),
+    staticPage: join(here, 'static-dashboard.html'),
+  });
+  const local = await startLocalHosts({ pingAnswer: PING_ANSWER });
+  const base = chromiumLaunchOptions();
+  const flags = [...base.args, ...local.chromiumArgs];
+  try {
+    console.log(`Serving the production build at ${server.origin}/ and the static page at ${server.origin}/static/`);
+    // Lighthouse scales what it observes: a busy machine shows up in every figure below.
+    const machineLoad = () =>
+      `load average ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`;
+    console.log(`Machine at the start: ${machineLoad()}\n`);
+
+    progress('Lighthouse');
+    const lhApp = await lighthouseRun(`${server.origin}/`, flags);
+    const lhStatic = await lighthouseRun(`${server.origin}/static/`, flags);
+    console.log('Lighthouse 12.2.3, mobile            app        static     ratio');
+    console.log(`  performance score            ${String(lhApp.score).padStart(9)}  ${String(lhStatic.score).padStart(9)}`);
+    console.log(
+      `  first contentful paint       ${ms(lhApp.fcp).padStart(9)}  ${ms(lhStatic.fcp).padStart(9)}  ${ratio(lhApp.fcp, lhStatic.fcp)}`,
+    );
+    console.log(
+      `  largest contentful paint     ${ms(lhApp.lcp).padStart(9)}  ${ms(lhStatic.lcp).padStart(9)}  ${ratio(lhApp.lcp, lhStatic.lcp)}`,
+    );
+    console.log(`  total blocking time          ${ms(lhApp.tbt).padStart(9)}  ${ms(lhStatic.tbt).padStart(9)}`);
+    console.log(`  cumulative layout shift      ${lhApp.cls.toFixed(3).padStart(9)}  ${lhStatic.cls.toFixed(3).padStart(9)}`);
+
+    const browser = await chromium.launch({ ...base, args: flags });
+    try {
+      progress('first loads');
+      const loads = [];
+      for (let i = 0; i < LOADS; i += 1) loads.push(await firstLoad(browser, server.origin));
+      const load = loads.at(-1);
+      console.log(`\nFirst load (full CPU, ping answers a ${SPLASH_MS} ms splash)`);
+      console.log(
+        `  load → clickable dashboard, less the splash: median ${ms(median(loads.map((l) => l.usableAt)) - SPLASH_MS)} (${loads.map((l) => Math.round(l.usableAt - SPLASH_MS)).join(', ')})`,
+      );
+      console.log(
+        `  bytes on first load: ${kb(load.total)}  (${Object.entries(load.byKind)
+          .map(([k, v]) => `${k} ${kb(v)}`)
+          .join(', ')})`,
+      );
+      console.log(`  largest contentful paint in Chromium: ${load.largest}`);
+      console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
+
+      progress('taps');
+      const taps = await tapFigures(browser, server.origin);
+      console.log(
+        `\nTap → page painted (median of ${TAPS}): app ${ms(taps.app)}, static link ${ms(taps.staticLink)}, ${ratio(taps.app, taps.staticLink)}`,
+      );
+
+      progress('fling');
+      const fling = await flingFigures(browser, server.origin);
+      console.log(`Wheel fling at 4× CPU: ${fling.count} long tasks, longest ${ms(fling.max)}, ${fling.over50} above 50 ms`);
+
+      progress('round trips');
+      const trips = await roundTripFigures(browser, server.origin);
+      const heapChange = (trips[200].heap / trips[10].heap - 1) * 100;
+      const change = (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
+      console.log(
+        `After GC: 10 round trips ${kb(trips[10].heap)} heap, ${trips[10].nodes} DOM nodes; 200 round trips ${kb(trips[200].heap)} heap (${change(heapChange)}), ${trips[200].nodes} DOM nodes`,
+      );
+      console.log(
+        `  (100 round trips: ${kb(trips[100].heap)} heap, ${change((trips[100].heap / trips[10].heap - 1) * 100)}, ${trips[100].nodes} DOM nodes)`,
+      );
+    } finally {
+      await browser.close();
+    }
+    console.log(`Machine at the end: ${machineLoad()}`);
+    const outside = [...new Set(local.asked)];
+    console.log(`\nOutside requests answered on this machine: ${local.asked.length}${outside.length ? ` (${outside.join(', ')})` : ''}`);
+  } finally {
+    await local.close();
+    await server.close();
+  }
+}
+
+await main();
