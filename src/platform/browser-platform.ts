@@ -1,6 +1,7 @@
 // Browser implementations of the platform facilities. With the test surface on (preview and test
 // builds) the page address stands in for the device and every stand-in records what it was asked.
 import { Preferences } from '@capacitor/preferences';
+import { isLaunchableUrl } from '../core/launchable-url';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
 import type { AnalyticsClient, AppLifecycle, DebugPrint, HttpClient, LifecycleState, Platform, PreferenceStore } from './platform';
@@ -114,10 +115,12 @@ export function createBrowserPlatform(): Platform {
       async canOpen(url) {
         deviceLog.record('launcher', 'canOpen', url);
         if (profile?.failures.has('launcher')) return false;
-        return URL.canParse(url);
+        return isLaunchableUrl(url);
       },
       async open(url) {
         deviceLog.record('launcher', 'open', url);
+        // window.open would run a script URL in a new tab: only the schemes the app lets out go.
+        if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
         // Previews must not wander off to other sites or apps; a real browser tab gets the link.
         if (!record) window.open(url, '_blank', 'noopener,noreferrer');
       },

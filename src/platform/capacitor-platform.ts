@@ -7,6 +7,7 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
@@ -84,8 +85,9 @@ export function createCapacitorPlatform(): Platform {
       show: () => StatusBar.show(),
     },
     launcher: {
-      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+      canOpen: async (url) => isLaunchableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
       open: async (url) => {
+        if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
         await AppLauncher.openUrl({ url });
       },
     },
