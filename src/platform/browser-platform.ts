@@ -64,6 +64,12 @@ const capacitorPreferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+// A store whose storage broke: every read and write fails.
+const failingPreferences: PreferenceStore = {
+  get: () => Promise.reject(new Error('preferences stand-in asked to fail')),
+  set: () => Promise.reject(new Error('preferences stand-in asked to fail')),
+};
+
 function standInFailure(profile: DeviceProfile | undefined, name: string): void {
   if (profile?.failures.has(name)) throw new Error(`${name} stand-in asked to fail`);
 }
@@ -89,7 +95,8 @@ export function createBrowserPlatform(): Platform {
         initializeApp({ ...options });
       },
     },
-    openPreferences: () => (preferences ??= Promise.resolve(capacitorPreferences)),
+    openPreferences: () =>
+      (preferences ??= Promise.resolve(profile?.failures.has('preferences') ? failingPreferences : capacitorPreferences)),
     device: {
       async androidSdkLevel() {
         standInFailure(profile, 'device');
