@@ -20,10 +20,13 @@ export function createSentryCrashReporter(options: {
   const win = options.win ?? window;
   let sdk: SentrySdk | undefined;
   let queue: ((sentry: SentrySdk) => void)[] = [];
+  // Once the SDK could not be fetched nothing will ever drain the queue: calls are dropped instead
+  // of piling up for the rest of the session (every navigation leaves a breadcrumb).
+  let unavailable = false;
 
   const withSdk = (call: (sentry: SentrySdk) => void) => {
     if (sdk) call(sdk);
-    else queue.push(call);
+    else if (!unavailable) queue.push(call);
   };
 
   const onEarlyError = (event: ErrorEvent) => withSdk((sentry) => sentry.captureException(event.error ?? event.message));
@@ -60,7 +63,10 @@ export function createSentryCrashReporter(options: {
         .then((sentry) => start(sentry, crashOptions))
         .catch((error: unknown) => {
           // Without the SDK there is nowhere to send reports; the app itself goes on.
+          unavailable = true;
           queue = [];
+          win.removeEventListener('error', onEarlyError);
+          win.removeEventListener('unhandledrejection', onEarlyRejection);
           console.warn('Crash reporting unavailable:', error);
         });
     },
