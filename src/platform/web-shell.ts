@@ -28,6 +28,14 @@ export function createWebShell(win: Window = window): AppShell {
     if (!leaving) armTop();
   });
 
+  // Preview and test builds: a test presses the phone's back button with
+  // window.dispatchEvent(new Event('backbutton')); the browser's history is left alone, as on a phone.
+  if (__TEST_SURFACE__) {
+    win.addEventListener('backbutton', () => {
+      for (const listener of [...listeners]) listener();
+    });
+  }
+
   return {
     onBackButton(listener) {
       listeners.add(listener);
