@@ -3,6 +3,7 @@ import type { NavigationListener } from '../core/navigation-service';
 import { createDeviceLog } from '../platform/device-log';
 import type { PlatformKind } from '../platform/platform';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { BannerAdManager } from './banner-ad-manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsRuntime } from './initialize-ads';
 import { InterstitialAdManager } from './interstitial-ad-manager';
@@ -58,6 +59,8 @@ function makeRuntime(overrides: Overrides = {}) {
       deviceLog,
       http: { get: () => new Promise(() => {}) },
       lifecycle: { subscribe: () => () => {} },
+      ads: makeFakeAdNetwork(),
+      developerLog: { log: () => {} },
     },
     navigationService: { addListener: (listener) => void listeners.push(listener) },
     bannerAdManager: new BannerAdManager(),
@@ -191,17 +194,4 @@ describe('initializeAds', () => {
     expect(runtime.nativeAdManager.units).toHaveLength(1);
     expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialAdManager']);
   });
-});
-
-describe('ad managers as navigation listeners', () => {
-  it.each([new BannerAdManager(), new InterstitialAdManager(createRemoteSwitches(), createExcludedRoutes())])(
-    'never hold a navigation up yet',
-    async (manager) => {
-      const proceed = vi.fn();
-      const activity = { kind: 'AboutActivity', route: '/about' } as Parameters<typeof manager.beforeNavigation>[0];
-      await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(false);
-      manager.afterNavigation(activity);
-      expect(proceed).not.toHaveBeenCalled();
-    },
-  );
 });

@@ -14,12 +14,17 @@ export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
 /** The part of the app runtime the advertising initialisation works on. */
 export interface AdsRuntime {
   readonly definition: Pick<AppDefinition, 'pingSettings' | 'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits'>;
-  readonly platform: Pick<Platform, 'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle'>;
+  readonly platform: Pick<
+    Platform,
+    'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle' | 'ads' | 'developerLog'
+  >;
   readonly navigationService: Pick<NavigationService, 'addListener'>;
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;
   readonly remoteSwitches: RemoteSwitchesHolder;
   readonly excludedRoutes: ExcludedRoutesHolder;
+  /** Wall-clock milliseconds since the epoch; the interstitial pacing runs on it. */
+  readonly now?: () => number;
   /** Creates and starts the ping service, which pings at once. */
   startPingService(): void;
   /** The interstitial manager made here, handed to whoever shows interstitials. */
@@ -36,7 +41,11 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     platform.deviceLog.record('ads', 'register', { providerName: unit.providerName, placementId: unit.placementId });
   const logListener = (manager: string) => platform.deviceLog.record('ads', 'listener', manager);
   try {
-    const interstitialAdManager = new InterstitialAdManager(runtime.remoteSwitches, runtime.excludedRoutes);
+    const interstitialAdManager = new InterstitialAdManager(runtime.remoteSwitches, runtime.excludedRoutes, {
+      network: platform.ads,
+      now: runtime.now ?? Date.now,
+      developerLog: (line) => platform.developerLog.log(line),
+    });
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);
     runtime.startPingService();

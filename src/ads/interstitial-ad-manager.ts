@@ -1,12 +1,23 @@
 import type { Activity } from '../core/definition-types';
 import type { NavigationListener, ProceedStep } from '../core/navigation-service';
 import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
+import { adDetailText, type AdEventDetail, type AdListener, type AdNetwork, type InterstitialAdEvent } from '../platform/ad-network';
 import type { FacebookInterstitialAdUnit } from './ad-units';
 
 /** Interval between interstitials once units are registered, until a ping answer sets another. */
 export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 30_000;
+/** After a load error a unit waits this long before it asks the network again. */
+export const LOAD_BACK_OFF_MS = 30_000;
+export const INTERSTITIAL_PROVIDER = 'facebookInterstitial';
 
-/** Holds the interstitial units and the pacing state the interstitial decision reads. */
+export interface InterstitialDeps {
+  readonly network: Pick<AdNetwork, 'loadInterstitial' | 'showInterstitial'>;
+  /** Wall-clock milliseconds since the epoch. */
+  readonly now: () => number;
+  readonly developerLog: (line: string) => void;
+}
+
+/** Holds the interstitial units and the pacing state, and decides whether a navigation shows one. */
 export class InterstitialAdManager implements NavigationListener {
   readonly units: FacebookInterstitialAdUnit[] = [];
   /** Minimum milliseconds between two interstitials. */
@@ -15,6 +26,8 @@ export class InterstitialAdManager implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: FacebookInterstitialAdUnit | undefined;
   pendingProceed: ProceedStep | undefined;
+  /** A show was asked for and the network has not yet said it is on screen. */
+  private awaitingDisplay = false;
   private stopFollowing: (() => void) | undefined;
 
   constructor(
@@ -22,6 +35,7 @@ export class InterstitialAdManager implements NavigationListener {
     readonly remoteSwitches: RemoteSwitchesHolder,
     /** Routes whose navigations never show an interstitial (written by the gamification refresh). */
     readonly excludedRoutes: ExcludedRoutesHolder,
+    private readonly deps: InterstitialDeps,
   ) {}
 
   /** Takes every interval a ping answer gives from now on, until `stop()`. */
@@ -43,10 +57,111 @@ export class InterstitialAdManager implements NavigationListener {
     unit.manager = this;
   }
 
-  // Showing interstitials arrives with the interstitial display; until then no navigation is held.
-  async beforeNavigation(_activity: Activity, _proceed: ProceedStep): Promise<boolean> {
+  async beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (!activity.interstitialAdsEnabled) return false;
+    if (activity.interstitialAdNetworks.length === 0) return false;
+    if (this.excludedRoutes.getState().includes(activity.route)) return false;
+    const candidates = activity.interstitialAdNetworks.includes(INTERSTITIAL_PROVIDER) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.deps.now();
+    // Only one navigation waits for an interstitial: one still waiting for an earlier one is dropped.
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
+
+    const enabled = this.remoteSwitches.getState().isEnabled;
+    let fallback: FacebookInterstitialAdUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.isLoaded && !unit.isLoading) this.load(unit);
+      if (!unit.isLoaded) continue;
+      if (!enabled) continue;
+      if (unit === this.lastShownUnit) {
+        fallback ??= unit;
+        continue;
+      }
+      this.pendingProceed = proceed;
+      this.lastShownAt = now;
+      this.lastShownUnit = unit;
+      this.show(unit);
+      return true;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAt = now;
+      this.show(fallback);
+      return true;
+    }
     return false;
   }
 
   afterNavigation(_activity: Activity): void {}
+
+  private load(unit: FacebookInterstitialAdUnit): void {
+    if (this.deps.now() < unit.lastErrorAt + LOAD_BACK_OFF_MS) return;
+    unit.isLoading = true;
+    unit.isLoaded = false;
+    void this.deps.network.loadInterstitial(unit.placementId, this.listenerFor(unit)).catch(() => {
+      unit.isLoading = false;
+      unit.lastErrorAt = this.deps.now();
+    });
+  }
+
+  private show(unit: FacebookInterstitialAdUnit): void {
+    if (!unit.isLoaded) return;
+    unit.isLoaded = false;
+    this.awaitingDisplay = true;
+    const refused = () => {
+      this.awaitingDisplay = false;
+      this.runPending();
+    };
+    this.deps.network.showInterstitial(0).then((shown) => {
+      if (!shown) refused();
+    }, refused);
+  }
+
+  /** The unit's listener, which a load installs in the network's single interstitial slot. */
+  listenerFor(unit: FacebookInterstitialAdUnit): AdListener<InterstitialAdEvent> {
+    return (result, detail) => this.onEvent(unit, result, detail);
+  }
+
+  private onEvent(unit: FacebookInterstitialAdUnit, result: InterstitialAdEvent, detail: AdEventDetail): void {
+    this.deps.developerLog(`Facebook Interstitial Ad: ${result} -->  ${adDetailText(detail)}`);
+    unit.isLoading = false;
+    switch (result) {
+      case 'displayed':
+        this.awaitingDisplay = false;
+        break;
+      case 'dismissed':
+        this.awaitingDisplay = false;
+        this.runPending();
+        this.load(unit);
+        break;
+      case 'error':
+        unit.lastErrorAt = this.deps.now();
+        // The user asked to go somewhere; an interstitial that cannot come up must not swallow that.
+        if (this.awaitingDisplay) {
+          this.awaitingDisplay = false;
+          this.runPending();
+        }
+        break;
+      case 'loaded':
+        unit.isLoaded = true;
+        break;
+      case 'clicked':
+      case 'impressionLogged':
+        break;
+    }
+  }
+
+  private runPending(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    try {
+      proceed?.();
+    } catch (error) {
+      // A network event called us; a failing navigation step must not break the ad network's loop.
+      this.deps.developerLog(`Interstitial: held navigation failed: ${String(error)}`);
+    }
+  }
 }

@@ -8,11 +8,12 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { localeToTag } from '../core/locale-rule';
 import { buildMuiTheme } from '../screens/app-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
+import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
 import { buildPage, buildSplash, onDemandPages } from './page-builders';
-import { AppShellContext } from './shell-context';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
 const NO_SLOTS: ScreenSlots = {};
@@ -20,10 +21,13 @@ const NO_SLOTS: ScreenSlots = {};
 export function RootApplication({
   shell,
   slots = NO_SLOTS,
+  overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
+  /** Drawn above every page (the interstitial). */
+  readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
 }) {
   const { runtime, localeInfo } = shell;
@@ -33,6 +37,18 @@ export function RootApplication({
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const splashServices = useMemo<SplashServices>(
+    () => ({
+      systemBars: runtime.platform.systemBars,
+      // Read on demand: the ping service exists once advertising has started, before any splash shows.
+      get splashDelays() {
+        return runtime.pingService.splashDelays;
+      },
+      navigation: shell.navigation,
+      startGate: shell.startGate,
+    }),
+    [runtime, shell],
+  );
 
   useEffect(() => {
     document.title = definition.appName;
@@ -46,7 +62,7 @@ export function RootApplication({
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
   return (
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={splashServices}>
       <DefinitionContext.Provider value={definition}>
         <NavigationContext.Provider value={shell.navigation}>
           <LocaleContext.Provider value={localeInfo}>
@@ -56,6 +72,7 @@ export function RootApplication({
                   <ThemeProvider theme={theme}>
                     <CssBaseline />
                     <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                    {overlay}
                   </ThemeProvider>
                 </CacheProvider>
               </ScreenSlotsContext.Provider>
@@ -63,14 +80,16 @@ export function RootApplication({
           </LocaleContext.Provider>
         </NavigationContext.Provider>
       </DefinitionContext.Provider>
-    </AppShellContext.Provider>
+    </SplashServicesContext.Provider>
   );
 }
 
 /** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
-  const render = (stylisPlugins: StylisPlugin[]) => root.render(<RootApplication shell={shell} stylisPlugins={stylisPlugins} />);
+  const ads = createAdSlots(runtime, shell);
+  const render = (stylisPlugins: StylisPlugin[]) =>
+    root.render(<RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;

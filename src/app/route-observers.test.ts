@@ -15,7 +15,7 @@ function makeApp() {
   const setAllowed = vi.fn();
   const mediaStatus = createStateHolder<string | undefined>(undefined);
   const navigateTo = vi.fn(async (_activity: Activity, _action: () => void) => {});
-  const service = { navigateTo } as unknown as NavigationService;
+  const service: Pick<NavigationService, 'navigateTo'> = { navigateTo };
   const activities = [dashboard, page, radio, about];
   const routes = routesOf([...activities.map((a) => a.route), '/splash'], (name) => name, activities);
   const navigator = new Navigator<string>({

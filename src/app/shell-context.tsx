@@ -1,11 +1,21 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { AppShell } from './app-shell';
+import { createContext, useContext } from 'react';
+import type { AppNavigation } from '../core/app-navigation';
+import type { SystemBars } from '../platform/platform';
+import type { SplashDelays } from '../services/ping-splash-delays';
+import type { StartGate } from './start-gate';
 
-/** The whole shell, for the shell's own views (the splash); screens read the narrow core hooks. */
-export const AppShellContext = createContext<AppShell<ReactNode> | null>(null);
+/** What the splash screen uses of the shell, and nothing more. */
+export interface SplashServices {
+  readonly systemBars: SystemBars;
+  readonly splashDelays: Pick<SplashDelays, 'subscribe'>;
+  readonly navigation: Pick<AppNavigation<unknown>, 'replaceAll'>;
+  readonly startGate: StartGate;
+}
 
-export function useAppShell(): AppShell<ReactNode> {
-  const shell = useContext(AppShellContext);
-  if (!shell) throw new Error('useAppShell outside the root application');
-  return shell;
+export const SplashServicesContext = createContext<SplashServices | null>(null);
+
+export function useSplashServices(): SplashServices {
+  const services = useContext(SplashServicesContext);
+  if (!services) throw new Error('useSplashServices outside the root application');
+  return services;
 }

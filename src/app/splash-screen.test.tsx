@@ -1,10 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { createSplashDelays } from '../services/ping-splash-delays';
-import type { AppShell } from './app-shell';
-import { AppShellContext } from './shell-context';
+import { SplashServicesContext, type SplashServices } from './shell-context';
 import { SplashScreen } from './splash-screen';
 import { createStartGate } from './start-gate';
 
@@ -26,16 +24,11 @@ function renderSplash() {
   const startGate = createStartGate();
   const systemBars = { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) };
   const replaceAll = vi.fn(async (_activity: Activity) => {});
-  // The splash reads only these parts of the shell.
-  const shell = {
-    runtime: { platform: { systemBars }, pingService: { splashDelays: createSplashDelays() } },
-    navigation: { replaceAll },
-    startGate,
-  } as unknown as AppShell<ReactNode>;
+  const services: SplashServices = { systemBars, splashDelays: createSplashDelays(), navigation: { replaceAll }, startGate };
   const view = render(
-    <AppShellContext.Provider value={shell}>
+    <SplashServicesContext.Provider value={services}>
       <SplashScreen splash={SPLASH} home={HOME} />
-    </AppShellContext.Provider>,
+    </SplashServicesContext.Provider>,
   );
   return { view, startGate, systemBars, replaceAll };
 }

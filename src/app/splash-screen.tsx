@@ -3,7 +3,7 @@ import { CircularProgress } from '@mui/material';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
 import { SplashExit } from './splash-exit';
-import { useAppShell } from './shell-context';
+import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
 import { assetUrl } from '../core/asset-url';
 
@@ -30,9 +30,8 @@ function useViewportSize(): Size {
  * home activity replaces the whole stack, so back from it leaves the app.
  */
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
-  const { runtime, navigation, startGate } = useAppShell();
+  const { systemBars, splashDelays, navigation, startGate } = useSplashServices();
   const screen = useViewportSize();
-  const { systemBars } = runtime.platform;
 
   useEffect(() => {
     void systemBars.hide().catch(() => {});
@@ -43,14 +42,14 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     const exit = new SplashExit({
       splash,
       startGate,
-      splashDelays: runtime.pingService.splashDelays,
+      splashDelays,
       leave: () => void navigation.replaceAll(home),
       random: Math.random,
       now: Date.now,
     });
     exit.start();
     return () => exit.stop();
-  }, [splash, home, runtime, navigation, startGate]);
+  }, [splash, home, splashDelays, navigation, startGate]);
 
   const indicatorSize = splash.indicatorSize;
   const offset = alignedOffset(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService, openActivity, type NavigationListener } from './navigation-service';
+import { NavigationService, type NavigationListener } from './navigation-service';
 import { makeCustomPage } from '../test-support/fixtures';
 
 function makeService() {
@@ -102,12 +102,5 @@ describe('NavigationService.navigateTo', () => {
     expect(action).toHaveBeenCalledOnce();
     expect(events).toHaveLength(1);
     expect(reports).toHaveLength(1);
-  });
-
-  it('openActivity pushes the route by name', async () => {
-    const { service } = makeService();
-    const navigator = { pushNamed: vi.fn() };
-    await openActivity(service, navigator, page);
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/custompage_9_cccccccccc');
   });
 });

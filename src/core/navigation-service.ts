@@ -64,14 +64,3 @@ export class NavigationService {
     };
   }
 }
-
-/** Pushes the activity's route on the given navigator, through the gate. */
-export function openActivity(
-  service: NavigationService,
-  navigator: { pushNamed(name: string): unknown },
-  activity: Activity,
-): Promise<void> {
-  return service.navigateTo(activity, () => {
-    navigator.pushNamed(activity.route);
-  });
-}

@@ -70,6 +70,31 @@ describe('Navigator', () => {
     expect(names(navigator.stack.getState())).toEqual(['/a']);
   });
 
+  it('asks the newest back guard first and stops at the first that handles back', async () => {
+    const { navigator } = makeNavigator();
+    navigator.pushNamed('/a');
+    const b = navigator.pushNamed('/b');
+    const asked: string[] = [];
+    navigator.addBackGuard(b, () => (asked.push('older'), false));
+    navigator.addBackGuard(b, async () => (asked.push('newer'), true));
+    expect(await navigator.maybePop()).toBe('handled');
+    expect(asked).toEqual(['newer']);
+    expect(names(navigator.stack.getState())).toEqual(['/a', '/b']);
+  });
+
+  it('pops nothing when the stack moved while a guard was deciding', async () => {
+    const { navigator } = makeNavigator();
+    navigator.pushNamed('/a');
+    const b = navigator.pushNamed('/b');
+    let decide: (handled: boolean) => void = () => {};
+    navigator.addBackGuard(b, () => new Promise<boolean>((resolve) => (decide = resolve)));
+    const outcome = navigator.maybePop();
+    navigator.pushNamed('/c');
+    decide(false);
+    expect(await outcome).toBe('handled');
+    expect(names(navigator.stack.getState())).toEqual(['/a', '/b', '/c']);
+  });
+
   it('drops a removed local back entry', async () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed('/a');

@@ -4,10 +4,21 @@ import { Preferences } from '@capacitor/preferences';
 import { isLaunchableUrl } from '../core/launchable-url';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
-import type { AnalyticsClient, AppLifecycle, DebugPrint, HttpClient, LifecycleState, Platform, PreferenceStore } from './platform';
+import type {
+  AnalyticsClient,
+  AppShell,
+  AppLifecycle,
+  DebugPrint,
+  HttpClient,
+  LifecycleState,
+  Platform,
+  PreferenceStore,
+  UrlLauncher,
+} from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createWebShell } from './web-shell';
 import { fetchHttpClient } from './fetch-http-client';
+import { createHouseAdNetwork } from './house-ad-network';
 
 export function maskKey(key: string): string {
   return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
@@ -64,6 +75,29 @@ const capacitorPreferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/**
+ * Preview and test builds: a test presses the phone's back button with
+ * window.dispatchEvent(new Event('backbutton')). The listeners hear it as on a phone, and the
+ * browser's history is left alone.
+ */
+function withPressableBackButton(shell: AppShell, win: Window): AppShell {
+  const listeners = new Set<() => void>();
+  win.addEventListener('backbutton', () => {
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    onBackButton(listener) {
+      listeners.add(listener);
+      const stop = shell.onBackButton(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+    exitApp: () => shell.exitApp(),
+  };
+}
+
 // A store whose storage broke: every read and write fails.
 const failingPreferences: PreferenceStore = {
   get: () => Promise.reject(new Error('preferences stand-in asked to fail')),
@@ -81,6 +115,20 @@ export function createBrowserPlatform(): Platform {
   const kind = profile?.platform ?? 'web';
   const http: HttpClient = fetchHttpClient();
   let preferences: Promise<PreferenceStore> | undefined;
+  const launcher: UrlLauncher = {
+    async canOpen(url) {
+      deviceLog.record('launcher', 'canOpen', url);
+      if (profile?.failures.has('launcher')) return false;
+      return isLaunchableUrl(url);
+    },
+    async open(url) {
+      deviceLog.record('launcher', 'open', url);
+      // window.open would run a script URL in a new tab: only the schemes the app lets out go.
+      if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
+      // Previews must not wander off to other sites or apps; a real browser tab gets the link.
+      if (!record) window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
 
   return {
     kind,
@@ -118,21 +166,10 @@ export function createBrowserPlatform(): Platform {
       hide: async () => deviceLog.record('systemBars', 'hide'),
       show: async () => deviceLog.record('systemBars', 'show'),
     },
-    launcher: {
-      async canOpen(url) {
-        deviceLog.record('launcher', 'canOpen', url);
-        if (profile?.failures.has('launcher')) return false;
-        return isLaunchableUrl(url);
-      },
-      async open(url) {
-        deviceLog.record('launcher', 'open', url);
-        // window.open would run a script URL in a new tab: only the schemes the app lets out go.
-        if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
-        // Previews must not wander off to other sites or apps; a real browser tab gets the link.
-        if (!record) window.open(url, '_blank', 'noopener,noreferrer');
-      },
-    },
-    shell: createWebShell(window),
+    launcher,
+    // The network has no browser SDK: the app's own house ads stand in, with outcomes a test may choose.
+    ads: createHouseAdNetwork({ deviceLog, launcher, outcomes: profile?.ads, delayMs: profile?.adDelayMs }),
+    shell: profile ? withPressableBackButton(createWebShell(window), window) : createWebShell(window),
     debug: createDebugPrint(deviceLog),
     developerLog: {
       log(message) {

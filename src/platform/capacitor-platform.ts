@@ -11,7 +11,8 @@ import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
-import type { AnalyticsClient, Platform, PlatformKind, PreferenceStore } from './platform';
+import { createHouseAdNetwork } from './house-ad-network';
+import type { AnalyticsClient, DeveloperLog, Platform, PlatformKind, PreferenceStore, UrlLauncher } from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 
 // Bridges to the app's own native plugins (the analytics SDK and the iOS tracking prompt).
@@ -46,9 +47,22 @@ const preferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/** Said once per process, so a phone build never shows house ads without anyone knowing why. */
+export const NO_NATIVE_AD_BRIDGE =
+  'Ad network: no native bridge in this build; house ads stand in for banners, interstitials and native ads.';
+
 export function createCapacitorPlatform(): Platform {
   const kind = Capacitor.getPlatform() as PlatformKind;
   const deviceLog = silentDeviceLog;
+  const developerLog: DeveloperLog = { log: (message) => console.info(message) };
+  const launcher: UrlLauncher = {
+    canOpen: async (url) => isLaunchableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
+    open: async (url) => {
+      if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
+      await AppLauncher.openUrl({ url });
+    },
+  };
+  developerLog.log(NO_NATIVE_AD_BRIDGE);
   return {
     kind,
     deviceLog,
@@ -84,13 +98,8 @@ export function createCapacitorPlatform(): Platform {
       hide: () => StatusBar.hide(),
       show: () => StatusBar.show(),
     },
-    launcher: {
-      canOpen: async (url) => isLaunchableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
-      open: async (url) => {
-        if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
-        await AppLauncher.openUrl({ url });
-      },
-    },
+    launcher,
+    ads: createHouseAdNetwork({ deviceLog, launcher }),
     shell: {
       onBackButton(listener) {
         const handle = App.addListener('backButton', () => listener());
@@ -99,7 +108,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => void App.exitApp(),
     },
     debug: createDebugPrint(deviceLog),
-    developerLog: { log: (message) => console.info(message) },
+    developerLog,
     preferredLocales: () => navigator.languages ?? [navigator.language],
   };
 }

@@ -21,3 +21,18 @@ describe('device profile from the page address', () => {
     expect(profile.withoutSplash).toBe(true);
   });
 });
+
+describe('ad outcomes from the page address', () => {
+  it.each([
+    ['', { banner: 'fill', interstitial: 'fill', native: 'fill' }, undefined],
+    ['?ads=nofill&adDelay=0', { banner: 'nofill', interstitial: 'nofill', native: 'nofill' }, 0],
+    ['?ads=error&adDelay=1500', { banner: 'error', interstitial: 'error', native: 'error' }, 1500],
+    ['?ads=interstitial:fill,banner:error,native:nofill', { banner: 'error', interstitial: 'fill', native: 'nofill' }, undefined],
+    ['?ads=native:error,video:nofill,banner:maybe&adDelay=-5', { banner: 'fill', interstitial: 'fill', native: 'error' }, undefined],
+    ['?ads=nofill,native:fill&adDelay=soon', { banner: 'nofill', interstitial: 'nofill', native: 'fill' }, undefined],
+  ])('%s', (search, ads, delay) => {
+    const profile = parseDeviceProfile(search);
+    expect(profile.ads).toEqual(ads);
+    expect(profile.adDelayMs).toBe(delay);
+  });
+});

@@ -2,6 +2,15 @@
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 
+/** What the stand-in ad network answers a request of one format with. */
+export type AdOutcome = 'fill' | 'nofill' | 'error';
+
+export interface AdOutcomes {
+  readonly banner: AdOutcome;
+  readonly interstitial: AdOutcome;
+  readonly native: AdOutcome;
+}
+
 export interface DeviceProfile {
   readonly platform: PlatformKind;
   /** Android SDK level; -1 when the device reports none. */
@@ -9,11 +18,29 @@ export interface DeviceProfile {
   /** Named stand-in failures a test asks for, such as "device" or "firebase". */
   readonly failures: ReadonlySet<string>;
   readonly withoutSplash: boolean;
+  /** `?ads=fill|nofill|error` for every format, or `?ads=interstitial:fill,banner:error,...` per format. */
+  readonly ads: AdOutcomes;
+  /** `?adDelay=ms`: how long the stand-in ad network takes to answer; undefined keeps its own. */
+  readonly adDelayMs: number | undefined;
   /** Raw parameters, for stand-ins added later (ad outcomes and the like). */
   readonly params: URLSearchParams;
 }
 
 const DEFAULT_SDK = 33;
+const AD_FORMATS = ['banner', 'interstitial', 'native'] as const;
+const isOutcome = (value: string): value is AdOutcome => value === 'fill' || value === 'nofill' || value === 'error';
+
+/** Unknown formats and outcomes are ignored, so a mistyped address still runs with filled ads. */
+export function parseAdOutcomes(param: string | null): AdOutcomes {
+  const outcomes: Record<(typeof AD_FORMATS)[number], AdOutcome> = { banner: 'fill', interstitial: 'fill', native: 'fill' };
+  for (const part of (param ?? '').split(',').map((p) => p.trim())) {
+    const [format, outcome] = part.includes(':') ? part.split(':', 2) : [undefined, part];
+    if (!outcome || !isOutcome(outcome)) continue;
+    if (format === undefined) for (const each of AD_FORMATS) outcomes[each] = outcome;
+    else if ((AD_FORMATS as readonly string[]).includes(format)) outcomes[format as (typeof AD_FORMATS)[number]] = outcome;
+  }
+  return outcomes;
+}
 
 export function parseDeviceProfile(search: string): DeviceProfile {
   const params = new URLSearchParams(search);
@@ -27,5 +54,14 @@ export function parseDeviceProfile(search: string): DeviceProfile {
       .map((name) => name.trim())
       .filter(Boolean),
   );
-  return { platform, sdk: sdkNumber, failures, withoutSplash: params.get('splash') === '0', params };
+  const delayParam = params.get('adDelay');
+  return {
+    platform,
+    sdk: sdkNumber,
+    failures,
+    withoutSplash: params.get('splash') === '0',
+    ads: parseAdOutcomes(params.get('ads')),
+    adDelayMs: delayParam !== null && /^\d{1,6}$/.test(delayParam) ? Number(delayParam) : undefined,
+    params,
+  };
 }

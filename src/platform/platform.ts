@@ -1,5 +1,6 @@
 // What the app needs of the device, one small interface per facility. Start-up picks the
 // implementations once (native plugins on a phone, browser stand-ins in a preview).
+import type { AdNetwork } from './ad-network';
 import type { DeviceLog } from './device-log';
 import type { PlatformKind } from './device-profile';
 import type { FirebaseOptions } from '../core/definition-types';
@@ -127,6 +128,8 @@ export interface Platform {
   readonly tracking: TrackingPrompt;
   readonly systemBars: SystemBars;
   readonly launcher: UrlLauncher;
+  /** Interstitials, banner views and native ad views. */
+  readonly ads: AdNetwork;
   readonly shell: AppShell;
   readonly debug: DebugPrint;
   readonly developerLog: DeveloperLog;

@@ -6,7 +6,7 @@ import { makeCustomPage } from '../test-support/fixtures';
 const glyph = { codePoint: 0xf129, fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
 function makeActivity(overrides: Partial<CustomPageActivity> = {}): Activity {
-  return makeCustomPage({ ...{ bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
+  return makeCustomPage(overrides);
 }
 
 function makeEntries(count: number): AppBarEntry[] {

@@ -1,11 +1,19 @@
 import Box from '@mui/material/Box';
 import type { Activity } from '../core/definition-types';
+import { useScreenSlots } from './screen-services';
 
 export const BANNER_HEIGHT = 50;
 
-/** The bottom slot: room for the banner strip when the page shows banners, nothing otherwise. */
+/** The bottom slot: the banner strip when the page shows banners, nothing otherwise. */
 export function BannerArea({ activity }: { readonly activity: Activity }) {
+  const { BannerStrip } = useScreenSlots();
   if (!activity.bannerAdsEnabled) return <Box data-banner-area="none" sx={{ width: 0, height: 0 }} />;
+  if (BannerStrip)
+    return (
+      <Box data-banner-area="slot" sx={{ width: '100%', flexShrink: 0 }}>
+        <BannerStrip activity={activity} />
+      </Box>
+    );
   return (
     <Box
       data-banner-area="slot"

@@ -1,22 +1,29 @@
 import Box from '@mui/material/Box';
 import type { NativeAdCard } from '../core/definition-types';
 import { argbToCss } from '../core/argb';
+import { useRemoveCard } from './card-removal';
+import { useScreenSlots } from './screen-services';
 
-/** The outlined place of a native ad card, empty until an ad fills it. */
+/** The outlined place of a native ad card; advertising fills it through the screen slots. */
 export function NativeAdSlot({ card }: { readonly card: NativeAdCard }) {
   const { shape, margin } = card;
+  const { NativeAdCard: Content } = useScreenSlots();
+  const removeCard = useRemoveCard();
   return (
     <Box
       data-card="native-ad"
       data-card-key={card.key}
       sx={{
         flex: 1,
+        position: 'relative',
         m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         bgcolor: argbToCss(card.backgroundColor),
         borderRadius: `${shape.radius}px`,
         border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         overflow: 'hidden',
       }}
-    />
+    >
+      {Content && <Content card={card} onFailed={() => removeCard(card)} />}
+    </Box>
   );
 }

@@ -10,7 +10,7 @@ afterEach(cleanup);
 const glyph = { codePoint: 0xf129, fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): Activity {
-  return makeCustomPage({ ...{ title: 'Vehicles', bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
+  return makeCustomPage({ title: 'Vehicles', ...overrides });
 }
 
 function makeEntries(count: number, run = vi.fn()): MenuEntry[] {
@@ -95,18 +95,5 @@ describe('PageFrame', () => {
     await screen.findAllByRole('menuitem');
     await act(async () => expect(await navigator.maybePop()).toBe('handled'));
     expect(navigator.top?.name).toBe('/under-test');
-  });
-
-  it.each([
-    [true, 'slot'],
-    [false, 'none'],
-  ])('with banners %s the bottom area is the %s box', (bannerAdsEnabled, kind) => {
-    const { view } = frame(makePage({ bannerAdsEnabled }));
-    expect(view.container.querySelector(`[data-banner-area="${kind}"]`)).not.toBeNull();
-  });
-
-  it('gives the gamification overlay a layer of its own, named by route', () => {
-    const { view } = frame(makePage());
-    expect(view.container.querySelector('[data-overlay-route="/custompage_1_aaaaaaaaaa"]')).not.toBeNull();
   });
 });

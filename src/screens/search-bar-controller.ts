@@ -36,26 +36,55 @@ export function createFocusNode(): FocusNode {
 
 export interface SearchBarController {
   readonly state: StateHolder<SearchBarState>;
+  /** What the field shows. */
+  readonly text: StateHolder<string>;
   readonly focusNode: FocusNode;
   open(): void;
+  /** However the search closes (back, the close button, a submit, the page), it closes empty. */
   close(): void;
+  setText(text: string): void;
+  /** The field's text is the query; then the search closes. */
+  submit(): void;
+  cancel(): void;
+  /** The page's query listener; the returned function removes it. */
+  onQuery(listener: (query: string) => void): () => void;
   /** The page is gone: let go of the field. */
   dispose(): void;
 }
 
 export function createSearchBarController(): SearchBarController {
   const state = createStateHolder<SearchBarState>('closed');
+  const text = createStateHolder('');
   const focusNode = createFocusNode();
+  const listeners = new Set<(query: string) => void>();
+  const query = (value: string) => {
+    for (const listener of [...listeners]) listener(value);
+  };
+  const close = () => {
+    if (state.getState() === 'closed') return;
+    state.setState('closed');
+    focusNode.unfocus();
+    text.setState('');
+    query('');
+  };
   return {
     state,
+    text,
     focusNode,
     open() {
       state.setState('open');
       focusNode.requestFocus();
     },
-    close() {
-      state.setState('closed');
-      focusNode.unfocus();
+    close,
+    setText: (next) => text.setState(next),
+    submit() {
+      query(text.getState());
+      close();
+    },
+    cancel: close,
+    onQuery(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     dispose() {
       focusNode.unfocus();

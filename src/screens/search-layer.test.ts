@@ -3,14 +3,14 @@ import { AppNavigation, PRODUCT_ROUTE } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
 import { routesOf } from '../test-support/routes';
-import type { Activity, CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
+import type { CustomPageActivity, EcommerceProductActivity } from '../core/definition-types';
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult } from './search-result-open';
 import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
-import { makeCustomPage } from '../test-support/fixtures';
+import { makeCustomPage, makeProduct } from '../test-support/fixtures';
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
-  return makeCustomPage({ ...{ title: 'Treasure Hunt', bannerAdNetworks: [], interstitialAdNetworks: [] }, ...overrides });
+  return makeCustomPage({ title: 'Treasure Hunt', ...overrides });
 }
 
 function makeResult(overrides: Partial<SearchResult> = {}): SearchResult {
@@ -74,6 +74,28 @@ describe('search bar controller', () => {
     controller.focusNode.attach(field);
     expect(field.focus).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { case: 'a submit', end: 'submit', queries: ['sword', ''] },
+    { case: 'the close button', end: 'cancel', queries: [''] },
+    { case: 'back or the page', end: 'close', queries: [''] },
+  ] as const)('however it closes ($case), it closes empty, after any query', ({ end, queries }) => {
+    const controller = createSearchBarController();
+    const seen: string[] = [];
+    const stop = controller.onQuery((query) => seen.push(`${query}|${controller.state.getState()}`));
+    controller.open();
+    controller.setText('sword');
+    controller[end]();
+    expect(controller.state.getState()).toBe('closed');
+    expect(controller.text.getState()).toBe('');
+    // A submit hands its text over while the search is still open; the empty query follows the close.
+    expect(seen).toEqual(queries.map((query) => `${query}|${query === '' ? 'closed' : 'open'}`));
+    controller.close();
+    stop();
+    controller.open();
+    controller.submit();
+    expect(seen).toHaveLength(queries.length);
+  });
 });
 
 describe('opening a search result', () => {
@@ -98,7 +120,7 @@ describe('opening a search result', () => {
 
   it('pushes a product directly, as a fresh product activity without ads', async () => {
     const { deps, logEvent, pushNamed, pushProductPage, navigator } = makeDeps();
-    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
+    const product = makeProduct({ title: 'Lantern' });
     await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
     expect(logEvent).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity } from '../core/definition-types';
+import type { CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
 import { createSearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder } from './search-results-holder';
 import { renderPage } from '../test-support/test-scope';
-import { makeCustomPage } from '../test-support/fixtures';
+import { makeCustomPage, makeProduct } from '../test-support/fixtures';
 
 afterEach(cleanup);
 
@@ -15,8 +15,6 @@ function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivi
     ...{
       route: '/custompage_1670491019_e3618b7d48',
       title: 'Treasure Hunt',
-      bannerAdNetworks: [],
-      interstitialAdNetworks: [],
       htmlAsset: 'downloaded_assets/custompage_1670491019_e3618b7d48/index.html',
     },
     ...overrides,
@@ -87,7 +85,7 @@ describe('search layer', () => {
 
   it('pushes a product result directly, in a frame of its own', async () => {
     const { layer, navigator, logEvent } = renderSearchPage();
-    const product = { ...makePage(), kind: 'EcommerceProductActivity', title: 'Lantern' } as unknown as Activity;
+    const product = makeProduct({ title: 'Lantern' });
     act(() => layer.results.setState({ kind: 'results', results: [{ activity: product, productId: 'sku-7' }], loading: false }));
     await act(async () => fireEvent.click(await screen.findByText('Lantern')));
     expect(logEvent).not.toHaveBeenCalled();

@@ -15,21 +15,14 @@ const SearchField = lazy(() => import('./search-field').then((module) => ({ defa
 export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) => void }) {
   const { controller } = useSearchLayer();
   const state = useStateHolder(controller.state);
+  const text = useStateHolder(controller.text);
   const open = state === 'open';
-  const [text, setText] = useState('');
   const [everOpened, setEverOpened] = useState(false);
   if (open && !everOpened) setEverOpened(true);
   const theme = useTheme();
   useBackCloses(open, controller.close);
 
-  useEffect(() => {
-    // However the search closes (back, a button, the page), it closes empty.
-    return controller.state.subscribe(() => {
-      if (controller.state.getState() !== 'closed') return;
-      setText('');
-      onQuery('');
-    });
-  }, [controller, onQuery]);
+  useEffect(() => controller.onQuery(onQuery), [controller, onQuery]);
 
   return (
     <Box
@@ -57,17 +50,10 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
         <Suspense fallback={null}>
           <SearchField
             text={text}
-            onText={setText}
+            onText={controller.setText}
             focusNode={controller.focusNode}
-            onCancel={() => {
-              setText('');
-              onQuery('');
-              controller.close();
-            }}
-            onSubmit={() => {
-              onQuery(text);
-              controller.close();
-            }}
+            onCancel={controller.cancel}
+            onSubmit={controller.submit}
           />
         </Suspense>
       )}

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createDebugPrint } from '../platform/browser-platform';
 import { createDeviceLog } from '../platform/device-log';
+import { makeFakeAdNetwork } from './fake-ad-network';
 import type { Platform, PlatformKind, PreferenceStore } from '../platform/platform';
 
 /** A platform whose every facility records into one device log; override what a test needs. */
@@ -42,6 +43,7 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
     tracking: { requestTrackingAuthorization: async () => (rec('tracking', 'requestTrackingAuthorization')(), 'authorized') },
     systemBars: { hide: async () => rec('systemBars', 'hide')(), show: async () => rec('systemBars', 'show')() },
     launcher: { canOpen: async () => true, open: async (url) => rec('launcher', 'open')(url) },
+    ads: makeFakeAdNetwork(),
     shell: { onBackButton: () => () => {}, exitApp: vi.fn() },
     debug: createDebugPrint(deviceLog, { debug: () => {} }),
     developerLog: { log: rec('log', 'line') },

@@ -1,4 +1,5 @@
-import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity } from '../core/definition-types';
+import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity, EcommerceProductActivity } from '../core/definition-types';
+import { productActivity } from '../screens/search-result-open';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 
@@ -12,8 +13,8 @@ export function makeCustomPage(overrides: Partial<CustomPageActivity> = {}): Cus
     menuEntries: [],
     bannerAdsEnabled: true,
     interstitialAdsEnabled: true,
-    bannerAdNetworks: ['facebookBanner'],
-    interstitialAdNetworks: ['facebookInterstitial'],
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
     htmlAsset: 'downloaded_assets/custompage_1_aaaaaaaaaa/index.html',
     ...overrides,
   };
@@ -54,6 +55,11 @@ export function makeAbout(overrides: Partial<AboutActivity> = {}): AboutActivity
     developerUrl: 'https://example.com/dev',
     ...overrides,
   };
+}
+
+/** A product activity as a search result makes it. */
+export function makeProduct(overrides: Partial<EcommerceProductActivity> = {}): EcommerceProductActivity {
+  return { ...productActivity('A product'), ...overrides };
 }
 
 export type { Activity };

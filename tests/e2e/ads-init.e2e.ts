@@ -29,7 +29,7 @@ describe('advertising initialisation', () => {
     expect(url.pathname).toBe('/v3/ping/');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ _v: '3', l: '1', f: '0' });
     expect(url.searchParams.get('a')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    const ads = await deviceLog(page, 'ads');
+    const ads = (await deviceLog(page, 'ads')).filter((e) => e.name === 'register' || e.name === 'listener');
     expect(ads.map((e) => [e.name, e.data])).toEqual([
       ['register', NATIVE],
       ['register', INTERSTITIAL],

@@ -283,7 +283,19 @@ describe('the network dropping in the middle of a session', () => {
 });
 
 describe('advertising failing', () => {
-  // Ad outcomes (?ads=nofill|error) arrive with the advertising work; these cases go in with it.
-  it.todo('an interstitial or banner load error: pages still open, nothing reported beyond the ad logs (?ads=error)');
-  it.todo('no fill: no ad is shown and pages still open at once (?ads=nofill)');
+  it.each(['error', 'nofill'])('every ad answering "%s": pages open at once, no ad shows, nothing is reported', async (outcome) => {
+    const watched = await openWatched({ params: { splash: '0', ads: outcome } });
+    const { page, context } = watched;
+    await waitForTopRoute(page, HOME_ROUTE);
+    await waitForLog(page, 'ads', 'interstitial:error');
+    await waitForLog(page, 'ads', 'native:error');
+    await tourTheApp(page);
+    const events = (await deviceLog(page, 'ads')).map((entry) => entry.name);
+    expect(events.filter((name) => name.endsWith(':loaded') || name === 'showInterstitial' || name === 'interstitial:displayed')).toEqual(
+      [],
+    );
+    await screenshot(page, `faults-ads-${outcome}-home`);
+    await expectQuiet(watched);
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
-import { deviceLog, HOME_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { deviceLog, HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
 
 const browser = sharedBrowser();
 const DEVELOPER_URL = 'https://builder.example.com/developer/lumen-pebble-studio';
@@ -90,7 +90,9 @@ describe('about page', () => {
     await page.mouse.wheel(0, 300);
     await expect.poll(() => scroll.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
     await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(topBefore);
-    await page.waitForTimeout(1500);
+    // The scroll bar stays: it does not fade once scrolling has stopped.
+    await waitUntilStill(thumb);
+    await nextFrames(page, 30);
     expect(await thumb.isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(true);
     await screenshot(page, 'screens-about-landscape');

@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+import {
+  deviceLog,
+  HOME_ROUTE,
+  INTRO_ROUTE,
+  nextFrames,
+  openApp,
+  screenshot,
+  sharedBrowser,
+  topRoute,
+  waitForTopRoute,
+  waitUntilStill,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -30,7 +41,7 @@ const drawerShown = (page: Page) => page.getByRole('navigation', { name: 'Naviga
 async function openDrawerByButton(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect.poll(async () => (await drawerPaper(page).boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
-  await page.waitForTimeout(400);
+  await waitUntilStill(drawerPaper(page));
 }
 
 /** A finger dragged in from the given screen edge, through the browser's touch input. */
@@ -41,7 +52,7 @@ async function swipeFromEdge(page: Page, edge: 'left' | 'right', width: number):
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xs[0]!, y }] });
   for (const x of xs.slice(1)) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -118,7 +129,7 @@ describe('navigation drawer', () => {
   it('opens with a swipe from the right edge in a right-to-left layout', async () => {
     const { page, context } = await openDashboard({ locale: 'he-IL' });
     await swipeFromEdge(page, 'left', 390);
-    await page.waitForTimeout(300);
+    await nextFrames(page, 5);
     expect(await drawerShown(page)).toBe(false);
     await swipeFromEdge(page, 'right', 390);
     await expect
@@ -165,8 +176,7 @@ describe('navigation drawer', () => {
     const list = page.locator('[data-scroll-area="drawer"]');
     expect(await page.locator('.MuiDrawer-paper [data-scroll-thumb]').isVisible()).toBe(true);
     await list.evaluate((node) => node.scrollTo(0, 120));
-    await page.waitForTimeout(50);
-    expect(await list.evaluate((node) => node.scrollTop)).toBe(120);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(120);
     const about = (await page.locator('[data-drawer-about]').boundingBox())!;
     expect(about.y + about.height).toBeLessThanOrEqual(viewport.height);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
 
 const browser = sharedBrowser();
 
@@ -22,7 +22,7 @@ describe('right-to-left layout', () => {
         return box ? Math.round(box.x + box.width) : -1;
       })
       .toBe(390);
-    await page.waitForTimeout(400);
+    await waitUntilStill(paper);
     expect((await paper.boundingBox())!.x).toBeGreaterThan(50);
     await screenshot(page, 'screens-rtl-drawer');
 

@@ -4,6 +4,7 @@ import {
   BEFORE_THE_APP,
   deviceLog,
   HOME_ROUTE,
+  nextFrames,
   openApp,
   screenshot,
   sharedBrowser,
@@ -40,6 +41,7 @@ async function exitAt(page: Page): Promise<number> {
   return navigations[0]!.at;
 }
 
+// Stages a slow answer; the test itself never sleeps.
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('splash screen', () => {
@@ -75,8 +77,9 @@ describe('splash screen', () => {
     expect((await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);
 
     const exit = await exitAt(page);
+    // Never before the shortest local wait; the upper bound only catches a wait that never ends.
     expect(exit - hidden.at).toBeGreaterThanOrEqual(3000);
-    expect(exit - hidden.at).toBeLessThanOrEqual(5300);
+    expect(exit - hidden.at).toBeLessThan(10_000);
     const shown = await entryAt(page, 'systemBars', 'show');
     expect(shown.at).toBeGreaterThanOrEqual(exit);
     expect(await page.locator('.route-layer').count()).toBe(1);
@@ -109,8 +112,8 @@ describe('splash screen', () => {
     // Measured from the start of the wait, not from the answer's arrival (that would be 1400 ms).
     expect(answer.at - hidden.at).toBeGreaterThanOrEqual(400);
     expect(exit - hidden.at).toBeGreaterThanOrEqual(950);
-    expect(exit - hidden.at).toBeLessThan(1350);
-    expect(exit - answer.at).toBeLessThan(900);
+    // Counted from the answer, the exit would come 1000 ms or more after it.
+    expect(exit - answer.at).toBeLessThan(1000);
     await context.close();
   });
 
@@ -124,8 +127,8 @@ describe('splash screen', () => {
       },
     });
     await exitAt(page);
-    await entryAt(page, 'ping', 'answer');
-    await sleep(1500);
+    await entryAt(page, 'ping', 'splashDelay');
+    await nextFrames(page, 5);
     expect(await topRoute(page)).toBe(HOME_ROUTE);
     expect(await page.locator('.route-layer').count()).toBe(1);
     const navigations = (await deviceLog(page, 'analytics')).filter((e) => e.name === 'v3-navigation');

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
 
@@ -56,7 +56,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const page = await context.newPage();
   await options.before?.(page, context);
   if (options.withPreviousPage) await page.goto(BEFORE_THE_APP);
-  await page.goto(appUrl(options.params));
+  // An interstitial comes up whenever its load happens to finish before a navigation; tests about
+  // other things keep it out unless they choose the ad outcome themselves.
+  await page.goto(appUrl({ ads: 'interstitial:nofill', ...options.params }));
   return { page, context };
 }
 
@@ -93,3 +95,22 @@ export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
 
 export const HOME_ROUTE = '/dashboard_1670489928_7968b9418a';
 export const INTRO_ROUTE = '/custompage_1670490489_5175842768';
+
+/** Lets the page render `count` more frames: the positive sign that whatever was queued has run. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i += 1) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }, count);
+}
+
+/** Waits until the element's box is the same over several frames: an animation has ended. */
+export async function waitUntilStill(locator: Locator, frames = 3): Promise<void> {
+  let last = '';
+  let same = 0;
+  for (let attempt = 0; attempt < 600 && same < frames; attempt += 1) {
+    await nextFrames(locator.page(), 1);
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+  }
+}

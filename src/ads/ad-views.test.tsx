@@ -1,0 +1,130 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import { DefinitionContext } from '../core/app-context';
+import type { Activity, DashboardActivity, NativeAdCard } from '../core/definition-types';
+import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
+import { makeCustomPage } from '../test-support/fixtures';
+import { FacebookBannerAdUnit, FacebookNativeAdUnit } from './ad-units';
+import type { AdViewDeps } from './ad-view-deps';
+import { BannerAdArea } from './banner-ad-area';
+import { NativeAdCardContent } from './native-ad-card';
+
+afterEach(cleanup);
+
+const bannerPage = makeCustomPage({ bannerAdNetworks: ['facebookBanner'] });
+
+function makeDeps(overrides: { banner?: string[]; native?: string[] } = {}) {
+  const network = makeFakeAdNetwork();
+  const logEvent = vi.fn();
+  const debugPrint = vi.fn();
+  const deps: AdViewDeps = {
+    network,
+    bannerAdManager: { units: (overrides.banner ?? ['1_1']).map((id) => new FacebookBannerAdUnit(id)) },
+    nativeAdManager: { units: (overrides.native ?? ['1_3']).map((id) => new FacebookNativeAdUnit(id)) },
+    logEvent,
+    debugPrint,
+    random: () => 0,
+  };
+  return { deps, network, logEvent, debugPrint };
+}
+
+function renderStrip(activity: Activity, deps: AdViewDeps) {
+  return render(<BannerAdArea activity={activity} deps={deps} />).container.querySelector<HTMLElement>('[data-banner-strip]')!;
+}
+
+describe('BannerAdArea', () => {
+  it('asks for one 320 by 50 banner of an allowed unit and holds its room while it loads', () => {
+    const { deps, network } = makeDeps({ banner: ['1_1', '1_2'] });
+    const strip = renderStrip(bannerPage, deps);
+    expect(strip.dataset.bannerStrip).toBe('unit');
+    expect(network.banners.map((b) => [b.placementId, b.width, b.height, b.keepAlive])).toEqual([['1_2', 320, 50, true]]);
+    expect(strip.querySelector<HTMLElement>('[data-banner-view]')!.dataset.bannerView).toBe('shown');
+  });
+
+  it.each([
+    { case: 'no allowed network', activity: makeCustomPage({ bannerAdNetworks: [] }), banner: ['1_1'] },
+    { case: 'no registered unit', activity: bannerPage, banner: [] },
+  ])('with $case draws the empty strip and asks for nothing', ({ activity, banner }) => {
+    const { deps, network } = makeDeps({ banner });
+    const strip = renderStrip(activity, deps);
+    expect(strip.dataset.bannerStrip).toBe('empty');
+    expect(strip.querySelector('[data-banner-view]')).toBeNull();
+    expect(network.banners).toEqual([]);
+  });
+
+  it('sends one impression per loaded report, prints every result, and gives the room back on error', () => {
+    const { deps, network, logEvent, debugPrint } = makeDeps();
+    const strip = renderStrip(bannerPage, deps);
+    act(() => {
+      network.fireBanner(0, 'loaded');
+      network.fireBanner(0, 'impressionLogged');
+      network.fireBanner(0, 'clicked');
+      network.fireBanner(0, 'loaded');
+    });
+    expect(logEvent.mock.calls).toEqual([
+      ['v3-imp-banner-ad', { name: 'facebookBanner' }],
+      ['v3-imp-banner-ad', { name: 'facebookBanner' }],
+    ]);
+    expect(debugPrint).toHaveBeenNthCalledWith(1, 'Facebook Banner Ad: loaded -->  null');
+    expect(debugPrint).toHaveBeenCalledTimes(4);
+    act(() => network.fireBanner(0, 'error'));
+    expect(strip.querySelector<HTMLElement>('[data-banner-view]')!.dataset.bannerView).toBe('failed');
+    expect(network.banners).toHaveLength(1);
+  });
+});
+
+function renderNative(deps: AdViewDeps, dashboardOverrides: Partial<DashboardActivity> = {}) {
+  const definition = buildAppDefinition();
+  const dashboard = definition.pages.find((e) => e.activity.kind === 'DashboardActivity')!.activity as DashboardActivity;
+  const card = [...definition.pages.flatMap((e) => [...e.cards.values()])].find((c) => c.kind === 'NativeAdCard') as NativeAdCard;
+  const onFailed = vi.fn();
+  const view = render(
+    <DefinitionContext.Provider value={definition}>
+      <NativeAdCardContent card={{ ...card, owner: { ...dashboard, ...dashboardOverrides } }} onFailed={onFailed} deps={deps} />
+    </DefinitionContext.Provider>,
+  );
+  const state = () => view.container.querySelector<HTMLElement>('[data-native-ad]')?.dataset.nativeAd;
+  return { view, onFailed, state };
+}
+
+describe('NativeAdCardContent', () => {
+  it('shows progress, then the ad alone, with one impression per loaded; a later error changes nothing', () => {
+    const { deps, network, logEvent } = makeDeps();
+    const { onFailed, state } = renderNative(deps);
+    expect(state()).toBe('loading');
+    expect(screen.getByRole('progressbar', { name: 'Loading advertisement' })).toBeTruthy();
+    expect(network.natives.map((n) => [n.placementId, n.height, n.colors.button])).toEqual([['1_3', 250, 'rgba(38, 87, 149, 1)']]);
+    act(() => network.fireNative(0, 'loaded'));
+    expect(state()).toBe('shown');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => {
+      network.fireNative(0, 'impressionLogged');
+      network.fireNative(0, 'error');
+    });
+    expect(state()).toBe('shown');
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(logEvent.mock.calls).toEqual([['v3-imp-native-ad', { name: 'facebookNative' }]]);
+  });
+
+  it('shows the failure panel and asks to be removed when the ad fails before it loads', () => {
+    const { deps, network } = makeDeps();
+    const { onFailed, state } = renderNative(deps);
+    act(() => network.fireNative(0, 'error'));
+    expect(state()).toBe('failed');
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the dashboard allows no native network of ours', native: ['1_3'], networks: ['adMobNative'] },
+    { case: 'no unit is registered', native: [], networks: ['facebookNative'] },
+  ])('stays empty when $case', ({ native, networks }) => {
+    const { deps, network } = makeDeps({ native });
+    const { view, onFailed } = renderNative(deps, { nativeAdNetworks: networks });
+    expect(view.container.childElementCount).toBe(0);
+    expect(network.natives).toEqual([]);
+    expect(onFailed).not.toHaveBeenCalled();
+  });
+});

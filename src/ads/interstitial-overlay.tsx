@@ -1,0 +1,108 @@
+import { useEffect, useEffectEvent, useId } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Modal from '@mui/material/Modal';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import { useStateHolder } from '../core/use-state-holder';
+import type { InterstitialScreen } from '../platform/ad-network';
+
+export interface InterstitialOverlayProps {
+  readonly screen: InterstitialScreen;
+  /** Makes back close the interstitial while it shows; returns what undoes that. */
+  readonly addBackEntry: (close: () => void) => () => void;
+}
+
+/**
+ * The full-screen interstitial of a network the app draws itself, above every page. It traps focus
+ * while up and gives it back where it was when it closes.
+ */
+export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverlayProps) {
+  const creative = useStateHolder(screen.showing);
+  const titleId = useId();
+  const onBack = useEffectEvent(() => screen.close());
+  const open = creative !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    return addBackEntry(() => onBack());
+  }, [open, addBackEntry]);
+
+  return (
+    <Modal open={open} onClose={() => screen.close()} hideBackdrop>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-interstitial
+        tabIndex={-1}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#101418',
+          color: '#ffffff',
+          outline: 'none',
+          pt: 'env(safe-area-inset-top, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {creative && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: 12, fontWeight: 700, px: 0.75, borderRadius: 0.5, bgcolor: '#f4d35e', color: '#1b1b1b' }}
+              >
+                Ad
+              </Typography>
+              <IconButton aria-label="Close" onClick={() => screen.close()} sx={{ color: '#ffffff' }}>
+                <CloseIcon />
+              </IconButton>
+            </Box>
+            <ButtonBase
+              onClick={() => screen.tap()}
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                justifyContent: 'center',
+                gap: 2,
+                px: 3,
+                textAlign: 'center',
+              }}
+            >
+              <Box
+                component="img"
+                src={creative.imageUrl}
+                alt=""
+                sx={{ width: '100%', maxHeight: '45vh', objectFit: 'cover', borderRadius: 2 }}
+              />
+              <Typography id={titleId} component="h2" sx={{ fontSize: 26, fontWeight: 500 }}>
+                {creative.title}
+              </Typography>
+              <Typography sx={{ fontSize: 16, color: '#d9e1e6' }}>{creative.text}</Typography>
+              <Box
+                component="span"
+                sx={{
+                  alignSelf: 'center',
+                  px: 4,
+                  py: 1.5,
+                  borderRadius: 1,
+                  bgcolor: '#f4d35e',
+                  color: '#1b1b1b',
+                  fontSize: 16,
+                  fontWeight: 500,
+                }}
+              >
+                {creative.callToAction}
+              </Box>
+            </ButtonBase>
+          </>
+        )}
+      </Box>
+    </Modal>
+  );
+}
