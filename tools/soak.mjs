@@ -57,24 +57,50 @@ const topRoute = () =>
     const layers = document.querySelectorAll('.route-layer');
     return layers.length ? layers[layers.length - 1].dataset.route : null;
   });
-const waitForTop = (route) =>
-  page.waitForFunction(
-    (r) => {
-      const layers = document.querySelectorAll('.route-layer');
-      return layers.length > 0 && layers[layers.length - 1].dataset.route === r;
-    },
-    route,
-    { timeout: 10_000 },
-  );
-const waitForTopOtherThan = (route) =>
-  page.waitForFunction(
-    (r) => {
-      const layers = document.querySelectorAll('.route-layer');
-      return layers.length > 0 && layers[layers.length - 1].dataset.route !== r;
-    },
-    route,
-    { timeout: 10_000 },
-  );
+
+// Interstitials come up on their own schedule (after a load, at most every 30 s, on forward and
+// back navigations alike); the user closes each one, and so does the soak.
+let interstitials = 0;
+const closeButton = page.getByRole('button', { name: 'Close' });
+async function closeInterstitial() {
+  if (!(await closeButton.isVisible().catch(() => false))) return false;
+  await closeButton.tap({ timeout: 2000 }).catch(() => {});
+  interstitials += 1;
+  return true;
+}
+
+/** Polls until `predicate(arg)` holds in the page, closing any interstitial on the way. */
+async function settle(predicate, arg) {
+  const deadline = Date.now() + 15_000;
+  while (!(await page.evaluate(predicate, arg))) {
+    if (await closeInterstitial()) continue;
+    if (Date.now() > deadline) throw new Error(`soak stuck at ${await topRoute()} waiting for ${predicate.name} ${arg}`);
+    await page.waitForTimeout(20);
+  }
+}
+function isTop(route) {
+  const layers = document.querySelectorAll('.route-layer');
+  return layers.length > 0 && layers[layers.length - 1].dataset.route === route;
+}
+function isTopOtherThan(route) {
+  const layers = document.querySelectorAll('.route-layer');
+  return layers.length > 0 && layers[layers.length - 1].dataset.route !== route;
+}
+const waitForTop = (route) => settle(isTop, route);
+const waitForTopOtherThan = (route) => settle(isTopOtherThan, route);
+
+/** Taps like a user: an interstitial that came up in the meantime is closed first. */
+async function tap(locator) {
+  for (let attempt = 0; ; attempt += 1) {
+    await closeInterstitial();
+    try {
+      await locator.tap({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
+}
 
 // The device log is the preview build's recorder and grows by design (production builds keep
 // none): tally the crash entries and empty it, so the heap figures are the app's own.
@@ -93,13 +119,48 @@ async function drainDeviceLog() {
   crash.envelopes += counts.envelopes;
 }
 
+/**
+ * The heap as a snapshot sees it: V8's compiled code (which keeps growing while the JIT optimises
+ * hot functions, and is no part of what the app holds) apart from everything else.
+ */
+async function heapByKind() {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let code = 0;
+  let rest = 0;
+  let objects = 0;
+  const byName = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    const bytes = nodes[i + size];
+    if (kind === 'code') {
+      code += bytes;
+      continue;
+    }
+    rest += bytes;
+    if (kind === 'object') objects += 1;
+    const key = kind.endsWith('string') ? kind : `${kind} ${strings[nodes[i + name]].slice(0, 50)}`;
+    byName.set(key, (byName.get(key) ?? 0) + bytes);
+  }
+  return { code, rest, objects, byName };
+}
+
 async function measure(navigations) {
   await drainDeviceLog();
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heapKinds = await heapByKind();
   return {
+    heapKinds,
     navigations,
     heapUsed: heap.usedSize,
     domNodes: counters.nodes,
@@ -114,32 +175,34 @@ let step = 0;
 const steps = {
   async card() {
     const name = CARDS[step % CARDS.length];
-    await page.getByRole('button', { name, exact: true }).tap();
+    await tap(page.getByRole('button', { name, exact: true }));
     await waitForTopOtherThan(HOME);
   },
   async appBarBack() {
-    await page.locator('.route-layer:last-child header').getByRole('button', { name: 'Back' }).tap();
+    await tap(page.locator('.route-layer:last-child header').getByRole('button', { name: 'Back' }));
     await waitForTop(HOME);
   },
   async drawerRow() {
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    await page.waitForFunction(() => {
+    await tap(page.locator('.route-layer:last-child header').getByRole('button', { name: 'Open navigation menu' }));
+    await settle(function drawerOpen() {
       const paper = document.querySelector('.MuiDrawer-paper');
       return paper !== null && getComputedStyle(paper).transform === 'none';
     });
     const name = ROWS[step % ROWS.length];
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name, exact: true }).tap();
+    await tap(page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name, exact: true }));
     await waitForTopOtherThan(HOME);
   },
   async browserBack() {
+    await closeInterstitial();
     await page.goBack();
     await waitForTop(HOME);
   },
   async about() {
-    await page.locator('.route-layer:last-child header').getByRole('button', { name: 'About' }).tap();
+    await tap(page.locator('.route-layer:last-child header').getByRole('button', { name: 'About' }));
     await waitForTop('/about');
   },
   async phoneBack() {
+    await closeInterstitial();
     await page.evaluate(() => window.dispatchEvent(new Event('backbutton')));
     await waitForTop(HOME);
   },
@@ -171,12 +234,15 @@ await server.close();
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const change = (a, b) => `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+const row = (label, a, b, format = String) =>
+  console.log(`${label.padEnd(24)}${format(a).padStart(12)}${format(b).padStart(12)}${change(a, b).padStart(10)}`);
 console.log(
   `Soak: ${count} navigations in ${seconds.toFixed(0)} s (${Object.entries(used)
     .map(([k, v]) => `${k} ${v}`)
     .join(', ')})`,
 );
 console.log('Links inside pages: not exercised (the custom pages carry no web content yet).');
+console.log(`Interstitials shown and closed: ${interstitials}`);
 console.log(`Uncaught errors: ${uncaught.length}${uncaught.length ? `\n  ${[...new Set(uncaught)].join('\n  ')}` : ''}`);
 console.log(
   `Console errors: ${consoleErrors.length}${consoleErrors.length ? `\n  ${[...new Set(consoleErrors)].slice(0, 10).join('\n  ')}` : ''}`,
@@ -184,20 +250,19 @@ console.log(
 console.log(`Crash reports handed to crash reporting: ${crash.reports}; envelopes the client sent (sessions included): ${crash.envelopes}`);
 console.log('');
 console.log(
-  'after GC               at %s        at %s        change',
-  String(early.navigations).padStart(4),
-  String(late.navigations).padStart(4),
+  `${'after GC'.padEnd(24)}${`at ${early.navigations}`.padStart(12)}${`at ${late.navigations}`.padStart(12)}${'change'.padStart(10)}`,
 );
-console.log(
-  `JS heap used       ${mb(early.heapUsed).padStart(12)}  ${mb(late.heapUsed).padStart(12)}  ${change(early.heapUsed, late.heapUsed).padStart(9)}`,
-);
-console.log(
-  `DOM nodes          ${String(early.domNodes).padStart(12)}  ${String(late.domNodes).padStart(12)}  ${change(early.domNodes, late.domNodes).padStart(9)}`,
-);
-console.log(
-  `elements in page   ${String(early.liveElements).padStart(12)}  ${String(late.liveElements).padStart(12)}  ${change(early.liveElements, late.liveElements).padStart(9)}`,
-);
-console.log(
-  `JS event listeners ${String(early.listeners).padStart(12)}  ${String(late.listeners).padStart(12)}  ${change(early.listeners, late.listeners).padStart(9)}`,
-);
-console.log(`documents          ${String(early.documents).padStart(12)}  ${String(late.documents).padStart(12)}`);
+row('JS heap used', early.heapUsed, late.heapUsed, mb);
+row("snapshot: V8's compiled code", early.heapKinds.code, late.heapKinds.code, mb);
+row('snapshot: all else, JS + DOM', early.heapKinds.rest, late.heapKinds.rest, mb);
+row('JS objects', early.heapKinds.objects, late.heapKinds.objects);
+row('DOM nodes', early.domNodes, late.domNodes);
+row('elements in the page', early.liveElements, late.liveElements);
+row('JS event listeners', early.listeners, late.listeners);
+row('documents', early.documents, late.documents);
+const growth = [...late.heapKinds.byName]
+  .map(([key, bytes]) => [key, bytes - (early.heapKinds.byName.get(key) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 8);
+console.log('\nLargest growth outside compiled code:');
+for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
