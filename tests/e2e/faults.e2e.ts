@@ -57,6 +57,11 @@ async function logLines(page: Page, channel: string, name?: string): Promise<unk
   return (await deviceLog(page, channel)).filter((entry) => name === undefined || entry.name === name).map((entry) => entry.data);
 }
 
+/** Developer log lines other than the ad results the advertising writes there. */
+async function developerLines(page: Page): Promise<unknown[]> {
+  return (await logLines(page, 'log')).filter((line) => !String(line).startsWith('Facebook '));
+}
+
 async function waitForLog(page: Page, channel: string, name: string, count = 1): Promise<void> {
   await page.waitForFunction(
     ([ch, n, c]) => (window.deviceLog ?? []).filter((e) => e.channel === ch && e.name === n).length >= (c as number),
@@ -176,9 +181,9 @@ describe('device facilities failing', () => {
     const watched = await openWatched({ params: { splash: '0', fail: 'preferences' } });
     const { page, context } = watched;
     await waitForTopRoute(page, HOME_ROUTE);
-    await waitForLog(page, 'log', 'line');
+    await expect.poll(() => developerLines(page)).toHaveLength(1);
     await tourTheApp(page);
-    expect(await logLines(page, 'log')).toEqual([
+    expect(await developerLines(page)).toEqual([
       'Preference store failed, FIREBASE_ANALYTICS_ENABLED taken as absent: preferences stand-in asked to fail',
     ]);
     const firebaseLines = (await logLines(page, 'debug')).filter((line) => String(line).startsWith('Firebase analytics'));
@@ -229,9 +234,9 @@ describe('device facilities failing', () => {
     const watched = await openWatched(options);
     const { page, context } = watched;
     await waitForTopRoute(page, HOME_ROUTE);
-    await waitForLog(page, 'log', 'line', 2);
+    await expect.poll(() => developerLines(page)).toHaveLength(2);
     await tourTheApp(page);
-    expect(await logLines(page, 'log')).toEqual(['Firebase init(analytics) failed', reason]);
+    expect(await developerLines(page)).toEqual(['Firebase init(analytics) failed', reason]);
     expect((await logLines(page, 'debug')).filter((line) => String(line).startsWith('Firebase analytics'))).toEqual([]);
     await expectQuiet(watched);
     await context.close();
@@ -287,9 +292,11 @@ describe('advertising failing', () => {
     const watched = await openWatched({ params: { splash: '0', ads: outcome } });
     const { page, context } = watched;
     await waitForTopRoute(page, HOME_ROUTE);
-    await waitForLog(page, 'ads', 'interstitial:error');
     await waitForLog(page, 'ads', 'native:error');
+    await waitForLog(page, 'ads', 'banner:error');
     await tourTheApp(page);
+    // Interstitials start loading with the first navigation; their failure must not hold any.
+    await waitForLog(page, 'ads', 'interstitial:error');
     const events = (await deviceLog(page, 'ads')).map((entry) => entry.name);
     expect(events.filter((name) => name.endsWith(':loaded') || name === 'showInterstitial' || name === 'interstitial:displayed')).toEqual(
       [],
