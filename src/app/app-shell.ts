@@ -52,6 +52,8 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     mediaStatus,
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
     mount() {
+      // The observer's breadcrumbs reach the client under this name, as its integrations list it.
+      platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
       const stopGate = startGate.open();
       return () => {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyView } from '../core/lazy-view';
 import type { OnDemandPages } from '../core/app-navigation';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { CustomPage } from '../screens/custom-page-body';
@@ -6,8 +7,12 @@ import { DashboardPage } from '../screens/dashboard-page';
 import { productPageContent } from '../screens/product-page-route';
 import { SplashScreen } from './splash-screen';
 
-// Nobody starts on the About page, so it stays out of the first screen's download.
-const AboutPage = lazy(() => import('../screens/about-page').then((module) => ({ default: module.AboutPage })));
+// Nobody starts on the About page, so it stays out of the first screen's download; the shell
+// fetches it once the first screen is idle, and the page below stays shown if it is still on its way.
+const AboutPage = lazyView(
+  () => import('../screens/about-page'),
+  (module) => module.AboutPage,
+);
 
 /** The page each activity kind is shown in. */
 export function buildPage(activity: Activity): ReactNode {
@@ -15,11 +20,7 @@ export function buildPage(activity: Activity): ReactNode {
     case 'DashboardActivity':
       return <DashboardPage activity={activity} />;
     case 'AboutActivity':
-      return (
-        <Suspense fallback={null}>
-          <AboutPage activity={activity} />
-        </Suspense>
-      );
+      return <AboutPage activity={activity} />;
     case 'CustomPageActivity':
       return <CustomPage activity={activity} />;
     case 'EcommerceProductActivity':

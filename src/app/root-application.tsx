@@ -6,7 +6,9 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
 import { localeToTag } from '../core/locale-rule';
-import { buildMuiTheme } from '../screens/app-theme';
+import { preloadImports } from '../core/retrying-import';
+import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
+import { ToolkitLocaleContext } from '../screens/page-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
@@ -23,18 +25,21 @@ export function RootApplication({
   slots = NO_SLOTS,
   overlay = null,
   stylisPlugins = NO_STYLIS_PLUGINS,
+  toolkitLocale,
 }: {
   readonly shell: AppShell<ReactNode>;
   readonly slots?: ScreenSlots;
   /** Drawn above every page (the interstitial). */
   readonly overlay?: ReactNode;
   readonly stylisPlugins?: StylisPlugin[];
+  /** MUI's own texts in the device's language; English when absent. */
+  readonly toolkitLocale?: ToolkitLocale;
 }) {
   const { runtime, localeInfo } = shell;
   const { rightToLeft, locale } = localeInfo;
   const { definition } = runtime;
   const direction = rightToLeft ? 'rtl' : 'ltr';
-  const theme = useMemo(() => buildMuiTheme(definition.theme, direction), [definition, direction]);
+  const theme = useMemo(() => buildMuiTheme(definition.theme, direction, toolkitLocale), [definition, direction, toolkitLocale]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
   const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
   const splashServices = useMemo<SplashServices>(
@@ -58,6 +63,16 @@ export function RootApplication({
 
   useEffect(() => shell.mount(), [shell]);
 
+  // The first screen stays small; what the next taps open (About, search, menus) comes in once it is idle.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(preloadImports, { timeout: 3000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(preloadImports, 1000);
+    return () => window.clearTimeout(timer);
+  }, []);
+
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
 
@@ -68,13 +83,15 @@ export function RootApplication({
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
               <ScreenSlotsContext.Provider value={slots}>
-                <CacheProvider value={cache}>
-                  <ThemeProvider theme={theme}>
-                    <CssBaseline />
-                    <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
-                    {overlay}
-                  </ThemeProvider>
-                </CacheProvider>
+                <ToolkitLocaleContext.Provider value={toolkitLocale}>
+                  <CacheProvider value={cache}>
+                    <ThemeProvider theme={theme}>
+                      <CssBaseline />
+                      <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                      {overlay}
+                    </ThemeProvider>
+                  </CacheProvider>
+                </ToolkitLocaleContext.Provider>
               </ScreenSlotsContext.Provider>
             </ScreenServicesContext.Provider>
           </LocaleContext.Provider>
@@ -84,20 +101,28 @@ export function RootApplication({
   );
 }
 
-/** Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring plugin. */
+/**
+ * Builds the shell and renders it into `root`; right-to-left devices first fetch the mirroring
+ * plugin and the toolkit's texts in their language.
+ */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
   const ads = createAdSlots(runtime, shell);
-  const render = (stylisPlugins: StylisPlugin[]) =>
-    root.render(<RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} />);
+  const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>
+    root.render(
+      <RootApplication shell={shell} slots={ads.slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
+    );
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);
     return shell;
   }
-  // Mirroring styles is only needed on right-to-left devices, so only they fetch the plugin.
-  void import('stylis-plugin-rtl').then(
-    (module) => render([module.default as unknown as StylisPlugin]),
-    () => render(NO_STYLIS_PLUGINS),
+  // Only right-to-left devices need these, so only they fetch them.
+  void import('./right-to-left-support').then(
+    (module) => render([module.mirroringPlugin], module.toolkitLocaleFor(shell.localeInfo.locale)),
+    (error: unknown) => {
+      runtime.platform.developerLog.log(`Right-to-left styles could not be loaded: ${String(error)}`);
+      render(NO_STYLIS_PLUGINS);
+    },
   );
   return shell;
 }

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { forgetFailedImports } from '../core/retrying-import';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -6,7 +7,10 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** One failing page must not blank the whole app: it shows a message and reports the error. */
+/**
+ * One failing page must not blank the whole app: it shows a message and reports the error. A page
+ * whose code failed to download can be built again once the network is back ("Try again").
+ */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -15,8 +19,15 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The message is up, so nothing renders the failed load again until someone asks for it.
+    forgetFailedImports();
     this.props.onError(error);
   }
+
+  private readonly retry = () => {
+    forgetFailedImports();
+    this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -35,6 +46,9 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
+        <button type="button" onClick={this.retry} style={{ font: 'inherit', padding: '8px 16px' }}>
+          Try again
+        </button>
         <button type="button" onClick={this.props.onBack} style={{ font: 'inherit', padding: '8px 16px' }}>
           Go back
         </button>

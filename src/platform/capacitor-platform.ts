@@ -1,45 +1,155 @@
 // The same facilities on a phone, through Capacitor's native plugins. Loaded only inside the
 // native shells, so browser builds never download it before their first screen.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+//
+// A facility whose native side this build lacks is never a silent stub: the developer log says so
+// once, and a fallback keeps start-up, advertising and analytics going (README, "Phones").
+import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
 import { createHouseAdNetwork } from './house-ad-network';
-import type { AnalyticsClient, DeveloperLog, Platform, PlatformKind, PreferenceStore, UrlLauncher } from './platform';
+import type {
+  AnalyticsClient,
+  DebugPrint,
+  DeveloperLog,
+  Platform,
+  PlatformKind,
+  PreferenceStore,
+  SystemBars as Bars,
+  TrackingPrompt,
+  UrlLauncher,
+} from './platform';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 
-// Bridges to the app's own native plugins (the analytics SDK and the iOS tracking prompt).
-interface FlurryPlugin {
+/** The analytics SDK's bridge, if a native shell registers one under `ANALYTICS_PLUGIN`. */
+export interface AnalyticsPlugin {
   build(options: { apiKey: string }): Promise<void>;
   set(options: { setting: string; value: string | boolean }): Promise<void>;
   logEvent(options: { name: string; parameters: Record<string, string> }): Promise<void>;
 }
-interface TrackingPlugin {
-  requestTrackingAuthorization(): Promise<{ status: string }>;
-}
-const Flurry = registerPlugin<FlurryPlugin>('FlurryAnalytics');
-const Tracking = registerPlugin<TrackingPlugin>('TrackingTransparency');
 
-function nativeAnalytics(): AnalyticsClient {
-  // Analytics errors are never the user's problem; a missing native plugin must not surface.
-  const quiet = (call: Promise<void>) => void call.catch(() => {});
-  const set = (setting: string) => (value: string | boolean) => quiet(Flurry.set({ setting, value }));
+export const ANALYTICS_PLUGIN = 'FlurryAnalytics';
+export const TRACKING_PLUGIN = 'AppTrackingTransparency';
+export const SYSTEM_BARS_PLUGIN = 'SystemBars';
+
+/** The native sides this platform stands on; tests hand in absent or failing ones. */
+export interface CapacitorBridges {
+  readonly kind: PlatformKind;
+  readonly isPluginAvailable: (name: string) => boolean;
+  readonly analytics: AnalyticsPlugin;
+  readonly tracking: { requestPermission(): Promise<{ status: string }> };
+  /** Both bars at once (status and navigation bar). */
+  readonly systemBars: { hide(): Promise<void>; show(): Promise<void> };
+  /** The status bar alone, for shells without the system-bars plugin. */
+  readonly statusBar: { hide(): Promise<void>; show(): Promise<void> };
+  readonly developerLog: DeveloperLog;
+}
+
+export function nativeBridges(): CapacitorBridges {
   return {
-    build: (apiKey) => quiet(Flurry.build({ apiKey })),
+    kind: Capacitor.getPlatform() as PlatformKind,
+    isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
+    analytics: registerPlugin<AnalyticsPlugin>(ANALYTICS_PLUGIN),
+    tracking: AppTrackingTransparency,
+    systemBars: { hide: () => SystemBars.hide(), show: () => SystemBars.show() },
+    statusBar: { hide: () => StatusBar.hide(), show: () => StatusBar.show() },
+    developerLog: { log: (message) => console.info(message) },
+  };
+}
+
+/** Writes each message to the developer log the first time it comes up. */
+function once(log: DeveloperLog): (key: string, message: string) => void {
+  const said = new Set<string>();
+  return (key, message) => {
+    if (said.has(key)) return;
+    said.add(key);
+    log.log(message);
+  };
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function analyticsClient(bridges: CapacitorBridges, say: ReturnType<typeof once>, debug: DebugPrint): AnalyticsClient {
+  if (!bridges.isPluginAvailable(ANALYTICS_PLUGIN)) {
+    const note = (operation: string) => (value: unknown) => {
+      say(
+        'analytics-missing',
+        `Analytics client (${ANALYTICS_PLUGIN}) is missing on this build: no analytics is sent; events go to the debug print instead.`,
+      );
+      debug.print(`Analytics (not sent): ${operation} ${JSON.stringify(value)}`);
+    };
+    return {
+      build: () => note('build')('(key withheld)'),
+      setReportLocation: note('setReportLocation'),
+      setIncludeBackgroundSessionsInMetrics: note('setIncludeBackgroundSessionsInMetrics'),
+      setDataSaleOptOut: note('setDataSaleOptOut'),
+      setUserId: note('setUserId'),
+      setVersionName: note('setVersionName'),
+      logEvent: async (name, parameters) => note('logEvent')({ name, parameters }),
+    };
+  }
+  const plugin = bridges.analytics;
+  // Analytics errors never reach the user, but they are not hidden from the developer either.
+  const watch = (operation: string, call: () => Promise<void>): Promise<void> =>
+    call().catch((error: unknown) => say(`analytics-${operation}`, `Analytics client call ${operation} failed: ${messageOf(error)}`));
+  const set = (setting: string) => (value: string | boolean) => void watch(setting, () => plugin.set({ setting, value }));
+  return {
+    build: (apiKey) => void watch('build', () => plugin.build({ apiKey })),
     setReportLocation: set('reportLocation'),
     setIncludeBackgroundSessionsInMetrics: set('includeBackgroundSessionsInMetrics'),
     setDataSaleOptOut: set('dataSaleOptOut'),
     setUserId: set('userId'),
     setVersionName: set('versionName'),
-    logEvent: (name, parameters) => Flurry.logEvent({ name, parameters: { ...parameters } }).catch(() => {}),
+    logEvent: (name, parameters) => watch('logEvent', () => plugin.logEvent({ name, parameters: { ...parameters } })),
   };
+}
+
+function trackingPrompt(bridges: CapacitorBridges, say: ReturnType<typeof once>): TrackingPrompt {
+  return {
+    // Advertising goes on whatever happens here, so the prompt answers even when it cannot ask.
+    async requestTrackingAuthorization() {
+      if (!bridges.isPluginAvailable(TRACKING_PLUGIN)) {
+        say(
+          'tracking-missing',
+          `Tracking authorization prompt (${TRACKING_PLUGIN}) is missing on this build: advertising goes on without asking.`,
+        );
+        return 'notDetermined';
+      }
+      try {
+        return (await bridges.tracking.requestPermission()).status;
+      } catch (error) {
+        say('tracking-failed', `Tracking authorization prompt failed: ${messageOf(error)}; advertising goes on without an answer.`);
+        return 'notDetermined';
+      }
+    },
+  };
+}
+
+function systemBars(bridges: CapacitorBridges, say: ReturnType<typeof once>): Bars {
+  const run = async (action: 'hide' | 'show') => {
+    if (!bridges.isPluginAvailable(SYSTEM_BARS_PLUGIN)) {
+      say(
+        'bars-missing',
+        `System bars (${SYSTEM_BARS_PLUGIN}) are missing on this build: only the status bar is hidden during the splash.`,
+      );
+      await bridges.statusBar[action]().catch((error: unknown) =>
+        say(`status-bar-${action}`, `Status bar ${action} failed: ${messageOf(error)}`),
+      );
+      return;
+    }
+    await bridges.systemBars[action]().catch((error: unknown) =>
+      say(`bars-${action}`, `System bars ${action} failed: ${messageOf(error)}`),
+    );
+  };
+  return { hide: () => run('hide'), show: () => run('show') };
 }
 
 const preferences: PreferenceStore = {
@@ -51,10 +161,11 @@ const preferences: PreferenceStore = {
 export const NO_NATIVE_AD_BRIDGE =
   'Ad network: no native bridge in this build; house ads stand in for banners, interstitials and native ads.';
 
-export function createCapacitorPlatform(): Platform {
-  const kind = Capacitor.getPlatform() as PlatformKind;
+export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridges()): Platform {
+  const { kind, developerLog } = bridges;
   const deviceLog = silentDeviceLog;
-  const developerLog: DeveloperLog = { log: (message) => console.info(message) };
+  const say = once(developerLog);
+  const debug = createDebugPrint(deviceLog);
   const launcher: UrlLauncher = {
     canOpen: async (url) => isLaunchableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
     open: async (url) => {
@@ -62,12 +173,12 @@ export function createCapacitorPlatform(): Platform {
       await AppLauncher.openUrl({ url });
     },
   };
-  developerLog.log(NO_NATIVE_AD_BRIDGE);
+  say('ad-network-missing', NO_NATIVE_AD_BRIDGE);
   return {
     kind,
     deviceLog,
     crash: createSentryCrashReporter({ record: false, deviceLog }),
-    analytics: nativeAnalytics(),
+    analytics: analyticsClient(bridges, say, debug),
     firebase: {
       async initializeDefaultApp(options) {
         const { initializeApp } = await import('firebase/app');
@@ -81,7 +192,9 @@ export function createCapacitorPlatform(): Platform {
     orientation: {
       setAllowed(orientations) {
         const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
-        void (portraitOnly ? ScreenOrientation.lock({ orientation: 'portrait' }) : ScreenOrientation.unlock()).catch(() => {});
+        void (portraitOnly ? ScreenOrientation.lock({ orientation: 'portrait' }) : ScreenOrientation.unlock()).catch((error: unknown) =>
+          say('orientation', `Screen orientation could not be set: ${messageOf(error)}`),
+        );
       },
     },
     lifecycle: {
@@ -91,13 +204,8 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     http: fetchHttpClient(),
-    tracking: {
-      requestTrackingAuthorization: async () => (await Tracking.requestTrackingAuthorization()).status,
-    },
-    systemBars: {
-      hide: () => StatusBar.hide(),
-      show: () => StatusBar.show(),
-    },
+    tracking: trackingPrompt(bridges, say),
+    systemBars: systemBars(bridges, say),
     launcher,
     ads: createHouseAdNetwork({ deviceLog, launcher }),
     shell: {
@@ -107,7 +215,7 @@ export function createCapacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
-    debug: createDebugPrint(deviceLog),
+    debug,
     developerLog,
     preferredLocales: () => navigator.languages ?? [navigator.language],
   };

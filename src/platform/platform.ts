@@ -35,6 +35,8 @@ export interface CrashReporter {
   /** Resolves once the report has been handed to the client. */
   report(error: unknown, context?: CrashReportContext): Promise<void>;
   breadcrumb(category: string, message: string, data?: Record<string, unknown>): void;
+  /** Names a part of the app that feeds the client (the navigation observer), as the client lists its integrations. */
+  addIntegration?(name: string): void;
 }
 
 export interface AnalyticsClient {

@@ -20,6 +20,8 @@ function makeSdk() {
     withScope: vi.fn((fn: (s: typeof scope) => void) => fn(scope)),
     captureException: vi.fn((e: unknown, h?: { data?: unknown }) => calls.push(`capture ${String(e)} ${JSON.stringify(h?.data ?? null)}`)),
     addBreadcrumb: vi.fn(),
+    addIntegration: vi.fn((i: { name: string }) => calls.push(`integration ${i.name}`)),
+    getClient: vi.fn(() => undefined),
     createTransport: vi.fn(),
     makeFetchTransport: vi.fn(),
   };
@@ -87,5 +89,15 @@ describe('crash reporter', () => {
     await vi.waitFor(() => expect(listeners.size).toBe(0));
     for (let i = 0; i < 100; i += 1) crash.breadcrumb('navigation', 'didPush');
     await expect(crash.report(new Error('after'))).resolves.toBeUndefined();
+  });
+
+  it('registers the navigation observer under its integration name once the SDK is there', async () => {
+    const { sdk, calls } = makeSdk();
+    const log = createDeviceLog();
+    const crash = createSentryCrashReporter({ record: true, deviceLog: log, loadSdk: async () => sdk as never });
+    crash.addIntegration!('UINavigationTracing');
+    await crash.init(OPTIONS);
+    await vi.waitFor(() => expect(calls).toEqual(['init pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0', 'integration UINavigationTracing']));
+    expect(log.entries('crash').map((e) => [e.name, e.data])).toEqual([['integration', 'UINavigationTracing']]);
   });
 });

@@ -95,5 +95,11 @@ export function createSentryCrashReporter(options: {
     breadcrumb(category, message, data) {
       withSdk((sentry) => sentry.addBreadcrumb({ category, message, data }));
     },
+    addIntegration(name) {
+      if (record) deviceLog.record('crash', 'integration', name);
+      withSdk((sentry) => {
+        if (!sentry.getClient()?.getIntegrationByName(name)) sentry.addIntegration({ name });
+      });
+    },
   };
 }

@@ -29,7 +29,7 @@ export function AboutPage({ activity }: { readonly activity: AboutActivity }) {
     <PageFrame activity={activity}>
       <VisibleScrollArea data-scroll-area="about" sx={{ height: '100%' }}>
         {/* At least as tall as the view, so the flexible spaces share what is left on a tall screen. */}
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Gap size={32} />
           <Typography variant="overline" component="p" data-about="version">
             {aboutVersionLine(definition)}

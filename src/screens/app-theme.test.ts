@@ -32,6 +32,21 @@ describe('app theme', () => {
     expect(style.fontFamily.startsWith('"Roboto"')).toBe(true);
   });
 
+  // The styles the screens draw with: app bar title, drawer header, About texts and button, search states.
+  it.each<[TextStyleName, string, number]>([
+    ['titleLarge', '0.15px', 1.6],
+    ['headlineMedium', '0.25px', 1.176],
+    ['headlineSmall', '0px', 1.333],
+    ['titleMedium', '0.15px', 1.75],
+    ['titleSmall', '0.1px', 1.571],
+    ['bodyMedium', '0.25px', 1.429],
+    ['labelLarge', '1.25px', 2.571],
+    ['labelSmall', '1.5px', 3.2],
+  ])('%s tracks %s with line height %d, as the 2018 type scale sets them', (name, letterSpacing, lineHeight) => {
+    const style = makeTheme().typography[TEXT_VARIANTS[name]] as { letterSpacing: string; lineHeight: number; textTransform: string };
+    expect(style).toMatchObject({ letterSpacing, lineHeight, textTransform: 'none' });
+  });
+
   it('takes its colours from the palette', () => {
     const { palette } = makeTheme();
     expect(palette.primary.main).toBe('rgba(156, 105, 76, 1)');

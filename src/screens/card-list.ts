@@ -1,5 +1,6 @@
 import type { CardDefinition, TileSpan } from '../core/definition-types';
 import { createStateHolder, type StateHolder } from '../core/state-holder';
+import { packTiles, type GridPacking } from './grid-packing';
 
 export interface GridTile {
   readonly columnSpan: number;
@@ -17,6 +18,8 @@ export function tileFor(span: TileSpan, columnCount: number): GridTile {
 export interface GridCards {
   readonly cards: readonly CardDefinition[];
   readonly tiles: readonly GridTile[];
+  /** Where each tile sits, packed as a staggered grid packs them. */
+  readonly packing: GridPacking;
 }
 
 /** The grid's own copy of the card list: removals change it, the cached list stays as it was. */
@@ -26,10 +29,10 @@ export interface CardList extends Pick<StateHolder<GridCards>, 'getState' | 'sub
 }
 
 export function createCardList(cards: readonly CardDefinition[], columnCount: number): CardList {
-  const derive = (list: readonly CardDefinition[]): GridCards => ({
-    cards: list,
-    tiles: list.map((card) => tileFor(card.tileSpan, columnCount)),
-  });
+  const derive = (list: readonly CardDefinition[]): GridCards => {
+    const tiles = list.map((card) => tileFor(card.tileSpan, columnCount));
+    return { cards: list, tiles, packing: packTiles(tiles, columnCount) };
+  };
   const holder = createStateHolder(derive([...cards]));
   return {
     getState: holder.getState,

@@ -57,6 +57,9 @@ describe('DashboardGrid', () => {
     expect(cardKinds(view.container)).toBe('ad page page page page page page ad page page page page');
     for (const button of screen.getAllByText(/^fail /)) act(() => fireEvent.click(button));
     expect(cardKinds(view.container)).toBe('page page page page page page page page page page');
+    // The packing follows the shorter list: full-width cards one under the other, no gaps left.
+    const tiles = [...view.container.querySelectorAll('[data-grid-tile]')].map((node) => node.getAttribute('data-grid-tile'));
+    expect(tiles).toEqual(Array.from({ length: 10 }, (_, row) => `0,${row}`));
     expect(cards).toHaveLength(13);
   });
 

@@ -18,23 +18,33 @@ export interface DashboardGridProps {
 export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = NativeAdSlot }: DashboardGridProps) {
   const [list] = useState(() => createCardList(cards, columnCount));
   const state = useStateHolder(list);
-  const columns = Math.max(1, columnCount);
+  const columns = Math.max(1, Math.floor(columnCount));
+  const { placements, height } = state.packing;
+  // Lengths are in column widths: the box's aspect ratio turns them into fractions of its own
+  // height, so the packing scales with the screen width without measuring anything.
+  const percentOf = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
   return (
     <CardRemovalContext.Provider value={list.remove}>
-      <Box
-        data-dashboard-grid
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0, gridAutoFlow: 'row dense' }}
-      >
+      <Box data-dashboard-grid sx={{ position: 'relative', width: '100%', aspectRatio: height > 0 ? `${columns} / ${height}` : undefined }}>
         {state.cards.map((card, index) => {
-          const tile = state.tiles[index]!;
+          const place = placements[index]!;
           return (
-            <Box
+            <div
               key={cardKey(card)}
-              sx={{ gridColumn: `span ${tile.columnSpan}`, aspectRatio: `${tile.aspectRatio}`, display: 'flex', minWidth: 0 }}
+              data-grid-tile={`${place.column},${place.top}`}
+              style={{
+                position: 'absolute',
+                insetInlineStart: percentOf(place.column, columns),
+                width: percentOf(place.columnSpan, columns),
+                top: percentOf(place.top, height),
+                height: percentOf(place.height, height),
+                display: 'flex',
+                minWidth: 0,
+              }}
             >
               {card.kind === 'DashboardCard' ? <PageCard card={card} /> : <NativeCard card={card} />}
-            </Box>
+            </div>
           );
         })}
       </Box>

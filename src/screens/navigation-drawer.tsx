@@ -8,9 +8,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppDefinition, useNavigation } from '../core/app-context';
+import { useAppDefinition, useLocaleInfo, useNavigation } from '../core/app-context';
 import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../core/definition-types';
 import { ActivityIcon } from './activity-icon';
+import { messagesFor } from './messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
 import { useBackCloses } from './use-back-closes';
@@ -41,6 +42,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const navigation = useNavigation();
   const { drawer } = useAppDefinition();
   const theme = useTheme();
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
   useEdgeSwipe(!open, onOpen);
@@ -66,7 +68,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
       ModalProps={{ disablePortal: true }}
       slotProps={{ paper: { 'aria-label': 'Navigation drawer', sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
     >
-      <Box component="nav" aria-label="Navigation menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box component="nav" aria-label={messages.navigationMenu} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box
           data-drawer-header
           sx={{

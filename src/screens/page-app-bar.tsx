@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,17 +9,22 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import { useNavigation } from '../core/app-context';
+import { useLocaleInfo, useNavigation } from '../core/app-context';
+import { lazyView } from '../core/lazy-view';
 import { ActivityIcon } from './activity-icon';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
+import { messagesFor } from './messages';
 import { SearchOverlay } from './search-overlay';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
 
 // Menus weigh on the first screen and few pages have four entries: load it when it opens.
-const OverflowMenu = lazy(() => import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })));
+const OverflowMenu = lazyView(
+  () => import('./overflow-menu'),
+  (module) => module.OverflowMenu,
+);
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -38,6 +43,7 @@ function EntryIcon({ entry }: { readonly entry: AppBarEntry }) {
 export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, onQuery }: PageAppBarProps) {
   const navigation = useNavigation();
   const theme = useTheme();
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const closeMenu = () => setMenuAnchor(null);
   useBackCloses(menuAnchor !== null, closeMenu);
@@ -48,12 +54,12 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
     <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>
       <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
         {leading === 'menu' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} size="large">
+          <IconButton color="inherit" aria-label={messages.openNavigationMenu} onClick={onOpenDrawer} size="large">
             <MenuIcon />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={() => void navigation.back()} size="large">
+          <IconButton color="inherit" aria-label={messages.back} onClick={() => void navigation.back()} size="large">
             <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         )}
@@ -69,7 +75,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
           {overflow.length > 0 && (
             <IconButton
               color="inherit"
-              aria-label="Show menu"
+              aria-label={messages.showMenu}
               aria-haspopup="menu"
               aria-expanded={menuAnchor !== null}
               onClick={(event) => setMenuAnchor(event.currentTarget)}

@@ -17,9 +17,7 @@ export function PageCard({ card }: { readonly card: DashboardCard }) {
   const theme = useTheme();
   const { shape, margin } = card;
   // Without a title style of its own, the card falls back to the theme's large title on surface.
-  const titleSx = card.titleStyle
-    ? textStyleCss(card.titleStyle, 'Roboto')
-    : { ...theme.typography.h6, color: theme.palette.getContrastText(theme.palette.background.paper) };
+  const titleSx = card.titleStyle ? textStyleCss(card.titleStyle, 'Roboto') : { ...theme.typography.h6, color: theme.palette.onSurface };
 
   return (
     <Card

@@ -65,6 +65,17 @@ describe('PageFrame', () => {
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
   });
 
+  it('names the back and overflow buttons in the language of a Hebrew device', () => {
+    renderPage(
+      <PageFrame activity={makePage({ menuEntries: makeEntries(4, vi.fn()) })}>
+        <p>Body of the page</p>
+      </PageFrame>,
+      { below: true, rightToLeft: true },
+    );
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(['הקודם', 'Entry 1', 'Entry 2', 'הצגת התפריט']);
+  });
+
   it('shows three entries as icons, and from four on two icons and an overflow menu', async () => {
     const run = vi.fn();
     frame(makePage({ menuEntries: makeEntries(4, run) }));

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { lazyView } from '../core/lazy-view';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../core/use-state-holder';
 import { showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
@@ -7,7 +9,10 @@ import { useSearchLayer } from './search-scope';
 const FADE = '200ms linear';
 
 // Loaded with the first results a page shows; until then the page body is all there is.
-const SearchResults = lazy(() => import('./search-results').then((module) => ({ default: module.SearchResults })));
+const SearchResults = lazyView(
+  () => import('./search-results'),
+  (module) => module.SearchResults,
+);
 
 /** The page body, or the search results once a search produced some; the hidden side takes no focus. */
 export function SearchCrossFade({ children, fill = true }: { readonly children: ReactNode; readonly fill?: boolean }) {
@@ -45,7 +50,14 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
         data-search-layer="results"
       >
         {everShown && (
-          <Suspense fallback={null}>
+          <Suspense
+            fallback={
+              // Results were asked for but their view is still downloading: say so rather than fade to nothing.
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <CircularProgress aria-label="Searching" />
+              </Box>
+            }
+          >
             <SearchResults />
           </Suspense>
         )}

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
@@ -9,6 +9,11 @@ import { renderPage } from '../test-support/test-scope';
 import { makeCustomPage, makeProduct } from '../test-support/fixtures';
 
 afterEach(cleanup);
+// The layers load on demand; under a busy test run the first transform can outlast a query's wait,
+// which is not what these tests are about.
+beforeAll(async () => {
+  await Promise.all([import('./search-results'), import('./search-field')]);
+});
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
   return makeCustomPage({

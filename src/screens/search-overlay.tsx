@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyView } from '../core/lazy-view';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../core/use-state-holder';
@@ -9,7 +10,10 @@ export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 // Most pages never open a search; the field loads the first time one does.
-const SearchField = lazy(() => import('./search-field').then((module) => ({ default: module.SearchField })));
+const SearchField = lazyView(
+  () => import('./search-field'),
+  (module) => module.SearchField,
+);
 
 /** The search field that slides over the app bar while the page's search is open. */
 export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) => void }) {

@@ -24,6 +24,7 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
         rec('crash', 'report')({ message: error instanceof Error ? error.message : String(error), ...context }),
       ),
       breadcrumb: vi.fn(),
+      addIntegration: vi.fn(rec('crash', 'addIntegration')),
     },
     analytics: {
       build: rec('analytics', 'client.build'),
