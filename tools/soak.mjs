@@ -36,7 +36,11 @@ const server = await preview({
 const address = server.httpServer.address();
 const baseUrl = `http://127.0.0.1:${address.port}/?splash=0`;
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+// SOAK_JS_FLAGS="--no-opt --no-maglev --no-sparkplug" keeps V8 from compiling hot functions, to
+// tell the JIT's growth apart from the app's.
+const launch = chromiumLaunchOptions();
+if (process.env.SOAK_JS_FLAGS) launch.args.push(`--js-flags=${process.env.SOAK_JS_FLAGS}`);
+const browser = await chromium.launch(launch);
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
 const page = await context.newPage();
 const uncaught = [];
