@@ -9,6 +9,9 @@ const appDir = resolve(import.meta.dirname, 'apps', appName);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The app has one page; a missing packaged document must answer 404, not the app itself, so a web
+  // view learns for certain that it failed.
+  appType: 'mpa',
   resolve: { alias: { '@app': appDir } },
   envDir: appDir,
   envPrefix: 'BRIVONA_',

@@ -24,11 +24,14 @@ describe('NavigatorView', () => {
     const layers = container.querySelectorAll<HTMLElement>('.route-layer');
     expect(layers).toHaveLength(2);
     expect(layers[0]!.style.visibility).toBe('hidden');
+    // Skipped for painting even when something inside sets its own visibility.
+    expect(layers[0]!.style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(screen.getByText('home page')).toBeTruthy();
 
     act(() => void navigator.push({ kind: 'dialog', content: <p>a dialog</p> }));
     const withDialog = container.querySelectorAll<HTMLElement>('.route-layer');
     expect(withDialog[1]!.style.visibility).toBe('visible');
+    expect(withDialog[1]!.style.getPropertyValue('content-visibility')).toBe('');
     expect(withDialog[1]!.hasAttribute('inert')).toBe(true);
   });
 

@@ -57,6 +57,9 @@ export function NavigatorView({
               position: 'fixed',
               inset: 0,
               visibility: covered ? 'hidden' : 'visible',
+              // Children may set their own visibility (the search cross-fade does), which would
+              // repaint a covered page every frame; skipped content stays mounted with its state.
+              contentVisibility: covered ? 'hidden' : undefined,
               zIndex: index + 1,
               pointerEvents: route.kind === 'dialog' && !interactive ? 'none' : undefined,
             }}

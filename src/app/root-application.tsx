@@ -41,7 +41,15 @@ export function RootApplication({
   const direction = rightToLeft ? 'rtl' : 'ltr';
   const theme = useMemo(() => buildMuiTheme(definition.theme, direction, toolkitLocale), [definition, direction, toolkitLocale]);
   const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
-  const services = useMemo<ScreenServices>(() => ({ launcher: runtime.platform.launcher, report: runtime.report }), [runtime]);
+  const services = useMemo<ScreenServices>(
+    () => ({
+      launcher: runtime.platform.launcher,
+      report: runtime.report,
+      debug: (message) => runtime.platform.debug.print(message),
+      developerLog: (message) => runtime.platform.developerLog.log(message),
+    }),
+    [runtime],
+  );
   const splashServices = useMemo<SplashServices>(
     () => ({
       systemBars: runtime.platform.systemBars,

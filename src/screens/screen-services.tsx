@@ -7,6 +7,10 @@ export interface ScreenServices {
   readonly launcher: UrlLauncher;
   /** Reports an error to crash reporting; resolves once handed to the client. */
   readonly report: (error: unknown, extra?: Readonly<Record<string, string>>) => Promise<void>;
+  /** The debug print (silent in release builds); absent, messages go nowhere. */
+  readonly debug?: (message: string) => void;
+  /** The developer log, for what a developer must learn about (a facility that failed). */
+  readonly developerLog?: (message: string) => void;
 }
 
 /**

@@ -78,7 +78,13 @@ describe('dashboard', () => {
     const navigations = (await deviceLog(page, 'analytics')).filter((entry) => entry.name === 'v3-navigation');
     expect(navigations.slice(before).map((entry) => entry.data)).toEqual([{ to: 'CustomPageActivity' }]);
     await expect
-      .poll(() => page.getByRole('main', { name: 'Web view page' }).getByRole('heading', { name: 'Save File', level: 2 }).count())
+      .poll(() =>
+        page
+          .getByRole('main', { name: 'Web view page' })
+          .frameLocator('iframe[data-web-view]')
+          .getByRole('heading', { name: 'Save File', level: 1 })
+          .count(),
+      )
       .toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).tap();

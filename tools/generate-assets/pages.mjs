@@ -63,14 +63,17 @@ function escape(text) {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 }
 
-export function documentHtml({ title, heading, image, paragraphs, links = [], note }) {
-  const picture = image
-    ? `    <img src="${escape(image.src)}" alt="${escape(image.alt)}" width="800" height="400">\n`
-    : '';
+export function documentHtml({ title, heading, image, paragraphs, links = [], note, extra = '' }) {
+  const picture = image ? `    <img src="${escape(image.src)}" alt="${escape(image.alt)}" width="800" height="400">\n` : '';
   const text = paragraphs.map((p) => `    <p>${escape(p)}</p>\n`).join('');
   const seeAlso = links.length
     ? `    <h2>See also</h2>\n    <ul class="see-also">\n${links
-        .map((l) => `      <li><a id="${l.id}" href="${escape(l.href)}">${escape(l.text)}</a></li>\n`)
+        .map((l) => {
+          const target = l.target ? ` target="${escape(l.target)}"` : '';
+          // Some links wrap their text in an element, as builder content often does.
+          const text = l.nested ? `<span>${escape(l.text)}</span>` : escape(l.text);
+          return `      <li><a id="${l.id}" href="${escape(l.href)}"${target}>${text}</a></li>\n`;
+        })
         .join('')}    </ul>\n`
     : '';
   const footnote = note ? `    <p class="note">${escape(note)}</p>\n` : '';
@@ -85,7 +88,7 @@ export function documentHtml({ title, heading, image, paragraphs, links = [], no
 <body>
   <main>
     <h1>${escape(heading)}</h1>
-${picture}${text}${seeAlso}${footnote}  </main>
+${picture}${text}${seeAlso}${extra}${footnote}  </main>
 </body>
 </html>
 `;
@@ -129,6 +132,25 @@ export const pages = [
         href: `BRIVONAV3://${ROUTE.installation}`,
         text: 'Installation again (link written in capitals)',
       },
+      {
+        id: 'link-slash-only',
+        href: app(ROUTE.sword, '/'),
+        text: 'Get the sword, folder only (no page named)',
+      },
+      {
+        id: 'link-climbing',
+        href: app(ROUTE.sword, `/../custompage_${'1670490489_5175842768'}/secrets.html`),
+        text: 'Secrets, reached by climbing out of Get the sword',
+      },
+      { id: 'link-unknown-page', href: app('custompage_0000000000_0000000000'), text: 'A page this guide does not have' },
+      { id: 'link-broken', href: 'chapter-two.html', text: 'Chapter two (not packaged with the app)' },
+      {
+        id: 'link-new-window',
+        href: 'secrets.html',
+        target: '_blank',
+        nested: true,
+        text: 'Secrets of the Valley, in a new window',
+      },
       { id: 'link-https', href: 'https://example.com/pebble-quest', text: 'The Pebble Quest website' },
       { id: 'link-mailto', href: 'mailto:guide@example.com', text: 'Email the guide writers' },
       { id: 'link-tel', href: 'tel:+15555550123', text: 'Call the player help line' },
@@ -139,6 +161,15 @@ export const pages = [
         text: 'Rate Pebble Quest Notes in the store',
       },
     ],
+    // The ways a document's own script and forms move on, next to its links.
+    extra: `    <h2>Find a secret</h2>
+    <form id="form-secrets" action="secrets.html" method="get">
+      <p><label>Word to look for <input name="q" value="kingfisher"></label></p>
+      <p><button id="button-form" type="submit">Search the secrets</button></p>
+    </form>
+    <p><button id="button-window-open" type="button" onclick="window.open('secrets.html')">Open the secrets from a script</button></p>
+    <p><button id="button-script-nav" type="button" onclick="location.assign('secrets.html')">Go to the secrets from a script</button></p>
+`,
   },
   {
     id: '1670490804_bafb5c567b',
@@ -153,10 +184,7 @@ export const pages = [
       'If the game stutters, lower the Grass Detail option first. It costs the most performance and changes the look of the world the least.',
     ],
     links: [
-      ...neighbours(
-        { route: ROUTE.introduction, title: 'Introduction' },
-        { route: ROUTE.zuvoruzur, title: 'Zuvoruzur' },
-      ),
+      ...neighbours({ route: ROUTE.introduction, title: 'Introduction' }, { route: ROUTE.zuvoruzur, title: 'Zuvoruzur' }),
       {
         id: 'link-https',
         href: 'https://example.com/pebble-quest/download',
@@ -176,10 +204,7 @@ export const pages = [
       'In the second phase the floor cracks and lava vents open in a ring. The vents flicker twice before they erupt, so keep moving clockwise. Its fire breath leaves it open for a long moment afterwards.',
       'In the final phase it climbs the wall of the caldera and drops boulders. Throw a lumen pebble at the crystal in its brow to stun it and bring it crashing down. Three hits end the fight, and the reward is the Ember Heart, which you need to get the sword.',
     ],
-    links: neighbours(
-      { route: ROUTE.installation, title: 'Installation' },
-      { route: ROUTE.sword, title: 'Get the sword' },
-    ),
+    links: neighbours({ route: ROUTE.installation, title: 'Installation' }, { route: ROUTE.sword, title: 'Get the sword' }),
   },
   {
     id: '1670490923_5c34cd87fb',
@@ -263,10 +288,7 @@ export const pages = [
       'Fit the pieces together in your journal to reveal the whole trail. It ends at a red cross on the southern shore, where you dig with a shovel bought from the blacksmith.',
       'The dig site holds the key to the sunken vault. Bring lantern oil: the vault is dark, and some of its rooms flood if you pull the wrong lever.',
     ],
-    links: neighbours(
-      { route: ROUTE.vehicles, title: 'Vehicles' },
-      { route: ROUTE.addicting, title: 'A very addicting game' },
-    ),
+    links: neighbours({ route: ROUTE.vehicles, title: 'Vehicles' }, { route: ROUTE.addicting, title: 'A very addicting game' }),
   },
   {
     id: '1670491042_f65de76417',
@@ -281,10 +303,7 @@ export const pages = [
       'If you want to keep your evenings, Settings has a gentle reminder that suggests a break after a chosen amount of play. It waits for a safe moment and never interrupts a fight.',
     ],
     links: [
-      ...neighbours(
-        { route: ROUTE.treasure, title: 'Treasure Hunt' },
-        { route: ROUTE.features, title: 'New features' },
-      ),
+      ...neighbours({ route: ROUTE.treasure, title: 'Treasure Hunt' }, { route: ROUTE.features, title: 'New features' }),
       {
         id: 'link-https',
         href: 'https://example.com/pebble-quest/community',
@@ -360,6 +379,7 @@ export function pageHtml(page) {
     image: { src: page.card, alt: page.alt },
     paragraphs: page.paragraphs,
     links: page.links,
+    extra: page.extra,
   });
 }
 

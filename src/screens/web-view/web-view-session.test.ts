@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationDecision } from '../link-routing';
+import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
+
+const ORIGIN = 'https://localhost/';
+const A = `${ORIGIN}downloaded_assets/custompage_1_a/index.html`;
+const B = `${ORIGIN}downloaded_assets/custompage_1_a/b.html`;
+const C = `${ORIGIN}downloaded_assets/custompage_1_a/c.html`;
+
+/** A frame whose documents all exist unless listed as missing; `shown` records what it was told to show. */
+function makeSession(options: { missing?: string[]; callbacks?: WebViewCallbacks } = {}) {
+  const shown: string[] = [];
+  const probes: { url: string; resolve: () => void }[] = [];
+  let holdProbes = false;
+  const frame: WebViewFrame = {
+    probe: (url) =>
+      new Promise((resolve) => {
+        const answer = () =>
+          resolve(
+            options.missing?.includes(url) ? { ok: false, status: 404, message: 'Not Found' } : { ok: true, status: 200, message: 'OK' },
+          );
+        if (holdProbes) probes.push({ url, resolve: answer });
+        else answer();
+      }),
+    show: (url) => shown.push(url),
+    assetUrl: (path) => `${ORIGIN}${path}`,
+  };
+  const callbacks = { onLoadError: vi.fn(), onLoadStop: vi.fn(), onProgressChanged: vi.fn(), onCreated: vi.fn(), ...options.callbacks };
+  const session = new WebViewSession(frame, () => callbacks);
+  /** Shows and finishes loading, as the frame would. */
+  const settle = async () => {
+    await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
+    session.frameLoaded(shown.at(-1)!, 200);
+  };
+  return { session, shown, callbacks, settle, probes, hold: () => (holdProbes = true) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebViewSession', () => {
+  it('hands its controller over, loads the first file, and reports load stop with progress 100', async () => {
+    const { session, shown, callbacks, settle } = makeSession();
+    session.start({ file: 'downloaded_assets/custompage_1_a/index.html' });
+    expect(callbacks.onCreated).toHaveBeenCalledWith(session);
+    await settle();
+    expect(shown).toEqual([A]);
+    expect(session.getUrl()).toBe(A);
+    expect(callbacks.onLoadStop).toHaveBeenCalledWith(A);
+    expect(callbacks.onProgressChanged).toHaveBeenLastCalledWith(100);
+  });
+
+  it('keeps its own history: back and forward by steps, a new load drops the forward entries', async () => {
+    const { session, shown } = makeSession();
+    session.start({ url: A });
+    await flush();
+    await session.request(B);
+    await session.request(C);
+    await flush();
+    expect(session.canGoBackOrForward(-2)).toBe(true);
+    expect(session.canGoBackOrForward(-3)).toBe(false);
+    session.goBackOrForward(-2);
+    await flush();
+    expect(session.getUrl()).toBe(A);
+    expect(session.canGoBackOrForward(2)).toBe(true);
+    await session.request(B);
+    await flush();
+    expect(session.canGoBackOrForward(1)).toBe(false);
+    expect(session.canGoBackOrForward(-1)).toBe(true);
+    expect(shown).toEqual([A, B, C, A, B]);
+  });
+
+  it('asks the decision before loading anything, and loads nothing it cancels', async () => {
+    let answer: (decision: NavigationDecision) => void = () => {};
+    const shouldOverrideUrlLoading = vi.fn(() => new Promise<NavigationDecision>((resolve) => (answer = resolve)));
+    const { session, shown } = makeSession({ callbacks: { shouldOverrideUrlLoading } });
+    session.start({ url: A });
+    await flush();
+    const pending = session.request(B);
+    await flush();
+    expect(shown).toEqual([A]);
+    answer('CANCEL');
+    expect(await pending).toBe('CANCEL');
+    await flush();
+    expect(shown).toEqual([A]);
+    expect(session.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('keeps a failed load as an entry and reports the error, so back from the error page takes two steps', async () => {
+    const { session, callbacks } = makeSession({ missing: [B] });
+    session.start({ url: A });
+    await flush();
+    await session.request(B);
+    await flush();
+    expect(callbacks.onLoadError).toHaveBeenCalledWith(B, 404, 'Not Found');
+    session.loadFile('assets/sys_brivona_error_page.html');
+    await flush();
+    expect(session.getUrl()).toContain('sys_brivona_error_page');
+    expect(session.canGoBackOrForward(-2)).toBe(true);
+  });
+
+  it('reports a document the frame answered with an error status as a load error', () => {
+    const { session, callbacks } = makeSession();
+    session.frameLoaded(B, 404);
+    expect(callbacks.onLoadError).toHaveBeenCalledWith(B, 404, expect.any(String));
+    expect(callbacks.onLoadStop).not.toHaveBeenCalled();
+  });
+
+  it('lets the newest of two quick loads win', async () => {
+    const { session, shown, probes, hold } = makeSession();
+    hold();
+    session.loadUrl(B);
+    session.loadUrl(C);
+    probes[1]!.resolve();
+    probes[0]!.resolve();
+    await flush();
+    expect(shown).toEqual([C]);
+    expect(session.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('calls registered script handlers and rejects unknown names', async () => {
+    const { session } = makeSession();
+    const undo = session.addJavaScriptHandler('closeWebView', (reason) => `closed: ${String(reason)}`);
+    expect(await session.callHandler('closeWebView', ['done'])).toBe('closed: done');
+    undo();
+    await expect(session.callHandler('closeWebView', [])).rejects.toThrow('closeWebView');
+  });
+
+  it("gives other apps' schemes to the frame without a history entry, and loads nothing after close", async () => {
+    const { session, shown } = makeSession();
+    session.start({ url: A });
+    await flush();
+    await session.request('intent://scan/#Intent;end');
+    expect(session.canGoBackOrForward(-1)).toBe(false);
+    session.close();
+    await session.request(B);
+    await flush();
+    expect(shown).toEqual([A, 'intent://scan/#Intent;end']);
+  });
+});

@@ -1,0 +1,209 @@
+// The web view's own model: its history, the decision every navigation passes, load outcomes and
+// the script handlers. The frame it drives is behind `WebViewFrame`, so all of this runs without a
+// browser.
+import type { NavigationDecision } from '../link-routing';
+
+/** What users of the web view can do with it once it reports that it was created. */
+export interface WebViewController {
+  /** Loads the current entry again. */
+  reload(): void;
+  /** Loads a packaged file, given its asset path ("downloaded_assets/…/index.html"), as a new entry. */
+  loadFile(assetPath: string): void;
+  /** Loads a URL as a new entry, without asking the URL-loading decision (the caller decided). */
+  loadUrl(url: string): void;
+  /** The URL of the current entry; for a packaged file it contains the asset path. */
+  getUrl(): string | undefined;
+  /** Whether the view's own history has an entry `steps` away (negative: back). */
+  canGoBackOrForward(steps: number): boolean;
+  goBackOrForward(steps: number): void;
+  /** Lets the document's script call `window.webViewBridge.callHandler(name, ...args)`; returns the undo. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): () => void;
+}
+
+export type JavaScriptHandler = (...args: unknown[]) => unknown;
+
+/** Callbacks of the web view, each called on the UI event loop. */
+export interface WebViewCallbacks {
+  readonly onCreated?: (controller: WebViewController) => void;
+  readonly onLoadStop?: (url: string) => void;
+  readonly onLoadError?: (url: string, code: number, message: string) => void;
+  /** 0 to 100; 100 once a load has completed (or failed). */
+  readonly onProgressChanged?: (progress: number) => void;
+  /** Asked before anything loads; nothing loads until it answers. Absent: everything loads. */
+  readonly shouldOverrideUrlLoading?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+}
+
+/** The frame the session shows its documents in. */
+export interface WebViewFrame {
+  /** Asks for a document before showing it, so a missing one is known for certain. */
+  probe(url: string): Promise<{ readonly ok: boolean; readonly status: number; readonly message: string }>;
+  /** Shows `url` in place of the current document, leaving no entry in the browser's history. */
+  show(url: string): void;
+  /** Absolute form of an asset path on the app's own origin. */
+  assetUrl(assetPath: string): string;
+}
+
+interface Entry {
+  readonly url: string;
+}
+
+// Schemes whose URLs are documents shown in the view, and so entries of its history.
+const DOCUMENT_SCHEME = /^(https?|file|blob|data|about):/i;
+
+type LoadMode = { readonly kind: 'push' } | { readonly kind: 'stay' } | { readonly kind: 'traverse'; readonly index: number };
+
+export class WebViewSession implements WebViewController {
+  private entries: Entry[] = [];
+  private index = -1;
+  private generation = 0;
+  /** The URL the frame is showing or about to show for the newest load; other loads are strays. */
+  private expected: string | undefined;
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private closed = false;
+
+  constructor(
+    private readonly frame: WebViewFrame,
+    private readonly callbacks: () => WebViewCallbacks,
+    private readonly developerLog: (message: string) => void = () => {},
+  ) {}
+
+  /** Starts the first document; nothing is asked of the decision for it. */
+  start(first: { readonly file: string } | { readonly url: string }): void {
+    this.callbacks().onCreated?.(this);
+    if ('file' in first) this.loadFile(first.file);
+    else this.loadUrl(first.url);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.generation += 1;
+  }
+
+  reload(): void {
+    const entry = this.entries[this.index];
+    if (entry) void this.load(entry.url, { kind: 'stay' });
+  }
+
+  loadFile(assetPath: string): void {
+    void this.load(this.frame.assetUrl(assetPath), { kind: 'push' });
+  }
+
+  loadUrl(url: string): void {
+    void this.load(url, { kind: 'push' });
+  }
+
+  getUrl(): string | undefined {
+    return this.entries[this.index]?.url;
+  }
+
+  canGoBackOrForward(steps: number): boolean {
+    const target = this.index + steps;
+    return Number.isInteger(steps) && target >= 0 && target < this.entries.length;
+  }
+
+  goBackOrForward(steps: number): void {
+    if (!this.canGoBackOrForward(steps)) return;
+    const target = this.index + steps;
+    void this.load(this.entries[target]!.url, { kind: 'traverse', index: target });
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): () => void {
+    this.handlers.set(name, handler);
+    return () => {
+      if (this.handlers.get(name) === handler) this.handlers.delete(name);
+    };
+  }
+
+  /** The document's script calling a registered handler; unknown names reject. */
+  async callHandler(name: string, args: readonly unknown[]): Promise<unknown> {
+    const handler = this.handlers.get(name);
+    if (!handler) throw new Error(`No JavaScript handler named "${name}"`);
+    return handler(...args);
+  }
+
+  /** A navigation the document started (link, form, script, window.open): the decision comes first. */
+  async request(url: string): Promise<NavigationDecision> {
+    const decide = this.callbacks().shouldOverrideUrlLoading;
+    let decision: NavigationDecision = 'ALLOW';
+    if (decide) {
+      try {
+        decision = await decide(url);
+      } catch (error) {
+        // A broken decision must not strand the user on a link that does nothing without a trace.
+        this.developerLog(`Web view: deciding on ${url} failed: ${String(error)}`);
+        decision = 'CANCEL';
+      }
+    }
+    if (decision === 'ALLOW' && !this.closed) void this.load(url, { kind: 'push' });
+    return decision;
+  }
+
+  /** The frame finished loading a document; `status` is the response status the frame saw (0: unknown). */
+  frameLoaded(url: string, status: number): void {
+    if (this.closed) return;
+    const callbacks = this.callbacks();
+    if (this.expected !== undefined && !sameDocument(url, this.expected)) {
+      // A navigation that started before the document could be watched (a script running while the
+      // page was still parsing): the browser made it a replacement, so the entry follows it.
+      if (this.index >= 0) this.entries[this.index] = { url };
+    }
+    this.expected = undefined;
+    if (status >= 400) {
+      callbacks.onLoadError?.(url, status, `The document answered ${status}`);
+    } else {
+      callbacks.onLoadStop?.(url);
+    }
+    callbacks.onProgressChanged?.(100);
+  }
+
+  private async load(url: string, mode: LoadMode): Promise<void> {
+    if (this.closed) return;
+    if (!DOCUMENT_SCHEME.test(url)) {
+      // Another app's scheme (an intent, a messenger): the platform hands it on or ignores it; no
+      // document replaces this one, so the history gets no entry for it.
+      this.frame.show(url);
+      return;
+    }
+    const generation = ++this.generation;
+    const callbacks = this.callbacks();
+    callbacks.onProgressChanged?.(10);
+    let outcome: Awaited<ReturnType<WebViewFrame['probe']>>;
+    try {
+      outcome = await this.frame.probe(url);
+    } catch (error) {
+      outcome = { ok: false, status: -1, message: String(error) };
+    }
+    // A newer load (a second tap, back pressed meanwhile) wins; this one has nothing more to say.
+    if (generation !== this.generation || this.closed) return;
+    this.commit(url, mode);
+    if (!outcome.ok) {
+      // The failed entry stays in the history, as in a phone's web view: back from the error page
+      // shown over it steps over it.
+      this.callbacks().onLoadError?.(url, outcome.status, outcome.message);
+      this.callbacks().onProgressChanged?.(100);
+      return;
+    }
+    this.callbacks().onProgressChanged?.(50);
+    this.expected = url;
+    this.frame.show(url);
+  }
+
+  private commit(url: string, mode: LoadMode): void {
+    switch (mode.kind) {
+      case 'push':
+        this.entries = [...this.entries.slice(0, this.index + 1), { url }];
+        this.index = this.entries.length - 1;
+        break;
+      case 'stay':
+        if (this.index >= 0) this.entries[this.index] = { url };
+        break;
+      case 'traverse':
+        this.index = mode.index;
+        break;
+    }
+  }
+}
+
+function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
+}

@@ -1,0 +1,53 @@
+// What the browser tests of web content share: the top page's document and its links.
+import type { Page } from 'playwright-core';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute } from './support';
+import type { Browser } from 'playwright-core';
+
+export const INSTALLATION_ROUTE = '/custompage_1670490804_bafb5c567b';
+export const ZUVORUZUR_ROUTE = '/custompage_1670490849_523ea958f4';
+
+/** The document shown in the top page's web view. */
+export function topFrame(page: Page) {
+  return page.locator('.route-layer').last().frameLocator('iframe[data-web-view]');
+}
+
+export async function topHeading(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('.route-layer');
+    const frame = layers[layers.length - 1]?.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
+    return frame?.contentDocument?.readyState === 'complete' ? (frame.contentDocument.querySelector('h1')?.textContent ?? null) : null;
+  });
+}
+
+export async function waitForHeading(page: Page, heading: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const layers = document.querySelectorAll('.route-layer');
+      const frame = layers[layers.length - 1]?.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
+      const doc = frame?.contentDocument;
+      return doc?.readyState === 'complete' && doc.querySelector('h1')?.textContent === expected;
+    },
+    heading,
+    { timeout: 10_000 },
+  );
+}
+
+export async function layerCount(page: Page): Promise<number> {
+  return page.locator('.route-layer').count();
+}
+
+export async function openIntroduction(browser: Browser, params: Record<string, string> = {}) {
+  const opened = await openApp(browser, { params: { splash: '0', ...params }, withPreviousPage: true });
+  await waitForTopRoute(opened.page, HOME_ROUTE);
+  await opened.page.getByText('Introduction', { exact: true }).first().tap();
+  await waitForTopRoute(opened.page, INTRO_ROUTE);
+  await waitForHeading(opened.page, 'Introduction');
+  return opened;
+}
+
+export async function tapLink(page: Page, id: string): Promise<void> {
+  await topFrame(page).locator(`#${id}`).tap();
+}
+
+export const pressAppBarBack = (page: Page) => page.locator('.route-layer').last().getByRole('button', { name: 'Back' }).tap();
+export const pressBrowserBack = (page: Page) => page.goBack().then(() => undefined);
