@@ -1,8 +1,9 @@
 // Soak benchmark: N navigations through the preview build in Chromium, the way a user moves
-// around (dashboard cards, drawer rows, About; back by the app bar, the browser and the phone's back
-// button), then the figures that show a leak or a fault: uncaught errors, console errors, crash
-// reports, and the JS heap, DOM nodes and event listeners after garbage collection, at 10
-// navigations and at N. A benchmark, not a test: it prints and asserts nothing.
+// around (dashboard cards, drawer rows, About, an app link inside a page; back by the app bar, the
+// browser and the phone's back button), then the figures that show a leak or a fault: uncaught
+// errors, console errors, crash reports, and the JS heap, DOM nodes and event listeners after
+// garbage collection, at 10 navigations and at N. A benchmark, not a test: it prints and asserts
+// nothing.
 //
 //   npm run soak            # N = 1000
 //   npm run soak -- 200     # another N
@@ -13,6 +14,10 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 const N = Number(process.argv[2] ?? process.env.SOAK_N ?? 1000);
 const EARLY = 10;
 const HOME = '/dashboard_1670489928_7968b9418a';
+const INTRO = '/custompage_1670490489_5175842768';
+const INSTALLATION = '/custompage_1670490804_bafb5c567b';
+/** An app link in the Introduction's document, to the Installation page. */
+const LINK = 'link-app-installation';
 const CARDS = ['Introduction', 'Installation', 'Zuvoruzur'];
 const ROWS = [
   'Introduction',
@@ -210,8 +215,37 @@ const steps = {
     await page.evaluate(() => window.dispatchEvent(new Event('backbutton')));
     await waitForTop(HOME);
   },
+  async cardWithLinks() {
+    await tap(page.getByRole('button', { name: 'Introduction', exact: true }));
+    await waitForTop(INTRO);
+    await settle(function linksShown(id) {
+      const layers = document.querySelectorAll('.route-layer');
+      const doc = layers[layers.length - 1]?.querySelector('iframe[data-web-view]')?.contentDocument;
+      return doc?.readyState === 'complete' && doc.getElementById(id) !== null;
+    }, LINK);
+  },
+  async linkInPage() {
+    await tap(page.locator('.route-layer').last().frameLocator('iframe[data-web-view]').locator(`#${LINK}`));
+    await waitForTop(INSTALLATION);
+  },
+  async phoneBackToPage() {
+    await closeInterstitial();
+    await page.evaluate(() => window.dispatchEvent(new Event('backbutton')));
+    await waitForTop(INTRO);
+  },
 };
-const cycle = ['card', 'appBarBack', 'drawerRow', 'browserBack', 'about', 'phoneBack'];
+const cycle = [
+  'card',
+  'appBarBack',
+  'drawerRow',
+  'browserBack',
+  'about',
+  'phoneBack',
+  'cardWithLinks',
+  'linkInPage',
+  'phoneBackToPage',
+  'appBarBack',
+];
 const used = Object.fromEntries(cycle.map((name) => [name, 0]));
 
 const started = Date.now();
@@ -245,7 +279,6 @@ console.log(
     .map(([k, v]) => `${k} ${v}`)
     .join(', ')})`,
 );
-console.log('Links inside pages: not exercised (the custom pages carry no web content yet).');
 console.log(`Interstitials shown and closed: ${interstitials}`);
 console.log(`Uncaught errors: ${uncaught.length}${uncaught.length ? `\n  ${[...new Set(uncaught)].join('\n  ')}` : ''}`);
 console.log(
