@@ -51,8 +51,13 @@ const page = await context.newPage();
 const uncaught = [];
 const consoleErrors = [];
 page.on('pageerror', (error) => uncaught.push(error.message));
+const consoleByType = new Map();
 page.on('console', (message) => {
   if (message.type() === 'error') consoleErrors.push(message.text());
+  const texts = consoleByType.get(message.type()) ?? new Map();
+  const text = message.text().slice(0, 80);
+  texts.set(text, (texts.get(text) ?? 0) + 1);
+  consoleByType.set(message.type(), texts);
 });
 // The sample app's ping host does not exist; answer as the endpoint would, so the console shows
 // only what the app itself says.
@@ -128,6 +133,10 @@ async function drainDeviceLog() {
   crash.envelopes += counts.envelopes;
 }
 
+// What only exists because DevTools is attached to measure: the network agent's copies of loaded
+// documents and the console's kept messages (both capped by Chromium).
+const INSPECTOR_BUFFERS = /^native blink::(NetworkResourcesData|ConsoleMessage|SourceLocation)/;
+
 /**
  * The heap as a snapshot sees it: V8's compiled code (which keeps growing while the JIT optimises
  * hot functions, and is no part of what the app holds) apart from everything else.
@@ -144,6 +153,7 @@ async function heapByKind() {
   const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   let code = 0;
   let rest = 0;
+  let inspector = 0;
   let objects = 0;
   const byName = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
@@ -156,9 +166,10 @@ async function heapByKind() {
     rest += bytes;
     if (kind === 'object') objects += 1;
     const key = kind.endsWith('string') ? kind : `${kind} ${strings[nodes[i + name]].slice(0, 50)}`;
+    if (INSPECTOR_BUFFERS.test(key)) inspector += bytes;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
-  return { code, rest, objects, byName };
+  return { code, rest, inspector, objects, byName };
 }
 
 async function measure(navigations) {
@@ -292,6 +303,7 @@ console.log(
 row('JS heap used', early.heapUsed, late.heapUsed, mb);
 row("snapshot: V8's compiled code", early.heapKinds.code, late.heapKinds.code, mb);
 row('snapshot: all else, JS + DOM', early.heapKinds.rest, late.heapKinds.rest, mb);
+row('  less DevTools buffers', early.heapKinds.rest - early.heapKinds.inspector, late.heapKinds.rest - late.heapKinds.inspector, mb);
 row('JS objects', early.heapKinds.objects, late.heapKinds.objects);
 row('DOM nodes', early.domNodes, late.domNodes);
 row('elements in the page', early.liveElements, late.liveElements);
@@ -303,3 +315,9 @@ const growth = [...late.heapKinds.byName]
   .slice(0, 8);
 console.log('\nLargest growth outside compiled code:');
 for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+console.log('\nConsole messages by type (most frequent texts):');
+for (const [type, texts] of consoleByType) {
+  const total = [...texts.values()].reduce((a, b) => a + b, 0);
+  const top = [...texts].sort((a, b) => b[1] - a[1]).slice(0, 3);
+  console.log(`  ${type} ${total}: ${top.map(([text, n]) => `${n}x "${text}"`).join('; ')}`);
+}
