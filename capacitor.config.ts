@@ -1,9 +1,15 @@
+import { execFileSync } from 'node:child_process';
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { NativeIdentity } from './tools/app-build/native-identity';
+
+// The app id and name come from the app's definition, like everything else that names the app.
+const identity = JSON.parse(execFileSync(process.execPath, ['tools/app-identity.mjs'], { encoding: 'utf8' })) as NativeIdentity;
 
 const config: CapacitorConfig = {
-  appId: 'pebblenotes.lumen.mobkq',
-  appName: 'Pebble Quest Notes',
+  appId: identity.appId,
+  appName: identity.appName,
   webDir: 'dist',
+  backgroundColor: identity.backgroundColor,
   // Native HTTP for fetch, so the ping endpoint is reached without depending on CORS headers.
   plugins: { CapacitorHttp: { enabled: true } },
 };

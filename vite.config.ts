@@ -1,32 +1,70 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appDocumentPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
+import { webManifest } from './tools/app-build/app-document';
+import { loadAppDefinition } from './tools/app-build/load-definition';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
 const appName = process.env.BRIVONA_APP ?? 'pebble-quest-notes';
 const appDir = resolve(import.meta.dirname, 'apps', appName);
+const base = '/';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  // The app has one page; a missing packaged document must answer 404, not the app itself, so a web
-  // view learns for certain that it failed.
-  appType: 'mpa',
-  resolve: { alias: { '@app': appDir } },
-  envDir: appDir,
-  envPrefix: 'BRIVONA_',
-  publicDir: resolve(appDir, 'packaged'),
-  define: {
-    // Preview and test builds stand in for a phone; production builds must not carry that surface.
-    __TEST_SURFACE__: JSON.stringify(mode !== 'production'),
-  },
-  build: {
-    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-    // Packaged content already owns the "assets/" folder (the error page lives there).
-    assetsDir: '_app',
-    target: 'es2022',
-    reportCompressedSize: false,
-  },
-  preview: { port: 4173, strictPort: true },
-  server: { port: 5173 },
-}));
+export default defineConfig(async ({ mode }) => {
+  const definition = await loadAppDefinition(appDir, mode);
+  return {
+    base,
+    // The app has one page; a missing packaged document must answer 404, not the app itself, so a web
+    // view learns for certain that it failed.
+    appType: 'mpa' as const,
+    plugins: [
+      react(),
+      appDocumentPlugin({ definition, appDir, base }),
+      VitePWA({
+        // The page registers the worker itself: only on the web, and in test builds only when asked.
+        injectRegister: false,
+        // A new version waits until every window of the app has closed: it takes over at the next start.
+        registerType: 'prompt',
+        // Minifying the worker costs seconds per build; test builds skip it.
+        mode: mode === 'test' ? 'development' : 'production',
+        manifest: webManifest(definition, manifestIcons(base), base),
+        includeManifestIcons: false,
+        workbox: {
+          // Everything the app packages, so that after one visit every page opens offline.
+          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,gif,svg,woff2,json,webmanifest}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: `${base}index.html`,
+          // Packaged documents open in web views by their own address; never answer them with the app.
+          navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
+          // The page address carries device stand-ins in previews; the document is the same.
+          ignoreURLParametersMatching: [/.*/],
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+          // Only the app's own files are routed; ping, crash reports and analytics go to the network untouched.
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    resolve: { alias: { '@app': appDir } },
+    envDir: appDir,
+    envPrefix: 'BRIVONA_',
+    publicDir: resolve(appDir, 'packaged'),
+    define: {
+      // Preview and test builds stand in for a phone; production builds must not carry that surface.
+      __TEST_SURFACE__: JSON.stringify(mode !== 'production'),
+      __WORKER_BY_DEFAULT__: JSON.stringify(mode !== 'test'),
+    },
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // Packaged content already owns the "assets/" folder (the error page lives there).
+      assetsDir: '_app',
+      target: 'es2022',
+      reportCompressedSize: false,
+    },
+    preview: { port: 4173, strictPort: true },
+    server: { port: 5173 },
+  };
+});

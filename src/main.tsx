@@ -1,6 +1,7 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildAppDefinition } from '@app/definition';
 import { initializeAds } from './ads/initialize-ads';
@@ -9,6 +10,7 @@ import { startUp } from './app/start-up';
 import { installTestHooks } from './app/test-hooks';
 import { createPlatform } from './platform/create-platform';
 import { parseDeviceProfile } from './platform/device-profile';
+import { registerOfflineWorker } from './platform/offline-worker';
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
@@ -23,6 +25,10 @@ async function main(): Promise<void> {
     runRootApplication: (started) => void runRootApplication(started, toolkit()),
   });
   if (profile) installTestHooks(runtime, profile);
+  // Test builds leave the network as it is unless a test asks for the worker (?sw=1).
+  // The development server serves no worker.
+  const wantsWorker = import.meta.env.PROD && (__WORKER_BY_DEFAULT__ || profile?.params.get('sw') === '1');
+  if (wantsWorker && !Capacitor.isNativePlatform()) void registerOfflineWorker(platform);
 }
 
 void main();

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 declare const __TEST_SURFACE__: boolean;
 
@@ -14,3 +15,4 @@ interface ImportMetaEnv {
   readonly BRIVONA_DEVELOPER_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
 }
+declare const __WORKER_BY_DEFAULT__: boolean;

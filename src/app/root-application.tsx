@@ -14,6 +14,8 @@ import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
 import { NavigatorView } from './navigator-view';
+import { releaseBootSplash } from './boot-splash';
+import { SPLASH_ROUTE } from './route-table';
 import { buildPage, buildSplash, onDemandPages } from './page-builders';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 
@@ -80,6 +82,12 @@ export function RootApplication({
     const timer = window.setTimeout(preloadImports, 1000);
     return () => window.clearTimeout(timer);
   }, []);
+
+  // The splash view ends the markup copy itself once its pictures are up; any other first page
+  // ends it as soon as it has painted.
+  useEffect(() => {
+    if (shell.navigator.stack.getState()[0]?.name !== SPLASH_ROUTE) void releaseBootSplash();
+  }, [shell]);
 
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
   useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);

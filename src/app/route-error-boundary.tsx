@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTheme } from '@mui/material';
 import { forgetFailedImports } from '../core/retrying-import';
+import { releaseBootSplash } from './boot-splash';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -19,6 +21,8 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // A failing splash must not leave the markup copy of it over the message.
+    void releaseBootSplash();
     // The message is up, so nothing renders the failed load again until someone asks for it.
     forgetFailedImports();
     this.props.onError(error);
@@ -31,28 +35,43 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div
-        role="alert"
-        style={{
-          height: '100%',
-          display: 'grid',
-          placeContent: 'center',
-          gap: 16,
-          padding: 24,
-          textAlign: 'center',
-          background: '#f1f7f5',
-          fontFamily: 'Roboto, sans-serif',
-        }}
-      >
-        <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
-        <button type="button" onClick={this.retry} style={{ font: 'inherit', padding: '8px 16px' }}>
-          Try again
-        </button>
-        <button type="button" onClick={this.props.onBack} style={{ font: 'inherit', padding: '8px 16px' }}>
-          Go back
-        </button>
-      </div>
-    );
+    return <RouteFailure onRetry={this.retry} onBack={this.props.onBack} />;
   }
+}
+
+/** The app's own colours, so a failing page still looks like this app. */
+function RouteFailure({ onRetry, onBack }: { readonly onRetry: () => void; readonly onBack: () => void }) {
+  const { palette, typography } = useTheme();
+  const button = {
+    font: 'inherit',
+    padding: '8px 16px',
+    border: 'none',
+    borderRadius: 4,
+    background: palette.primary.main,
+    color: palette.primary.contrastText,
+  } as const;
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'grid',
+        placeContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        background: palette.background.default,
+        color: palette.text.primary,
+        fontFamily: typography.fontFamily,
+      }}
+    >
+      <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>
+      <button type="button" onClick={onRetry} style={button}>
+        Try again
+      </button>
+      <button type="button" onClick={onBack} style={button}>
+        Go back
+      </button>
+    </div>
+  );
 }

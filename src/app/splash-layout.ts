@@ -46,3 +46,23 @@ export function alignedOffset(alignment: Alignment, container: Size, child: Size
     top: ((container.height - child.height) * (alignment.y + 1)) / 2,
   };
 }
+
+/**
+ * The same placement as CSS, for the splash that the page's markup shows before any script runs.
+ * Lengths are container units of the splash box (a size container covering the screen); the
+ * screen's aspect comes from `tan(atan2(H, W))`, the one way CSS turns two lengths into a number.
+ * Written step by step as `indicatorAlignment` and `alignedOffset`: the fraction x / W is
+ * clamp(0, (px / iw − ½) × max(1, a × H / W) + ½, 1), since the covering picture is
+ * max(W, a × H) wide, and y / H likewise with max(1, W / (a × H)).
+ */
+export function indicatorOffsetCss(placement: Omit<IndicatorPlacement, 'screen'>, child: Size): { left: string; top: string } {
+  const { image, point } = placement;
+  const a = image.width / image.height;
+  const heightPerWidth = 'tan(atan2(100cqh, 100cqw))';
+  const fractionX = `clamp(0, ${point.x / image.width - 0.5} * max(1, ${a} * ${heightPerWidth}) + 0.5, 1)`;
+  const fractionY = `clamp(0, ${point.y / image.height - 0.5} * max(1, 1 / (${a} * ${heightPerWidth})) + 0.5, 1)`;
+  return {
+    left: `calc(${fractionX} * (100cqw - ${child.width}px))`,
+    top: `calc(${fractionY} * (100cqh - ${child.height}px))`,
+  };
+}

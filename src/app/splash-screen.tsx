@@ -6,6 +6,7 @@ import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
 import { assetUrl } from '../core/asset-url';
+import { releaseBootSplash } from './boot-splash';
 
 const LOGO_SIZE = 80;
 // MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -37,6 +38,10 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     void systemBars.hide().catch(() => {});
     return () => void systemBars.show().catch(() => {});
   }, [systemBars]);
+
+  useEffect(() => {
+    void releaseBootSplash([assetUrl(splash.backgroundImage), assetUrl(splash.logoImage)]);
+  }, [splash]);
 
   useEffect(() => {
     const exit = new SplashExit({

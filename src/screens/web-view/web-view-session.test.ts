@@ -125,7 +125,7 @@ describe('WebViewSession', () => {
     await expect(session.callHandler('closeWebView', [])).rejects.toThrow('closeWebView');
   });
 
-  it("gives other apps' schemes to the frame without a history entry, and loads nothing after close", async () => {
+  it("keeps the document for other apps' schemes, without a history entry, and loads nothing after close", async () => {
     const { session, shown } = makeSession();
     session.start({ url: A });
     await flush();
@@ -134,6 +134,6 @@ describe('WebViewSession', () => {
     session.close();
     await session.request(B);
     await flush();
-    expect(shown).toEqual([A, 'intent://scan/#Intent;end']);
+    expect(shown).toEqual([A]);
   });
 });

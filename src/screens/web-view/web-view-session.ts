@@ -159,9 +159,9 @@ export class WebViewSession implements WebViewController {
   private async load(url: string, mode: LoadMode): Promise<void> {
     if (this.closed) return;
     if (!DOCUMENT_SCHEME.test(url)) {
-      // Another app's scheme (an intent, a messenger): the platform hands it on or ignores it; no
-      // document replaces this one, so the history gets no entry for it.
-      this.frame.show(url);
+      // Another app's scheme (an intent, a messenger): no document replaces this one, so the history
+      // gets no entry. A frame cannot load it either: the page's content policy would swap the
+      // document for an error, so the document simply stays.
       return;
     }
     const generation = ++this.generation;

@@ -1,0 +1,157 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
+import { describe, expect, it } from 'vitest';
+import { appUrl, deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+
+const browser = sharedBrowser();
+
+const INTRO_DOCUMENT = '/downloaded_assets/custompage_1670490489_5175842768/index.html';
+const INTRO_PICTURE = '/downloaded_assets/custompage_1670490489_5175842768/file_1683548501649.jpg';
+const LINKED_DOCUMENT = '/downloaded_assets/custompage_1670490923_5c34cd87fb/more/forge.html';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return box;
+}
+
+function expectSamePlace(actual: Box, expected: Box): void {
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(actual[key] - expected[key])).toBeLessThan(1);
+}
+
+/** Opens the app with the worker and waits until it has stored the whole app. */
+async function visitOnce(params: Record<string, string> = {}) {
+  const opened = await openApp(browser(), {
+    params: { sw: '1', ...params },
+    // Anything the page's security policy blocks is collected, so a test can say nothing was.
+    before: async (page) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+      });
+    },
+  });
+  await opened.page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'), null, {
+    timeout: 30_000,
+  });
+  return opened;
+}
+
+describe('splash from the first byte', () => {
+  it.each([
+    { name: 'phone', viewport: PHONE },
+    { name: 'landscape tablet', viewport: { width: 1024, height: 600 } },
+  ])('shows the splash before any script runs, and the app takes it over in place ($name)', async ({ name, viewport }) => {
+    let releaseScripts!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    const context = await browser().newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.route('**/_app/index-*.js', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(appUrl({ ads: 'interstitial:nofill' }), { waitUntil: 'commit' });
+    await page.locator('#boot-splash .boot-logo').evaluate((img: HTMLImageElement) => img.decode());
+    await page.waitForFunction(() => {
+      const splash = document.getElementById('boot-splash');
+      return splash !== null && getComputedStyle(splash).backgroundImage.includes('splash_');
+    });
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    const staticLogo = await boxOf(page, '#boot-splash .boot-logo');
+    const staticIndicator = await boxOf(page, '#boot-splash .boot-indicator');
+    await screenshot(page, `first-paint-${name.replace(/ /g, '-')}-markup`);
+
+    releaseScripts();
+    await waitForTopRoute(page, '/splash');
+    const appLogo = await boxOf(page, '[data-testid="splash-screen"] img');
+    const appIndicator = await boxOf(page, '[data-testid="splash-indicator"]');
+    expectSamePlace(appLogo, staticLogo);
+    expectSamePlace(appIndicator, staticIndicator);
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await screenshot(page, `first-paint-${name.replace(/ /g, '-')}-app`);
+    await context.close();
+  });
+});
+
+describe('installable and offline', () => {
+  it('has a manifest an installer accepts and Chromium reports no installability error', async () => {
+    // Installers refuse private windows, so this one check runs in a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'installable-'));
+    const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), viewport: PHONE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(appUrl({ sw: '1', splash: '0', ads: 'interstitial:nofill' }));
+    await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'offlineReady'));
+    const manifest = (await (await page.request.get(appUrl().replace(/\/$/, '/manifest.webmanifest'))).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Pebble Quest Notes',
+      short_name: 'Pebble Quest',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'any',
+      theme_color: '#9C694C',
+      background_color: '#F1F7F5',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of icons)
+      expect((await page.request.get(new URL(icon.src, appUrl()).toString())).headers()['content-type']).toBe('image/png');
+
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    expect(installabilityErrors).toEqual([]);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('opens the splash, the dashboard, a card and packaged pages offline after one visit, never answering the ping from cache', async () => {
+    const { page, context } = await visitOnce();
+    await waitForTopRoute(page, HOME_ROUTE);
+    // The first visit itself ran on the network; only the next start is served by the worker.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(false);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForTopRoute(page, '/splash');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await screenshot(page, 'offline-splash');
+    await waitForTopRoute(page, HOME_ROUTE, 15_000);
+    await page.locator('[data-card="page"] img').first().waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-card="page"] img')]
+        .slice(0, 2)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'offline-dashboard');
+
+    // Offline the ping fails as on a phone: nothing answered it from a cache, and the splash
+    // waited the definition's own 3 to 5 seconds.
+    const ping = await deviceLog(page, 'ping');
+    expect(ping.some((e) => e.name === 'error')).toBe(true);
+    expect(ping.some((e) => e.name === 'answer' || e.name === 'splashDelay')).toBe(false);
+
+    await page.getByText('Introduction', { exact: true }).first().click();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await screenshot(page, 'offline-custom-page');
+
+    const packaged = await page.evaluate(
+      async (paths) => {
+        const results: Record<string, number> = {};
+        for (const path of paths) results[path] = (await fetch(path)).status;
+        return results;
+      },
+      [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html'],
+    );
+    expect(Object.values(packaged)).toEqual([200, 200, 200, 200]);
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await waitForTopRoute(page, '/about');
+    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,68 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AppDefinition } from '../../src/core/definition-types';
+import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document';
+import { ICON_SPECS, makeIcons } from './app-icons';
+
+export function manifestIcons(base: string): ManifestIcon[] {
+  return [
+    { src: `${base}${ICON_DIR}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: `${base}${ICON_DIR}/icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: `${base}${ICON_DIR}/icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ];
+}
+
+/** Icons take seconds to draw in plain JavaScript; every build of the same logo reuses them. */
+function cachedIcons(logoFile: Buffer | undefined, background: number, tileColor: number): { name: string; data: Buffer }[] {
+  const key = createHash('sha256')
+    .update(logoFile ?? '')
+    .update(
+      `${background}:${tileColor}:${ICON_SPECS(background)
+        .map((icon) => JSON.stringify(icon))
+        .join()}`,
+    )
+    .digest('hex')
+    .slice(0, 16);
+  const dir = resolve('node_modules/.cache/brivona-icons', key);
+  const names = ICON_SPECS(background).map((icon) => icon.name);
+  if (names.every((name) => existsSync(resolve(dir, name)))) return names.map((name) => ({ name, data: readFileSync(resolve(dir, name)) }));
+  const icons = makeIcons(logoFile, background, tileColor);
+  mkdirSync(dir, { recursive: true });
+  for (const icon of icons) writeFileSync(resolve(dir, icon.name), icon.data);
+  return icons;
+}
+
+/**
+ * Fills index.html from the app's definition (title, colours, the splash as markup, the security
+ * policy) and makes the home-screen icons from the packaged logo.
+ */
+export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string }): Plugin {
+  const { definition, appDir, base } = options;
+  let building = false;
+  return {
+    name: 'brivona-app-document',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        // The development server injects inline scripts of its own, so only builds carry the policy.
+        const parts = documentParts(definition, { base, icons: building, csp: building ? contentSecurityPolicy(definition) : undefined });
+        return html.replace('<!--app-head-->', parts.head).replace('<!--app-splash-->', parts.body);
+      },
+    },
+    generateBundle() {
+      const { appBar, background } = appColours(definition);
+      // The logo comes with the splash; an app without one gets a plain tile in its app bar colour.
+      const logo = definition.splash?.logoImage;
+      if (!logo) this.warn('The app has no splash logo: its home-screen icons are plain tiles in the app bar colour.');
+      const logoFile = logo ? readFileSync(resolve(appDir, 'packaged', logo)) : undefined;
+      for (const icon of cachedIcons(logoFile, background & 0xffffff, appBar & 0xffffff)) {
+        this.emitFile({ type: 'asset', fileName: `${ICON_DIR}/${icon.name}`, source: icon.data });
+      }
+    },
+  };
+}

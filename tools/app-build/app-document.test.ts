@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import type { AppDefinition } from '../../src/core/definition-types';
+import { contentSecurityPolicy, documentParts, shortName, webManifest } from './app-document';
+import { ICON_SPECS, renderIcon } from './app-icons';
+import { decodePng } from '../generate-assets/png.mjs';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The sample app, optionally as another generated app would differ from it. */
+function makeDefinition(overrides: { withoutSplash?: boolean; definition?: Partial<AppDefinition> } = {}): AppDefinition {
+  const base = buildAppDefinition({ withoutSplash: overrides.withoutSplash });
+  // Copy the getters as they are, so only the overridden fields change.
+  const copy = Object.defineProperties({}, Object.getOwnPropertyDescriptors(base));
+  for (const [key, value] of Object.entries(overrides.definition ?? {})) Object.defineProperty(copy, key, { value, enumerable: true });
+  return copy as AppDefinition;
+}
+
+describe('page markup from the definition', () => {
+  it('names the app, colours the browser chrome with the home app bar and carries the splash as markup', () => {
+    const { head, body } = documentParts(makeDefinition(), { base: '/', icons: true });
+    expect(head).toContain('<title>Pebble Quest Notes</title>');
+    expect(head).toContain('<meta name="theme-color" content="#9C694C" />');
+    expect(head).toContain('url("/downloaded_assets/splash_1683552193424.png")');
+    expect(body).toContain('src="/downloaded_assets/file_1683548504124.png"');
+    expect(body).toContain('aria-hidden="true"');
+  });
+
+  it('starts an app without a splash on its home page app bar colour instead of white', () => {
+    const { head, body } = documentParts(makeDefinition({ withoutSplash: true }), { base: '/', icons: false });
+    expect(head).toMatch(/body \{ background: rgba\(156, 105, 76, 1\); \}/);
+    expect(body).toBe('');
+  });
+
+  it('escapes an app name that would otherwise be markup', () => {
+    const { head } = documentParts(makeDefinition({ definition: { appName: 'Tom & Jerry <Notes>' } }), { base: '/', icons: false });
+    expect(head).toContain('<title>Tom &#38; Jerry &#60;Notes&#62;</title>');
+  });
+});
+
+describe('web app manifest', () => {
+  it.each([
+    ['Pebble Quest Notes', 'Pebble Quest'],
+    ['Notes', 'Notes'],
+    ['Supercalifragilistic Notes', 'Supercalifragilistic'],
+  ])('shortens %s to %s for the home screen', (name, short) => {
+    expect(shortName(name)).toBe(short);
+  });
+
+  it('installs standalone in any orientation with the palette colours', () => {
+    expect(webManifest(makeDefinition(), [], '/')).toMatchObject({
+      name: 'Pebble Quest Notes',
+      display: 'standalone',
+      orientation: 'any',
+      start_url: '/',
+      theme_color: '#9C694C',
+      background_color: '#F1F7F5',
+    });
+  });
+
+  it('makes square icons from the logo in the sizes installers ask for, the maskable one opaque', () => {
+    const logo = decodePng(
+      readFileSync(resolve(import.meta.dirname, '../../apps/pebble-quest-notes/packaged/downloaded_assets/file_1683548504124.png')),
+    );
+    const icons = ICON_SPECS(0xf1f7f5).map(({ name, spec }) => ({ name, image: renderIcon(logo, spec) }));
+    expect(icons.map(({ name, image }) => [name, image.width, image.height])).toEqual([
+      ['icon-192.png', 192, 192],
+      ['icon-512.png', 512, 512],
+      ['icon-maskable-512.png', 512, 512],
+    ]);
+    const maskable = icons[2]!.image;
+    expect([...maskable.rgba.subarray(0, 4)]).toEqual([0xf1, 0xf7, 0xf5, 255]);
+    // The logo itself survives the resampling: its centre is as opaque as in the source.
+    const centre = (image: { width: number; rgba: Buffer }) => image.rgba[((image.width / 2) * image.width + image.width / 2) * 4 + 3];
+    expect(centre(icons[0]!.image)).toBe(centre(logo));
+  });
+});
+
+describe('content security policy', () => {
+  it('lets scripts come only from the app and connections go only to the hosts the build settings name', () => {
+    const policy = contentSecurityPolicy(
+      makeDefinition({
+        definition: {
+          pingSettings: { baseUrl: 'https://ping.example.com/base', pingId: 'x' },
+          crashReporting: { userId: '1', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42' },
+          firebaseOptions: { apiKey: 'k', appId: 'a', projectId: 'proj' },
+        },
+      }),
+    );
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      'https://ping.example.com',
+      'https://o1.ingest.example.io',
+      'https://firebaseinstallations.googleapis.com',
+      'https://firebase.googleapis.com',
+      'https://proj.firebaseapp.com',
+    ]);
+    expect(directives['frame-src']).toEqual(["'self'", 'https:']);
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  it('names no host for settings that are empty or not web addresses', () => {
+    const policy = contentSecurityPolicy(
+      makeDefinition({
+        definition: {
+          pingSettings: { baseUrl: 'javascript:alert(1)', pingId: 'x' },
+          crashReporting: { userId: '', dsn: '' },
+          firebaseOptions: { apiKey: '', appId: '', projectId: '' },
+        },
+      }),
+    );
+    expect(policy).toContain("connect-src 'self';");
+  });
+});

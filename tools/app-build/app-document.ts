@@ -1,0 +1,172 @@
+// What the page's own markup, the web app manifest and the security policy say about one app,
+// worked out from its definition at build time, so nothing of one app lives in the runtime.
+import { homeActivity, pageThemeOf } from '../../src/core/activity';
+import { argbToCss } from '../../src/core/argb';
+import type { AppDefinition, Argb } from '../../src/core/definition-types';
+import { indicatorOffsetCss } from '../../src/app/splash-layout';
+
+export const BOOT_SPLASH_ID = 'boot-splash';
+export const ICON_DIR = '_app/icons';
+const LOGO_SIZE = 80;
+/** Installers shorten longer names on the home screen; this many characters always fit. */
+const SHORT_NAME_LENGTH = 12;
+
+export function argbToHex(color: Argb): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Asset paths are relative to the app's root on a phone as in a browser. */
+function assetPath(base: string, path: string): string {
+  return `${base}${path.replace(/^\/+/, '')}`;
+}
+
+export interface AppColours {
+  /** The home page's app bar colour: browser chrome, and the first frame of an app without a splash. */
+  readonly appBar: Argb;
+  /** The app's page background. */
+  readonly background: Argb;
+}
+
+export function appColours(definition: AppDefinition): AppColours {
+  const home = homeActivity(definition);
+  const homeTheme = home ? pageThemeOf(definition, home) : definition.theme;
+  return { appBar: homeTheme.palette.primary, background: definition.theme.palette.background };
+}
+
+export function shortName(name: string): string {
+  if (name.length <= SHORT_NAME_LENGTH) return name;
+  const words = name.split(/\s+/).filter(Boolean);
+  let result = words[0] ?? name;
+  for (const word of words.slice(1)) {
+    if (`${result} ${word}`.length > SHORT_NAME_LENGTH) break;
+    result = `${result} ${word}`;
+  }
+  return result;
+}
+
+/**
+ * The splash as static markup and CSS, drawn like the splash view (cover picture, centred logo,
+ * indicator on its picture point, the indeterminate ring's own motion), so that the first frame
+ * is the splash and the app's splash replaces it without a visible change.
+ */
+export function bootSplash(definition: AppDefinition, base: string): { css: string; html: string } | undefined {
+  const splash = definition.splash;
+  if (!splash) return undefined;
+  const size = splash.indicatorSize;
+  const offset = indicatorOffsetCss(
+    { image: { width: splash.imageWidth, height: splash.imageHeight }, point: { x: splash.indicatorX, y: splash.indicatorY } },
+    { width: size, height: size },
+  );
+  const thickness = (4 * 44) / size;
+  const css = `
+#${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${assetPath(base, splash.backgroundImage)}") ${argbToCss(definition.theme.palette.background)}}
+#${BOOT_SPLASH_ID} .boot-indicator{position:absolute;left:${offset.left};top:${offset.top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}}
+#${BOOT_SPLASH_ID} .boot-indicator svg{display:block;width:100%;height:100%;animation:boot-rotate 1.4s linear infinite}
+#${BOOT_SPLASH_ID} .boot-indicator circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:boot-dash 1.4s ease-in-out infinite}
+#${BOOT_SPLASH_ID} .boot-logo{position:absolute;left:calc(50% - ${LOGO_SIZE / 2}px);top:calc(50% - ${LOGO_SIZE / 2}px);width:${LOGO_SIZE}px;height:${LOGO_SIZE}px;object-fit:contain}
+@keyframes boot-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
+@keyframes boot-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`;
+  const html = `<div id="${BOOT_SPLASH_ID}" aria-hidden="true">
+      <div class="boot-indicator"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="${(44 - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle></svg></div>
+      <img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" />
+    </div>`;
+  return { css, html };
+}
+
+export interface DocumentParts {
+  /** Goes where the template says `<!--app-head-->`. */
+  readonly head: string;
+  /** Goes where the template says `<!--app-splash-->`. */
+  readonly body: string;
+}
+
+export function documentParts(definition: AppDefinition, options: { base: string; csp?: string; icons: boolean }): DocumentParts {
+  const { appBar, background } = appColours(definition);
+  const splash = bootSplash(definition, options.base);
+  // Without a splash the first frame is the home page's app bar colour, not white.
+  const firstFrame = splash ? background : appBar;
+  const head = [
+    options.csp ? `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(options.csp)}" />` : '',
+    `<meta name="theme-color" content="${argbToHex(appBar)}" />`,
+    `<title>${escapeHtml(definition.appName)}</title>`,
+    options.icons ? `<link rel="icon" type="image/png" sizes="192x192" href="${options.base}${ICON_DIR}/icon-192.png" />` : '',
+    options.icons ? `<link rel="apple-touch-icon" href="${options.base}${ICON_DIR}/icon-192.png" />` : '',
+    `<style>
+      html, body, #root { height: 100%; margin: 0; overflow: hidden; overscroll-behavior: none; }
+      body { background: ${argbToCss(firstFrame)}; }${splash?.css ?? ''}
+    </style>`,
+  ]
+    .filter(Boolean)
+    .join('\n    ');
+  return { head, body: splash?.html ?? '' };
+}
+
+export interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: string;
+  readonly purpose?: string;
+}
+
+export function webManifest(definition: AppDefinition, icons: readonly ManifestIcon[], base: string) {
+  const { appBar, background } = appColours(definition);
+  return {
+    id: base,
+    name: definition.appName,
+    short_name: shortName(definition.appName),
+    description: definition.appName,
+    start_url: base,
+    scope: base,
+    display: 'standalone' as const,
+    // Pages limit rotation themselves (audio pages are portrait only); the app as a whole turns freely.
+    orientation: 'any' as const,
+    theme_color: argbToHex(appBar),
+    background_color: argbToHex(background),
+    icons: [...icons],
+  };
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Scripts only from the app itself; connections only to the hosts the build settings name (ping,
+ * crash-report ingest, Firebase); frames from the app and, for the gamification link dialog, https.
+ * Styles stay inline-capable because the theme injects its styles at run time.
+ */
+export function contentSecurityPolicy(definition: AppDefinition): string {
+  const connect = new Set<string>(["'self'"]);
+  const ping = originOf(definition.pingSettings.baseUrl);
+  if (ping) connect.add(ping);
+  const ingest = originOf(definition.crashReporting.dsn.replace(/\/\/[^@/]*@/, '//'));
+  if (ingest) connect.add(ingest);
+  const firebase = definition.firebaseOptions;
+  if (firebase.apiKey) {
+    connect.add('https://firebaseinstallations.googleapis.com');
+    connect.add('https://firebase.googleapis.com');
+    if (firebase.projectId) connect.add(`https://${firebase.projectId}.firebaseapp.com`);
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')}`,
+    "frame-src 'self' https:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
