@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
+import { validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -21,6 +22,7 @@ export default defineConfig(async ({ mode }) => {
     appType: 'mpa' as const,
     plugins: [
       react(),
+      validateDefinitionPlugin(appDir),
       appDocumentPlugin({ definition, appDir, base }),
       VitePWA({
         // The page registers the worker itself: only on the web, and in test builds only when asked.

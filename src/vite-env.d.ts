@@ -14,5 +14,6 @@ interface ImportMetaEnv {
   readonly BRIVONA_DEVELOPER_NAME?: string;
   readonly BRIVONA_DEVELOPER_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
+  readonly BRIVONA_ECOMMERCE_BASE_URL?: string;
 }
 declare const __WORKER_BY_DEFAULT__: boolean;

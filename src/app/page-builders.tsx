@@ -24,7 +24,7 @@ export function buildPage(activity: Activity): ReactNode {
     case 'CustomPageActivity':
       return <CustomPage activity={activity} />;
     case 'EcommerceProductActivity':
-      return productPageContent(activity, undefined);
+      return productPageContent(activity);
   }
 }
 
@@ -33,5 +33,5 @@ export function buildSplash(splash: SplashDefinition, home: Activity): ReactNode
 }
 
 export const onDemandPages: OnDemandPages<ReactNode> = {
-  product: (activity, productId) => productPageContent(activity, productId),
+  product: (activity) => productPageContent(activity),
 };

@@ -9,10 +9,12 @@ import { localeToTag } from '../core/locale-rule';
 import { preloadImports } from '../core/retrying-import';
 import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
 import { ToolkitLocaleContext } from '../screens/page-theme';
+import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell } from './app-shell';
+import { loadDefinitionFonts } from './font-catalogue';
 import { NavigatorView } from './navigator-view';
 import { releaseBootSplash } from './boot-splash';
 import { SPLASH_ROUTE } from './route-table';
@@ -51,6 +53,11 @@ export function RootApplication({
       developerLog: (message) => runtime.platform.developerLog.log(message),
     }),
     [runtime],
+  );
+  // App-wide, like the definition: every page and switcher shares one shop and its choices.
+  const shopAccess = useMemo<ShopAccess>(
+    () => ({ config: definition.ecommerceApiConfig, http: runtime.platform.http }),
+    [definition, runtime],
   );
   const splashServices = useMemo<SplashServices>(
     () => ({
@@ -99,15 +106,17 @@ export function RootApplication({
           <LocaleContext.Provider value={localeInfo}>
             <ScreenServicesContext.Provider value={services}>
               <ScreenSlotsContext.Provider value={slots}>
-                <ToolkitLocaleContext.Provider value={toolkitLocale}>
-                  <CacheProvider value={cache}>
-                    <ThemeProvider theme={theme}>
-                      <CssBaseline />
-                      <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
-                      {overlay}
-                    </ThemeProvider>
-                  </CacheProvider>
-                </ToolkitLocaleContext.Provider>
+                <ShopAccessContext.Provider value={shopAccess}>
+                  <ToolkitLocaleContext.Provider value={toolkitLocale}>
+                    <CacheProvider value={cache}>
+                      <ThemeProvider theme={theme}>
+                        <CssBaseline />
+                        <NavigatorView navigator={shell.navigator} onError={(error) => void runtime.report(error)} />
+                        {overlay}
+                      </ThemeProvider>
+                    </CacheProvider>
+                  </ToolkitLocaleContext.Provider>
+                </ShopAccessContext.Provider>
               </ScreenSlotsContext.Provider>
             </ScreenServicesContext.Provider>
           </LocaleContext.Provider>
@@ -123,6 +132,7 @@ export function RootApplication({
  */
 export function runRootApplication(runtime: AppRuntime, root: Root): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages });
+  loadDefinitionFonts(runtime.definition, (error) => void runtime.report(error));
   const ads = createAdSlots(runtime, shell);
   const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>
     root.render(

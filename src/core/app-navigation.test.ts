@@ -26,7 +26,7 @@ function makeNavigation(listeners: NavigationListener[] = []) {
     ]),
     onExit: vi.fn(),
   });
-  const navigation = new AppNavigation(service, navigator, { product: (activity, id) => `${activity.title} ${id}` });
+  const navigation = new AppNavigation(service, navigator, { product: (activity) => `${activity.title} ${activity.productId}` });
   const names = () => navigator.stack.getState().map((route) => route.name);
   return { navigation, navigator, events, names };
 }
@@ -54,7 +54,7 @@ describe('AppNavigation', () => {
     const { navigation, navigator, events, names } = makeNavigation();
     navigator.pushNamed(home.route);
     navigation.openAbout();
-    const product = navigation.openProduct({ title: 'Lantern' } as EcommerceProductActivity, 'sku-7');
+    const product = navigation.openProduct({ title: 'Lantern', productId: 'sku-7' } as EcommerceProductActivity);
     expect(events).toEqual([]);
     expect(names()).toEqual([home.route, ABOUT_ROUTE, PRODUCT_ROUTE]);
     expect(product.content).toBe('Lantern sku-7');

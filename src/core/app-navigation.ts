@@ -9,7 +9,7 @@ export const PRODUCT_ROUTE = '/ecommerceproduct';
 
 /** Pages the shell builds on demand, for routes that are not in the route table. */
 export interface OnDemandPages<C> {
-  product(activity: EcommerceProductActivity, productId: string | undefined): C;
+  product(activity: EcommerceProductActivity): C;
 }
 
 /**
@@ -61,8 +61,8 @@ export class AppNavigation<C> {
   }
 
   /** A product page, pushed directly: product pages never pass the navigation gate. */
-  openProduct(activity: EcommerceProductActivity, productId: string | undefined): Route<C> {
-    return this.navigator.push({ name: PRODUCT_ROUTE, content: this.pages.product(activity, productId) });
+  openProduct(activity: EcommerceProductActivity): Route<C> {
+    return this.navigator.push({ name: PRODUCT_ROUTE, content: this.pages.product(activity) });
   }
 
   /** A page made on the spot, bypassing the gate. */

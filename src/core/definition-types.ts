@@ -11,10 +11,20 @@ export interface IconGlyph {
   readonly matchTextDirection: boolean;
 }
 
-export interface MenuEntry {
+/** An app-bar action the builder generated: either its own action, or opening the page's search. */
+export type MenuEntry = ActionMenuEntry | SearchMenuEntry;
+
+export interface ActionMenuEntry {
+  readonly kind?: 'action';
   readonly title: string;
   readonly icon: IconGlyph;
   readonly run: () => void;
+}
+
+export interface SearchMenuEntry {
+  readonly kind: 'search';
+  readonly title: string;
+  readonly icon: IconGlyph;
 }
 
 export interface Palette {
@@ -98,6 +108,8 @@ export interface AboutActivity extends ActivityBase {
 
 export interface EcommerceProductActivity extends ActivityBase {
   readonly kind: 'EcommerceProductActivity';
+  /** The product the page shows, as the shop names it. */
+  readonly productId: string;
 }
 
 export type Activity = CustomPageActivity | DashboardActivity | AboutActivity | EcommerceProductActivity;
@@ -234,5 +246,12 @@ export interface AppDefinition {
   readonly crashReporting: CrashReportingSettings;
   readonly projectId: string;
   readonly firebaseOptions: FirebaseOptions;
-  readonly ecommerceApiConfig?: unknown;
+  readonly ecommerceApiConfig?: EcommerceApiConfig;
+}
+
+/** Where the app's shop answers, and whether the app bars offer the language/currency switcher. */
+export interface EcommerceApiConfig {
+  /** Base address of the shop service; requests are made relative to it. */
+  readonly baseUrl: string;
+  readonly showLanguageCurrencySwitcher: boolean;
 }

@@ -1,10 +1,14 @@
 import { faFileCode } from '@fortawesome/free-regular-svg-icons/faFileCode';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
+import { faLeaf } from '@fortawesome/free-solid-svg-icons/faLeaf';
+import { faMugHot } from '@fortawesome/free-solid-svg-icons/faMugHot';
+import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
 import { faTableCells } from '@fortawesome/free-solid-svg-icons/faTableCells';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import type { IconGlyph } from '../core/definition-types';
 
-export type MaterialIconName = 'shoppingCart';
+export type MaterialIconName = 'shoppingCart' | 'search';
 
 export type IconArt =
   | { readonly kind: 'path'; readonly viewBox: string; readonly paths: readonly string[]; readonly mirror: boolean }
@@ -25,9 +29,21 @@ const FONT_AWESOME: ReadonlyMap<string, IconDefinition> = new Map([
   [glyphKey('FontAwesomeRegular', 0xf1c9), faFileCode],
   [glyphKey('FontAwesomeSolid', 0xf00a), faTableCells],
   [glyphKey('FontAwesomeSolid', 0xf129), faInfo],
+  ...[faBookOpen, faLeaf, faMugHot, faStore].map((icon): [string, IconDefinition] => [
+    glyphKey('FontAwesomeSolid', parseInt(icon.icon[3], 16)),
+    icon,
+  ]),
 ]);
 
-const MATERIAL: ReadonlyMap<number, MaterialIconName> = new Map([[0xe59c, 'shoppingCart']]);
+const MATERIAL: ReadonlyMap<number, MaterialIconName> = new Map([
+  [0xe59c, 'shoppingCart'],
+  [0xe567, 'search'],
+]);
+
+/** Whether the registry draws this glyph, rather than the visible fallback. */
+export function canDrawIcon(glyph: IconGlyph): boolean {
+  return iconArt(glyph).kind !== 'unknown';
+}
 
 export function iconArt(glyph: IconGlyph): IconArt {
   const fontAwesome = FONT_AWESOME.get(glyphKey(glyph.fontFamily, glyph.codePoint));

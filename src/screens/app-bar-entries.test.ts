@@ -29,11 +29,15 @@ describe('app bar entries', () => {
     const menuEntries: MenuEntry[] = [
       { title: 'Share', icon: glyph, run },
       { title: 'Help', icon: glyph, run: () => {} },
+      { kind: 'search', title: 'Search', icon: glyph },
     ];
     const entries = appBarEntries(makeActivity({ menuEntries }));
-    expect(entries.map((entry) => entry.title)).toEqual(['Share', 'Help', 'About']);
-    entries[0]!.run({ navigation: { openAbout: vi.fn() } });
+    expect(entries.map((entry) => entry.title)).toEqual(['Share', 'Help', 'Search', 'About']);
+    const openSearch = vi.fn();
+    entries[0]!.run({ navigation: { openAbout: vi.fn() }, openSearch });
     expect(run).toHaveBeenCalledTimes(1);
+    entries[2]!.run({ navigation: { openAbout: vi.fn() }, openSearch });
+    expect(openSearch).toHaveBeenCalledOnce();
   });
 
   it('always carries About on the dashboard, whatever its route', () => {
@@ -42,7 +46,7 @@ describe('app bar entries', () => {
 
   it('opens About through the navigation it is given', () => {
     const openAbout = vi.fn();
-    ABOUT_ENTRY.run({ navigation: { openAbout } });
+    ABOUT_ENTRY.run({ navigation: { openAbout }, openSearch: vi.fn() });
     expect(openAbout).toHaveBeenCalledOnce();
   });
 

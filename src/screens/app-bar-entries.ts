@@ -4,6 +4,8 @@ import type { Activity, IconGlyph } from '../core/definition-types';
 /** What an app-bar action may use when it runs. */
 export interface AppBarContext {
   readonly navigation: Pick<AppNavigation<unknown>, 'openAbout'>;
+  /** Opens the page's search field over the bar. */
+  readonly openSearch: () => void;
 }
 
 /** One action with its two presentations: an icon button, or a row of the overflow menu. */
@@ -28,7 +30,7 @@ export function appBarEntries(activity: Activity, options: { readonly alwaysAbou
     key: `menu-${index}`,
     title: entry.title,
     icon: entry.icon,
-    run: () => entry.run(),
+    run: entry.kind === 'search' ? (context: AppBarContext) => context.openSearch() : () => entry.run(),
   }));
   if (options.alwaysAbout || !activity.route.includes('/about')) entries.push(ABOUT_ENTRY);
   return entries;

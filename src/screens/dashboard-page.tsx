@@ -12,8 +12,6 @@ import { SearchCrossFade } from './search-cross-fade';
 import { PageShell } from './page-shell';
 import { useCanPop } from './use-can-pop';
 
-const ignoreQuery = () => {};
-
 /** The home grid: an app bar that scrolls away with the cards above it. */
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const definition = useAppDefinition();
@@ -36,7 +34,6 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
             onOpenDrawer={openDrawer}
             entries={appBarEntries(activity, { alwaysAbout: true })}
             elevation={scrollingBarElevation(themeDefinition.palette.primary, scrolledUnder)}
-            onQuery={ignoreQuery}
           />
           <SearchCrossFade fill={false}>
             <DashboardGrid cards={cards} columnCount={activity.columnCount} />

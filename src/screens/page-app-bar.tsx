@@ -9,16 +9,33 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import { useLocaleInfo, useNavigation } from '../core/app-context';
+import { useAppDefinition, useLocaleInfo, useNavigation } from '../core/app-context';
 import { lazyView } from '../core/lazy-view';
 import { ActivityIcon } from './activity-icon';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { messagesFor } from './messages';
 import { SearchOverlay } from './search-overlay';
+import { useSearchLayer } from './search-scope';
+import { usePageSearch } from './use-page-search';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+// Only apps with a shop show the switcher; the rest never download it.
+const ShopSwitcher = lazyView(
+  () => import('./ecommerce-switcher'),
+  (module) => module.ShopSwitcher,
+);
 
 // Menus weigh on the first screen and few pages have four entries: load it when it opens.
 const OverflowMenu = lazyView(
@@ -32,7 +49,8 @@ export interface PageAppBarProps {
   readonly onOpenDrawer?: () => void;
   readonly entries: readonly AppBarEntry[];
   readonly elevation: number;
-  readonly onQuery: (text: string) => void;
+  /** Defaults to the page search: the app's pages by title, and the shop's products. */
+  readonly onQuery?: (text: string) => void;
 }
 
 function EntryIcon({ entry }: { readonly entry: AppBarEntry }) {
@@ -48,7 +66,10 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
   const closeMenu = () => setMenuAnchor(null);
   useBackCloses(menuAnchor !== null, closeMenu);
   const { icons, overflow } = splitAppBarEntries(entries);
-  const run = (entry: AppBarEntry) => entry.run({ navigation });
+  const { controller } = useSearchLayer();
+  const pageSearch = usePageSearch();
+  const showSwitcher = useAppDefinition().ecommerceApiConfig?.showLanguageCurrencySwitcher === true;
+  const run = (entry: AppBarEntry) => entry.run({ navigation, openSearch: controller.open });
 
   return (
     <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>
@@ -63,9 +84,21 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}>
-          {title}
-        </Typography>
+        {showSwitcher ? (
+          <Box sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5, display: 'flex', alignItems: 'center' }}>
+            {/* The switcher takes the title's place on screen; the page keeps its name for screen readers. */}
+            <Typography variant="h6" component="h1" sx={visuallyHidden}>
+              {title}
+            </Typography>
+            <Suspense fallback={null}>
+              <ShopSwitcher />
+            </Suspense>
+          </Box>
+        ) : (
+          <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}>
+            {title}
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {icons.map((entry) => (
             <IconButton key={entry.key} color="inherit" aria-label={entry.title} onClick={() => run(entry)} size="large">
@@ -91,7 +124,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
           <OverflowMenu anchor={menuAnchor} entries={overflow} onClose={closeMenu} onChoose={run} />
         </Suspense>
       )}
-      <SearchOverlay onQuery={onQuery} />
+      <SearchOverlay onQuery={onQuery ?? pageSearch} />
     </AppBar>
   );
 }

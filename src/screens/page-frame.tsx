@@ -12,8 +12,6 @@ import { PageShell } from './page-shell';
 import type { SearchLayer } from './search-scope';
 import { useCanPop } from './use-can-pop';
 
-const ignoreQuery = () => {};
-
 /** The shared frame of every activity page but the dashboard: theme, bar, body, bottom slot. */
 export interface PageFrameProps {
   readonly activity: Activity;
@@ -38,7 +36,6 @@ export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
               onOpenDrawer={openDrawer}
               entries={appBarEntries(activity)}
               elevation={frameBarElevation(themeDefinition.palette.primary)}
-              onQuery={ignoreQuery}
             />
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <SearchCrossFade>{children}</SearchCrossFade>

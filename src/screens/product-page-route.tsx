@@ -1,23 +1,16 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { EcommerceProductActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 
-function ProductBody({ activity, productId }: { readonly activity: EcommerceProductActivity; readonly productId?: string }) {
-  return (
-    <Box sx={{ p: 3 }} data-product-id={productId ?? ''}>
-      <Typography variant="h5" component="h2">
-        {activity.title}
-      </Typography>
-    </Box>
-  );
-}
+// Only apps with a shop open product pages; the rest never download them.
+const ProductPage = lazy(() => import('./ecommerce-product-page').then((module) => ({ default: module.ProductPage })));
 
-export function productPageContent(activity: EcommerceProductActivity, productId: string | undefined): ReactNode {
+export function productPageContent(activity: EcommerceProductActivity): ReactNode {
   return (
     <PageFrame activity={activity}>
-      <ProductBody activity={activity} productId={productId} />
+      <Suspense fallback={null}>
+        <ProductPage productId={activity.productId} />
+      </Suspense>
     </PageFrame>
   );
 }

@@ -40,10 +40,10 @@ export interface SearchBarController {
   readonly text: StateHolder<string>;
   readonly focusNode: FocusNode;
   open(): void;
-  /** However the search closes (back, the close button, a submit, the page), it closes empty. */
+  /** However the search closes (back, the close button, the page), it closes empty, with an empty query. */
   close(): void;
   setText(text: string): void;
-  /** The field's text is the query; then the search closes. */
+  /** The field's text is the query; then the field closes empty, keeping what the query found. */
   submit(): void;
   cancel(): void;
   /** The page's query listener; the returned function removes it. */
@@ -60,12 +60,12 @@ export function createSearchBarController(): SearchBarController {
   const query = (value: string) => {
     for (const listener of [...listeners]) listener(value);
   };
-  const close = () => {
+  const close = (clearResults = true) => {
     if (state.getState() === 'closed') return;
     state.setState('closed');
     focusNode.unfocus();
     text.setState('');
-    query('');
+    if (clearResults) query('');
   };
   return {
     state,
@@ -75,13 +75,14 @@ export function createSearchBarController(): SearchBarController {
       state.setState('open');
       focusNode.requestFocus();
     },
-    close,
+    close: () => close(),
     setText: (next) => text.setState(next),
     submit() {
       query(text.getState());
-      close();
+      // What the submit found stays on screen once the field has gone; an empty query would wipe it.
+      close(false);
     },
-    cancel: close,
+    cancel: () => close(),
     onQuery(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

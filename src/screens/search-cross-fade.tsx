@@ -3,8 +3,9 @@ import { lazyView } from '../core/lazy-view';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../core/use-state-holder';
-import { showsSearchResults } from './search-results-holder';
+import { INITIAL_SEARCH_RESULTS, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
+import { useBackCloses } from './use-back-closes';
 
 const FADE = '200ms linear';
 
@@ -20,6 +21,8 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
   const showResults = showsSearchResults(useStateHolder(results));
   const [everShown, setEverShown] = useState(false);
   if (showResults && !everShown) setEverShown(true);
+  // Back from a list of results returns to the page before it leaves the page.
+  useBackCloses(showResults, () => results.setState(INITIAL_SEARCH_RESULTS));
   const layer = (visible: boolean) => ({
     gridArea: '1 / 1',
     minHeight: 0,

@@ -76,10 +76,11 @@ describe('search bar controller', () => {
   });
 
   it.each([
-    { case: 'a submit', end: 'submit', queries: ['sword', ''] },
+    // A submitted search keeps its results: no empty query follows its close.
+    { case: 'a submit', end: 'submit', queries: ['sword'] },
     { case: 'the close button', end: 'cancel', queries: [''] },
     { case: 'back or the page', end: 'close', queries: [''] },
-  ] as const)('however it closes ($case), it closes empty, after any query', ({ end, queries }) => {
+  ] as const)('however it closes ($case), its field closes empty', ({ end, queries }) => {
     const controller = createSearchBarController();
     const seen: string[] = [];
     const stop = controller.onQuery((query) => seen.push(`${query}|${controller.state.getState()}`));
@@ -88,7 +89,7 @@ describe('search bar controller', () => {
     controller[end]();
     expect(controller.state.getState()).toBe('closed');
     expect(controller.text.getState()).toBe('');
-    // A submit hands its text over while the search is still open; the empty query follows the close.
+    // A submit hands its text over while the search is still open.
     expect(seen).toEqual(queries.map((query) => `${query}|${query === '' ? 'closed' : 'open'}`));
     controller.close();
     stop();
@@ -105,7 +106,7 @@ describe('opening a search result', () => {
     const pushNamed = vi.fn();
     const navigator = new Navigator<string>({ routes: routesOf(['/custompage_1_aaaaaaaaaa'], (name) => name) });
     vi.spyOn(navigator, 'pushNamed').mockImplementation(pushNamed);
-    const pushProductPage = vi.fn((_activity: EcommerceProductActivity, productId: string | undefined) => `product ${productId}`);
+    const pushProductPage = vi.fn((activity: EcommerceProductActivity) => `product ${activity.productId}`);
     const navigation = new AppNavigation(navigationService, navigator, { product: pushProductPage });
     return { logEvent, deps: { navigation }, pushNamed, pushProductPage, navigator };
   }
@@ -120,14 +121,14 @@ describe('opening a search result', () => {
 
   it('pushes a product directly, as a fresh product activity without ads', async () => {
     const { deps, logEvent, pushNamed, pushProductPage, navigator } = makeDeps();
-    const product = makeProduct({ title: 'Lantern' });
-    await openSearchResult(makeResult({ activity: product, productId: 'sku-7' }), deps);
+    const product = makeProduct({ title: 'Lantern', productId: 'sku-7' });
+    await openSearchResult(makeResult({ activity: product }), deps);
     expect(logEvent).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();
-    const [activity, productId] = pushProductPage.mock.calls[0] as [EcommerceProductActivity, string];
-    expect(productId).toBe('sku-7');
+    const [activity] = pushProductPage.mock.calls[0] as [EcommerceProductActivity];
     expect(navigator.stack.getState().map((route) => [route.name, route.content])).toEqual([[PRODUCT_ROUTE, 'product sku-7']]);
     expect(activity).toMatchObject({
+      productId: 'sku-7',
       kind: 'EcommerceProductActivity',
       route: PRODUCT_ROUTE,
       title: 'Lantern',

@@ -12,7 +12,12 @@ afterEach(cleanup);
 // The layers load on demand; under a busy test run the first transform can outlast a query's wait,
 // which is not what these tests are about.
 beforeAll(async () => {
-  await Promise.all([import('./search-results'), import('./search-field')]);
+  await Promise.all([
+    import('./search-results'),
+    import('./search-field'),
+    import('./ecommerce-product-page'),
+    import('./page-search-setup'),
+  ]);
 });
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
@@ -90,12 +95,16 @@ describe('search layer', () => {
 
   it('pushes a product result directly, in a frame of its own', async () => {
     const { layer, navigator, logEvent } = renderSearchPage();
-    const product = makeProduct({ title: 'Lantern' });
-    act(() => layer.results.setState({ kind: 'results', results: [{ activity: product, productId: 'sku-7' }], loading: false }));
+    const product = makeProduct({ title: 'Lantern', productId: 'sku-7' });
+    act(() => layer.results.setState({ kind: 'results', results: [{ activity: product }], loading: false }));
     await act(async () => fireEvent.click(await screen.findByText('Lantern')));
     expect(logEvent).not.toHaveBeenCalled();
     expect(navigator.top?.name).toBe('/ecommerceproduct');
     expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeTruthy();
+    // This app has no shop configured, so the page says so and offers a fresh load.
+    // The product page loads on demand, which takes a while on a busy machine.
+    expect(await screen.findByText('Ecommerce api config is null', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('opens over the bar, focuses the field, and on back closes empty while the page stays', async () => {
@@ -115,5 +124,21 @@ describe('search layer', () => {
 
     // Closed again, back leaves the page as usual.
     await act(async () => expect(await navigator.maybePop()).toBe('popped'));
+  });
+
+  it('keeps what a submitted search found after the field closes; back then returns to the page body first', async () => {
+    const { layer, navigator } = renderSearchPage();
+    act(() => layer.controller.open());
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    act(() => fireEvent.change(field, { target: { value: 'SWORD' } }));
+    act(() => fireEvent.keyDown(field, { key: 'Enter' }));
+    expect(layer.controller.state.getState()).toBe('closed');
+    // The search itself loads with the first query.
+    await vi.waitFor(() => expect(layer.results.getState()).toMatchObject({ kind: 'results', loading: false }), { timeout: 5000 });
+    expect(await screen.findByText('Get the sword', { selector: '[data-search-layer="results"] *' })).toBeTruthy();
+
+    await act(async () => expect(await navigator.maybePop()).toBe('handled'));
+    expect(layer.results.getState()).toEqual({ kind: 'initial' });
+    expect(navigator.top?.name).toBe('/under-test');
   });
 });

@@ -3,7 +3,7 @@ import { PRODUCT_ROUTE, type AppNavigation } from '../core/app-navigation';
 import type { SearchResult } from './search-results-holder';
 
 /** The activity a product result opens, made on the spot: products are not pages of the definition. */
-export function productActivity(title: string): EcommerceProductActivity {
+export function productActivity(title: string, productId: string): EcommerceProductActivity {
   return {
     kind: 'EcommerceProductActivity',
     route: PRODUCT_ROUTE,
@@ -15,6 +15,7 @@ export function productActivity(title: string): EcommerceProductActivity {
     interstitialAdsEnabled: false,
     bannerAdNetworks: [],
     interstitialAdNetworks: [],
+    productId,
   };
 }
 
@@ -24,7 +25,7 @@ export interface SearchResultDeps {
 
 export function openSearchResult(result: SearchResult, deps: SearchResultDeps): Promise<void> {
   if (result.activity.kind === 'EcommerceProductActivity') {
-    deps.navigation.openProduct(productActivity(result.activity.title), result.productId);
+    deps.navigation.openProduct(productActivity(result.activity.title, result.activity.productId));
     return Promise.resolve();
   }
   return deps.navigation.open(result.activity);

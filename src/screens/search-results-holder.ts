@@ -6,8 +6,6 @@ export interface SearchResult {
   readonly imageUrl?: string;
   /** The second line, when the activity has a second text. */
   readonly subtitle?: string;
-  /** Names the product an e-commerce result opens. */
-  readonly productId?: string;
 }
 
 export type SearchResultsState =

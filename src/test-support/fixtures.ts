@@ -59,7 +59,7 @@ export function makeAbout(overrides: Partial<AboutActivity> = {}): AboutActivity
 
 /** A product activity as a search result makes it. */
 export function makeProduct(overrides: Partial<EcommerceProductActivity> = {}): EcommerceProductActivity {
-  return { ...productActivity('A product'), ...overrides };
+  return { ...productActivity('A product', 'sku-1'), ...overrides };
 }
 
 export type { Activity };

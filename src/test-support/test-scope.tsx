@@ -8,6 +8,7 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { AppNavigation } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
+import { ShopAccessContext } from '../screens/ecommerce-access';
 import { ScreenServicesContext, type ScreenServices } from '../screens/screen-services';
 import { routesOf } from './routes';
 
@@ -26,6 +27,8 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
   const navigator = new Navigator<ReactNode>({ routes });
   const navigation = new AppNavigation(navigationService, navigator, onDemandPages);
   const services: ScreenServices = { launcher, report };
+  const http = { get: vi.fn(async () => ({ status: 503, contentType: null, body: new Uint8Array() })) };
+  const shopAccess = { config: definition.ecommerceApiConfig, http };
   const localeInfo = { locale: { language: options.rightToLeft ? 'he' : 'en' }, rightToLeft: options.rightToLeft ?? false };
   if (options.below) navigator.push({ name: '/below', content: <div>below</div> });
   navigator.push({ name: '/under-test', content: page });
@@ -34,11 +37,13 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
       <NavigationContext.Provider value={navigation}>
         <LocaleContext.Provider value={localeInfo}>
           <ScreenServicesContext.Provider value={services}>
-            <NavigatorView navigator={navigator} onError={(error) => void report(error)} />
+            <ShopAccessContext.Provider value={shopAccess}>
+              <NavigatorView navigator={navigator} onError={(error) => void report(error)} />
+            </ShopAccessContext.Provider>
           </ScreenServicesContext.Provider>
         </LocaleContext.Provider>
       </NavigationContext.Provider>
     </DefinitionContext.Provider>,
   );
-  return { view, definition, navigator, navigation, logEvent, report, launcher };
+  return { view, definition, navigator, navigation, logEvent, report, launcher, shopAccess };
 }

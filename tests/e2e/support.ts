@@ -37,10 +37,12 @@ export interface OpenOptions {
   readonly before?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Open a blank page first, so "leaving the app" has somewhere to go. */
   readonly withPreviousPage?: boolean;
+  /** Which served app to open: the first sample app unless told. */
+  readonly app?: 'pebble' | 'lantern';
 }
 
-export function appUrl(params: Record<string, string> = {}): string {
-  const url = new URL(inject('baseUrl'));
+export function appUrl(params: Record<string, string> = {}, app: OpenOptions['app'] = 'pebble'): string {
+  const url = new URL(inject(app === 'lantern' ? 'lanternUrl' : 'baseUrl'));
   for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
   return url.toString();
 }
@@ -58,7 +60,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.withPreviousPage) await page.goto(BEFORE_THE_APP);
   // An interstitial comes up whenever its load happens to finish before a navigation; tests about
   // other things keep it out unless they choose the ad outcome themselves.
-  await page.goto(appUrl({ ads: 'interstitial:nofill', ...options.params }));
+  await page.goto(appUrl({ ads: 'interstitial:nofill', ...options.params }, options.app));
   return { page, context };
 }
 

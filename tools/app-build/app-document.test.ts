@@ -102,6 +102,21 @@ describe('content security policy', () => {
     expect(policy).not.toContain('unsafe-eval');
   });
 
+  it('lets the app reach its shop service and show the shop pictures', () => {
+    const policy = contentSecurityPolicy(
+      makeDefinition({
+        definition: {
+          pingSettings: { baseUrl: '', pingId: 'x' },
+          crashReporting: { userId: '', dsn: '' },
+          firebaseOptions: { apiKey: '', appId: '', projectId: '' },
+          ecommerceApiConfig: { baseUrl: 'http://127.0.0.1:4180/shop/', showLanguageCurrencySwitcher: true },
+        },
+      }),
+    );
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4180;");
+    expect(policy).toContain("img-src 'self' data: blob: https: http://127.0.0.1:4180;");
+  });
+
   it('names no host for settings that are empty or not web addresses', () => {
     const policy = contentSecurityPolicy(
       makeDefinition({

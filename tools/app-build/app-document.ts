@@ -141,7 +141,8 @@ function originOf(url: string): string | undefined {
 
 /**
  * Scripts only from the app itself; connections only to the hosts the build settings name (ping,
- * crash-report ingest, Firebase); frames from the app and, for the gamification link dialog, https.
+ * crash-report ingest, Firebase, the shop service); frames from the app and, for the gamification
+ * link dialog, https. The shop's own pictures may come from its host.
  * Styles stay inline-capable because the theme injects its styles at run time.
  */
 export function contentSecurityPolicy(definition: AppDefinition): string {
@@ -150,6 +151,12 @@ export function contentSecurityPolicy(definition: AppDefinition): string {
   if (ping) connect.add(ping);
   const ingest = originOf(definition.crashReporting.dsn.replace(/\/\/[^@/]*@/, '//'));
   if (ingest) connect.add(ingest);
+  const images = new Set<string>(["'self'", 'data:', 'blob:', 'https:']);
+  const shop = definition.ecommerceApiConfig ? originOf(definition.ecommerceApiConfig.baseUrl) : undefined;
+  if (shop) {
+    connect.add(shop);
+    images.add(shop);
+  }
   const firebase = definition.firebaseOptions;
   if (firebase.apiKey) {
     connect.add('https://firebaseinstallations.googleapis.com');
@@ -160,7 +167,7 @@ export function contentSecurityPolicy(definition: AppDefinition): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src ${[...images].join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${[...connect].join(' ')}`,
     "frame-src 'self' https:",

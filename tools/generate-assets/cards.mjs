@@ -1,20 +1,6 @@
 // Card art for the guide pages. Every card is 800 × 400 because the app shows cards full width at
 // a 2:1 aspect; drawing at that size keeps line weights crisp on typical phone widths.
-import {
-  blur,
-  cloud,
-  hills,
-  linear,
-  pine,
-  pts,
-  radial,
-  ridge,
-  seeded,
-  sparkle,
-  stars,
-  svg,
-  treeline,
-} from './draw.mjs';
+import { blur, cloud, hills, linear, pine, pts, radial, ridge, seeded, sparkle, stars, svg, treeline } from './draw.mjs';
 
 const W = 800;
 const H = 400;
@@ -377,9 +363,7 @@ function getTheSword() {
     `<rect x="350" y="148" width="100" height="14" rx="7" fill="url(#gold)"/>`,
     `<circle cx="400" cy="155" r="6" fill="#4FD1B5" stroke="#8A5A22" stroke-width="1.5"/>`,
     `<rect x="393" y="96" width="14" height="52" rx="3" fill="#5A3A28"/>`,
-    [104, 114, 124, 134]
-      .map((y) => `<line x1="393" y1="${y}" x2="407" y2="${y + 6}" stroke="#3A2418" stroke-width="2"/>`)
-      .join(''),
+    [104, 114, 124, 134].map((y) => `<line x1="393" y1="${y}" x2="407" y2="${y + 6}" stroke="#3A2418" stroke-width="2"/>`).join(''),
     `<circle cx="400" cy="90" r="10" fill="url(#gold)"/>`,
     `<circle cx="397" cy="87" r="3" fill="#FFF4C8"/>`,
     sparkle(452, 120, 9, '#FFFFFF', 0.95),
@@ -730,9 +714,7 @@ function vehicles() {
     `<line x1="80" y1="330" x2="146" y2="318" stroke="#5A3A28" stroke-width="6" stroke-linecap="round"/>`,
     `<rect x="140" y="286" width="150" height="44" rx="4" fill="#9C694C"/>`,
     `<rect x="140" y="286" width="150" height="8" fill="#B98560"/>`,
-    [170, 200, 230, 260]
-      .map((x) => `<line x1="${x}" y1="294" x2="${x}" y2="330" stroke="#7A4F36" stroke-width="2"/>`)
-      .join(''),
+    [170, 200, 230, 260].map((x) => `<line x1="${x}" y1="294" x2="${x}" y2="330" stroke="#7A4F36" stroke-width="2"/>`).join(''),
     `<ellipse cx="186" cy="272" rx="24" ry="18" fill="#D9C7A0"/><ellipse cx="230" cy="268" rx="22" ry="20" fill="#CDB98E"/>`,
     `<rect x="254" y="254" width="28" height="34" rx="6" fill="#8A5634"/><rect x="254" y="262" width="28" height="4" fill="#3B3B3B"/><rect x="254" y="276" width="28" height="4" fill="#3B3B3B"/>`,
     wheel(172, 336, 24),
@@ -973,8 +955,7 @@ function newFeatures() {
     castle += `<line x1="${x + w / 2}" y1="${y - w * 1.2}" x2="${x + w / 2}" y2="${y - w * 1.2 - 18}" stroke="#141A33" stroke-width="2"/>`;
     castle += `<polygon points="${x + w / 2},${y - w * 1.2 - 18} ${x + w / 2 + 16},${y - w * 1.2 - 13} ${x + w / 2},${y - w * 1.2 - 8}" fill="#9C694C"/>`;
   }
-  for (let i = 0; i < 8; i += 1)
-    castle += `<rect x="${300 + i * 32}" y="300" width="5" height="9" fill="#FFD27A" opacity="0.8"/>`;
+  for (let i = 0; i < 8; i += 1) castle += `<rect x="${300 + i * 32}" y="300" width="5" height="9" fill="#FFD27A" opacity="0.8"/>`;
   const body = [
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
     stars(rand, { count: 110, width: W, height: 260 }),

@@ -33,9 +33,7 @@ export function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy } = {}) 
 
 // Stops are [offset, colour] or [offset, colour, opacity].
 function stopList(stops) {
-  return stops
-    .map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`)
-    .join('');
+  return stops.map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`).join('');
 }
 
 export function blur(id, amount) {

@@ -23,8 +23,7 @@ export function logo() {
       [0, '#FFFFFF', 0.5],
       [1, '#FFFFFF', 0],
     ]);
-  const outline =
-    'M262 58 C384 48 490 128 486 252 C482 378 384 456 250 458 C118 460 24 384 26 262 C28 146 138 68 262 58 Z';
+  const outline = 'M262 58 C384 48 490 128 486 252 C482 378 384 456 250 458 C118 460 24 384 26 262 C28 146 138 68 262 58 Z';
   const gem = {
     tl: [176, 196],
     tr: [336, 196],
@@ -50,8 +49,7 @@ export function logo() {
     `<g transform="translate(0 -30)">`,
     facets
       .map(
-        ([points, color]) =>
-          `<polygon points="${pts(points)}" fill="${color}" stroke="#5A3726" stroke-width="5" stroke-linejoin="round"/>`,
+        ([points, color]) => `<polygon points="${pts(points)}" fill="${color}" stroke="#5A3726" stroke-width="5" stroke-linejoin="round"/>`,
       )
       .join(''),
     `<polygon points="${pts([

@@ -78,10 +78,7 @@ export function splash() {
     `<rect y="${lakeTop}" width="${W}" height="${2140 - lakeTop}" fill="url(#lake)"/>`,
     `<ellipse cx="756" cy="${lakeTop + 10}" rx="420" ry="260" fill="url(#reflect)"/>`,
     [1752, 1904, 1962]
-      .map(
-        (y, i) =>
-          `<rect x="${470 + i * 60}" y="${y}" width="${572 - i * 120}" height="4" rx="2" fill="#FFFFFF" opacity="0.25"/>`,
-      )
+      .map((y, i) => `<rect x="${470 + i * 60}" y="${y}" width="${572 - i * 120}" height="4" rx="2" fill="#FFFFFF" opacity="0.25"/>`)
       .join(''),
     `<path d="${shore.path}" fill="#3F7767"/>`,
     treeline(rand, shore, { from: 0, to: 520, count: 12, minH: 70, maxH: 130, color: '#2C5F50' }),

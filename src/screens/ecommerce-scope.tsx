@@ -1,0 +1,11 @@
+import { useContext } from 'react';
+import { ShopAccessContext } from './ecommerce-access';
+import { shopFor, type EcommerceShop } from './ecommerce-shop';
+
+export type { EcommerceShop } from './ecommerce-shop';
+
+export function useEcommerceShop(): EcommerceShop {
+  const access = useContext(ShopAccessContext);
+  if (!access) throw new Error('The shop read outside the root application');
+  return shopFor(access);
+}

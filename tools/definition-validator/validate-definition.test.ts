@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import type { AppDefinition, DashboardCard, PageEntry } from '../../src/core/definition-types';
+import { hasFontFamily } from '../../src/app/font-catalogue';
+import { canDrawIcon } from '../../src/screens/activity-icons';
+import { makeAbout, makeCustomPage, makeDashboard } from '../../src/test-support/fixtures';
+import { formatFaults, validateDefinition, type PackagedFiles } from './validate-definition';
+
+const PAGE = '/custompage_1700000000_aaaaaaaaaa';
+const HOME = '/dashboard_1700000000_bbbbbbbbbb';
+const DOC = `downloaded_assets${PAGE}/index.html`;
+const CARD_IMAGE = `downloaded_assets${PAGE}/card.png`;
+const { theme } = buildAppDefinition();
+
+function makePackaged(files: Record<string, string>): PackagedFiles {
+  return { paths: Object.keys(files), has: (path) => path in files, read: (path) => files[path] };
+}
+
+const PACKAGED: Record<string, string> = {
+  [DOC]: `<a href="brivonaV3://${HOME.slice(1)}">Home</a> <a href="more/b.html">B</a> <img src="card.png"> <a href="https://example.com">web</a>`,
+  [`downloaded_assets${PAGE}/more/b.html`]: '<a href="../index.html">back</a>',
+  [CARD_IMAGE]: '',
+  'downloaded_assets/splash.png': '',
+  'downloaded_assets/logo.png': '',
+};
+
+function makeDefinition(overrides: Partial<AppDefinition> = {}, change?: (pages: PageEntry[]) => void): AppDefinition {
+  const page = makeCustomPage({ route: PAGE, htmlAsset: DOC });
+  const dashboard = makeDashboard({ route: HOME, items: [{ pageRoute: PAGE, cardKey: HOME }] });
+  const card: DashboardCard = {
+    kind: 'DashboardCard',
+    target: page,
+    tileSpan: { columns: 2, rows: 1 },
+    margin: { top: 5, right: 5, bottom: 5, left: 5 },
+    shape: { radius: 20, borderWidth: 1, borderColor: 0xff000000 },
+    backgroundColor: 0xffffffff,
+    image: CARD_IMAGE,
+    title: page.title,
+    titleStripColor: 0x2bf1f7f5,
+  };
+  const pages: PageEntry[] = [
+    { activity: page, cards: new Map([[HOME, card]]) },
+    { activity: dashboard, cards: new Map() },
+    { activity: makeAbout(), cards: new Map() },
+  ];
+  change?.(pages);
+  return {
+    appName: 'Test',
+    appVersion: '1.0.0',
+    versionCode: 1,
+    packageName: 'test.app',
+    builderVersion: '2.55.0',
+    pages,
+    theme,
+    drawer: { items: [{ kind: 'item', activity: dashboard }], headerTitle: '', headerSubtitle: '' },
+    interstitialAdUnits: [{ providerName: 'facebookInterstitial', placementId: '1662713834196081_1662714037529394' }],
+    bannerAdUnits: [],
+    nativeAdUnits: [],
+    interstitialInterval: 30000,
+    splash: {
+      minDelayMs: 3000,
+      maxDelayMs: 5000,
+      backgroundImage: 'downloaded_assets/splash.png',
+      logoImage: 'downloaded_assets/logo.png',
+      indicatorColor: 0xff3976f6,
+      indicatorSize: 40,
+      indicatorX: 1,
+      indicatorY: 1,
+      imageWidth: 2,
+      imageHeight: 2,
+    },
+    homeRoute: HOME,
+    pingSettings: { baseUrl: 'https://ping.test', pingId: '6f1c2a9e-3b7d-4c52-9e8a-0d4b7f2c1a63' },
+    flurryAndroidApiKey: 'ABCDEFGHIJ0123456789',
+    flurryIosApiKey: '',
+    crashReporting: { userId: '1234567', dsn: '' },
+    projectId: '7654321',
+    firebaseOptions: { apiKey: '', appId: '', projectId: '' },
+    ...overrides,
+  };
+}
+
+const catalogue = { canDrawIcon, hasFontFamily };
+const check = (definition: AppDefinition, files = PACKAGED) => validateDefinition(definition, makePackaged(files), catalogue);
+const withPage = (change: (pages: PageEntry[]) => void) => makeDefinition({}, change);
+const customPage = (pages: PageEntry[]) => pages[0]!.activity as ReturnType<typeof makeCustomPage>;
+
+describe('definition validator', () => {
+  it('finds nothing wrong with a sound definition', () => {
+    expect(check(makeDefinition())).toEqual([]);
+  });
+
+  const { [CARD_IMAGE]: _card, ...withoutCardImage } = PACKAGED;
+
+  it.each<[string, AppDefinition, string, string, Record<string, string>?]>([
+    ['an empty page list', makeDefinition({ pages: [], homeRoute: HOME }), 'AppDefinition', 'pages'],
+    [
+      'a dashboard item naming no page',
+      withPage((pages) => {
+        pages[1] = { ...pages[1]!, activity: makeDashboard({ route: HOME, items: [{ pageRoute: '/custompage_9_gone', cardKey: HOME }] }) };
+      }),
+      `pages[1] ${HOME}`,
+      'items[0].pageRoute',
+    ],
+    [
+      'a drawer entry naming no page',
+      makeDefinition({
+        drawer: {
+          items: [{ kind: 'item', activity: makeCustomPage({ route: '/custompage_9_gone' }) }],
+          headerTitle: '',
+          headerSubtitle: '',
+        },
+      }),
+      'drawer.items[0]',
+      'activity.route',
+    ],
+    [
+      'a duplicate route',
+      withPage((pages) => pages.push({ activity: makeCustomPage({ route: PAGE, htmlAsset: DOC }), cards: new Map() })),
+      `pages[3] ${PAGE}`,
+      'route',
+    ],
+    [
+      'a route without "/"',
+      withPage((pages) => (pages[0] = { ...pages[0]!, activity: { ...customPage(pages), route: 'custompage_x' } })),
+      'pages[0] custompage_x',
+      'route',
+    ],
+    [
+      'a missing htmlAsset',
+      withPage((pages) => (pages[0] = { ...pages[0]!, activity: { ...customPage(pages), htmlAsset: 'downloaded_assets/x/index.html' } })),
+      `pages[0] ${PAGE}`,
+      'htmlAsset',
+    ],
+    ['a missing card picture', makeDefinition(), `pages[0] ${PAGE}`, `cards["${HOME}"].image`, withoutCardImage],
+    [
+      'a missing splash picture',
+      makeDefinition({ splash: { ...makeDefinition().splash!, backgroundImage: 'downloaded_assets/nope.png' } }),
+      'splash',
+      'backgroundImage',
+    ],
+    [
+      'a missing logo',
+      makeDefinition({ splash: { ...makeDefinition().splash!, logoImage: 'downloaded_assets/nope.png' } }),
+      'splash',
+      'logoImage',
+    ],
+    [
+      'a splash minimum above its maximum',
+      makeDefinition({ splash: { ...makeDefinition().splash!, minDelayMs: 6000 } }),
+      'splash',
+      'minDelayMs',
+    ],
+    [
+      'an icon the registry cannot draw',
+      withPage(
+        (pages) =>
+          (pages[0] = { ...pages[0]!, activity: { ...customPage(pages), icon: { ...customPage(pages).icon, codePoint: 0xe000 } } }),
+      ),
+      `pages[0] ${PAGE}`,
+      'icon',
+    ],
+    [
+      'a font family the catalogue lacks',
+      makeDefinition({ theme: { ...theme, fontFamily: 'Comic Papyrus' } }),
+      'AppDefinition',
+      'theme.fontFamily',
+    ],
+    [
+      'a malformed ping id',
+      makeDefinition({ pingSettings: { baseUrl: 'https://ping.test', pingId: 'not-a-uuid' } }),
+      'pingSettings',
+      'pingId',
+    ],
+    [
+      'a malformed placement id',
+      makeDefinition({ bannerAdUnits: [{ providerName: 'facebookBanner', placementId: '123_456' }] }),
+      'bannerAdUnits[0]',
+      'placementId',
+    ],
+    ['a malformed analytics key', makeDefinition({ flurryIosApiKey: 'lower-case-key' }), 'AppDefinition', 'flurryIosApiKey'],
+  ])('names the record and field of %s', (_case, definition, record, field, files = PACKAGED) => {
+    const errors = check(definition, files).filter((fault) => fault.severity === 'error');
+    expect(errors).toContainEqual(expect.objectContaining({ record, field }));
+  });
+
+  it('reports every fault at once', () => {
+    const definition = makeDefinition({
+      pingSettings: { baseUrl: '', pingId: 'x' },
+      homeRoute: '/nowhere',
+      splash: { ...makeDefinition().splash!, minDelayMs: 9000 },
+    });
+    const faults = check(definition);
+    expect(faults.map((fault) => `${fault.record} ${fault.field}`)).toEqual([
+      'AppDefinition homeRoute',
+      'splash minDelayMs',
+      'pingSettings pingId',
+    ]);
+    expect(formatFaults('test-app', faults)).toMatch(
+      /^test-app: 3 errors, 0 warnings\n {2}error {3}AppDefinition: homeRoute: "\/nowhere" names no page/,
+    );
+  });
+
+  it('warns of packaged links that point at nothing, and of nothing else in the document', () => {
+    const files = {
+      ...PACKAGED,
+      [DOC]: [
+        '<a href="brivonaV3://custompage_9_gone">no page</a>',
+        `<a href="brivonaV3://${PAGE.slice(1)}/more/missing.html">no sub-document</a>`,
+        `<a href="brivonav3://${PAGE.slice(1)}/more/b.html">sub-document</a>`,
+        '<img src="pictures/none.png">',
+        '<a href="../../../outside.html">out</a>',
+        '<a href="#top">top</a> <a href="mailto:a@b.c">mail</a> <a href="BRIVONAV3://whatever">not an app link</a>',
+      ].join('\n'),
+    };
+    const warnings = check(makeDefinition(), files);
+    expect(warnings.every((fault) => fault.severity === 'warning' && fault.record === `packaged document ${DOC}`)).toBe(true);
+    expect(warnings.map((fault) => fault.field)).toEqual([
+      'href "brivonaV3://custompage_9_gone"',
+      `href "brivonaV3://${PAGE.slice(1)}/more/missing.html"`,
+      'src "pictures/none.png"',
+      'href "../../../outside.html"',
+    ]);
+  });
+});

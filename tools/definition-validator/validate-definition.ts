@@ -1,0 +1,142 @@
+// Turns a generation fault (a page that is not there, a missing picture, a malformed id) into a
+// build error that names the record and the field, instead of a blank screen on a phone.
+import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
+import { checkPackagedDocument } from './packaged-links';
+
+export type Severity = 'error' | 'warning';
+
+export interface Fault {
+  readonly severity: Severity;
+  /** The record at fault, such as `pages[3] /custompage_…` or `splash`. */
+  readonly record: string;
+  readonly field: string;
+  readonly message: string;
+}
+
+/** The app folder's `packaged/` tree, by path relative to it ("downloaded_assets/…"). */
+export interface PackagedFiles {
+  has(path: string): boolean;
+  /** Text of a packaged document, for its links. */
+  read(path: string): string | undefined;
+  readonly paths: readonly string[];
+}
+
+export interface RuntimeCatalogue {
+  canDrawIcon(glyph: IconGlyph): boolean;
+  hasFontFamily(family: string): boolean;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const PLACEMENT_ID = /^\d{16}_\d{16}$/;
+const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;
+
+export function validateDefinition(definition: AppDefinition, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
+  const faults: Fault[] = [];
+  const fault = (severity: Severity, record: string, field: string, message: string) => faults.push({ severity, record, field, message });
+  const error = (record: string, field: string, message: string) => fault('error', record, field, message);
+
+  const routes = new Set(definition.pages.map((entry) => entry.activity.route));
+  const asset = (record: string, field: string, path: string) => {
+    if (!packaged.has(path)) error(record, field, `"${path}" is not in packaged/`);
+  };
+  const icon = (record: string, field: string, glyph: IconGlyph) => {
+    if (!catalogue.canDrawIcon(glyph)) {
+      error(record, field, `the icon registry cannot draw ${glyph.fontFamily} U+${glyph.codePoint.toString(16).toUpperCase()}`);
+    }
+  };
+  const font = (record: string, field: string, family: string | undefined) => {
+    if (family !== undefined && !catalogue.hasFontFamily(family)) error(record, field, `the font catalogue has no family "${family}"`);
+  };
+  const style = (record: string, field: string, textStyle: TextStyleDefinition | undefined) => font(record, field, textStyle?.fontFamily);
+  const theme = (record: string, field: string, value: ThemeDefinition) => {
+    font(record, `${field}.fontFamily`, value.fontFamily);
+    for (const [name, textStyle] of Object.entries(value.textStyles)) style(record, `${field}.textStyles.${name}.fontFamily`, textStyle);
+  };
+  const pageName = (index: number, activity: Activity) => `pages[${index}] ${activity.route}`;
+
+  if (definition.pages.length === 0) error('AppDefinition', 'pages', 'the page list is empty');
+  theme('AppDefinition', 'theme', definition.theme);
+  if (!routes.has(definition.homeRoute)) error('AppDefinition', 'homeRoute', `"${definition.homeRoute}" names no page`);
+
+  const seen = new Map<string, number>();
+  definition.pages.forEach((entry, index) => {
+    const { activity } = entry;
+    const record = pageName(index, activity);
+    if (!activity.route.startsWith('/')) error(record, 'route', `"${activity.route}" does not start with "/"`);
+    const first = seen.get(activity.route);
+    if (first === undefined) seen.set(activity.route, index);
+    else error(record, 'route', `"${activity.route}" repeats the route of pages[${first}]`);
+    icon(record, 'icon', activity.icon);
+    activity.menuEntries.forEach((menuEntry, position) => icon(record, `menuEntries[${position}].icon`, menuEntry.icon));
+    if (activity.pageTheme) theme(record, 'pageTheme', activity.pageTheme);
+    if (activity.kind === 'CustomPageActivity') asset(record, 'htmlAsset', activity.htmlAsset);
+    if (activity.kind === 'DashboardActivity') {
+      activity.items.forEach((item, position) => {
+        const field = `items[${position}]`;
+        const owner = definition.pages.find((candidate) => candidate.activity.route === item.pageRoute);
+        if (!owner) error(record, `${field}.pageRoute`, `"${item.pageRoute}" names no page`);
+        else if (!owner.cards.has(item.cardKey)) error(record, `${field}.cardKey`, `"${item.cardKey}" is no card of ${item.pageRoute}`);
+      });
+    }
+    for (const [key, card] of entry.cards) {
+      if (card.kind !== 'DashboardCard') continue;
+      asset(record, `cards["${key}"].image`, card.image);
+      style(record, `cards["${key}"].titleStyle.fontFamily`, card.titleStyle);
+    }
+  });
+
+  definition.drawer.items.forEach((item, index) => {
+    if (item.kind === 'item' && !routes.has(item.activity.route)) {
+      error(`drawer.items[${index}]`, 'activity.route', `"${item.activity.route}" names no page`);
+    }
+  });
+
+  const { splash } = definition;
+  if (splash) {
+    if (splash.minDelayMs > splash.maxDelayMs) {
+      error('splash', 'minDelayMs', `the minimum ${splash.minDelayMs} ms is above the maximum ${splash.maxDelayMs} ms`);
+    }
+    asset('splash', 'backgroundImage', splash.backgroundImage);
+    asset('splash', 'logoImage', splash.logoImage);
+  }
+
+  if (!UUID.test(definition.pingSettings.pingId)) {
+    error('pingSettings', 'pingId', `"${definition.pingSettings.pingId}" is not a UUID (8-4-4-4-12 hexadecimal digits)`);
+  }
+  const units = [
+    ['interstitialAdUnits', definition.interstitialAdUnits],
+    ['bannerAdUnits', definition.bannerAdUnits],
+    ['nativeAdUnits', definition.nativeAdUnits],
+  ] as const;
+  for (const [list, records] of units) {
+    records.forEach((unit, index) => {
+      if (!PLACEMENT_ID.test(unit.placementId)) {
+        error(`${list}[${index}]`, 'placementId', `"${unit.placementId}" is not two 16-digit numbers joined by "_"`);
+      }
+    });
+  }
+  for (const field of ['flurryAndroidApiKey', 'flurryIosApiKey'] as const) {
+    // Empty is allowed: it turns analytics off.
+    const key = definition[field];
+    if (key !== '' && !ANALYTICS_KEY.test(key)) error('AppDefinition', field, 'is not 20 upper-case letters and digits');
+  }
+  const shop = definition.ecommerceApiConfig;
+  if (shop && !/^https?:\/\/[^/]+/.test(shop.baseUrl)) {
+    error('ecommerceApiConfig', 'baseUrl', `"${shop.baseUrl}" is not a web address`);
+  }
+
+  for (const path of packaged.paths) {
+    if (!path.endsWith('.html')) continue;
+    for (const broken of checkPackagedDocument(path, packaged.read(path) ?? '', definition, packaged)) {
+      fault('warning', `packaged document ${path}`, broken.field, broken.message);
+    }
+  }
+  return faults;
+}
+
+export function formatFaults(app: string, faults: readonly Fault[]): string {
+  const errors = faults.filter((entry) => entry.severity === 'error').length;
+  const warnings = faults.length - errors;
+  const lines = faults.map((entry) => `  ${entry.severity.padEnd(7)} ${entry.record}: ${entry.field}: ${entry.message}`);
+  return [`${app}: ${errors} error${errors === 1 ? '' : 's'}, ${warnings} warning${warnings === 1 ? '' : 's'}`, ...lines].join('\n');
+}
