@@ -55,6 +55,21 @@ export default tseslint.config(
     },
   },
   {
+    // The build inlines `import.meta.env` as an object of every BRIVONA_* variable it was given when
+    // code takes it whole; read by name, only the named values go into the bundle.
+    files: ['src/**/*.{ts,tsx}', 'apps/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message: 'Read each build variable by name (import.meta.env.BRIVONA_X): the whole object would ship every variable of the build.',
+        },
+      ],
+    },
+  },
+  {
     // Decisions live in plain .ts files and are tested without rendering; views live in .tsx.
     files: ['src/**/*.ts'],
     rules: {

@@ -10,5 +10,8 @@ export interface AppServices {
 }
 
 export function createAppServices(openPreferences: () => Promise<PreferenceStore>): AppServices {
-  return { preferences: openPreferences(), record: { flag: false, texts: ['', '', '', '', '', ''] } };
+  const preferences = openPreferences();
+  // Readers see a failed opening when they await it; until one does, it is no uncaught error.
+  preferences.catch(() => {});
+  return { preferences, record: { flag: false, texts: ['', '', '', '', '', ''] } };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashWait } from './splash-wait';
+import { MAX_SPLASH_WAIT_MS, SplashWait } from './splash-wait';
 
 function makeWait() {
   const onExit = vi.fn();
@@ -68,5 +68,27 @@ describe('SplashWait', () => {
     other.wait.dispose();
     vi.advanceTimersByTime(1000);
     expect(other.onExit).not.toHaveBeenCalled();
+  });
+
+  // Browsers cut a timer delay to 32 bits: 2^31 + 10000 once ended the splash at once and
+  // 2^32 + 5000 after 5 s. Every duration past the ceiling now waits exactly the ceiling.
+  it.each([
+    { delay: MAX_SPLASH_WAIT_MS - 1, waits: MAX_SPLASH_WAIT_MS - 1 },
+    { delay: MAX_SPLASH_WAIT_MS, waits: MAX_SPLASH_WAIT_MS },
+    { delay: MAX_SPLASH_WAIT_MS + 1, waits: MAX_SPLASH_WAIT_MS },
+    { delay: 2 ** 31 - 1, waits: MAX_SPLASH_WAIT_MS },
+    { delay: 2 ** 31, waits: MAX_SPLASH_WAIT_MS },
+    { delay: 2 ** 31 + 10_000, waits: MAX_SPLASH_WAIT_MS },
+    { delay: 2 ** 32 + 5000, waits: MAX_SPLASH_WAIT_MS },
+    { delay: Number.MAX_SAFE_INTEGER, waits: MAX_SPLASH_WAIT_MS },
+  ])('a remote $delay ms arriving 400 ms in waits $waits ms from the start, never less', ({ delay, waits }) => {
+    const { wait, onExit } = makeWait();
+    wait.schedule(4000);
+    vi.advanceTimersByTime(400);
+    wait.schedule(delay);
+    vi.advanceTimersByTime(waits - 400 - 1);
+    expect(onExit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,14 @@
 // When the splash screen leaves. The local wait starts once the app is ready; every remote
 // duration then replaces it, measured from that same start.
 
+/**
+ * The longest the splash may stay. Remote durations are outside input: a mistaken or hostile
+ * answer (seconds sent as milliseconds, a value past what a timer can hold) must not keep the user
+ * out of the app, so anything longer waits this long. It also keeps the one timer far below the
+ * 32-bit limit at which browsers cut a delay short.
+ */
+export const MAX_SPLASH_WAIT_MS = 60_000;
+
 export interface SplashWaitOptions {
   readonly onExit: () => void;
   readonly now?: () => number;
@@ -19,13 +27,14 @@ export class SplashWait {
   /**
    * Leave `delayMs` after the wait started, or at once when that moment has passed. The start is
    * kept across reschedules, so a second remote duration counts from when the splash began
-   * waiting rather than from the previous answer.
+   * waiting rather than from the previous answer. Durations above `MAX_SPLASH_WAIT_MS` count as
+   * that ceiling.
    */
   schedule(delayMs: number): void {
     if (this.finished) return;
     const now = this.now();
     this.startedAt ??= now;
-    const wait = Math.max(0, delayMs - (now - this.startedAt));
+    const wait = Math.max(0, Math.min(delayMs, MAX_SPLASH_WAIT_MS) - (now - this.startedAt));
     if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
     this.exitTimer = setTimeout(() => {
       this.exitTimer = undefined;

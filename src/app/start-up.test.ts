@@ -87,4 +87,34 @@ describe('start-up', () => {
     expect(badRuntime.navigationService.listeners).toHaveLength(0);
     expect(bad.order.at(-1)).toMatch(/^root/);
   });
+
+  it.each([
+    { case: 'cannot be opened', store: () => Promise.reject(new Error('disk gone')) },
+    { case: 'fails to read', store: async () => ({ get: () => Promise.reject(new Error('disk gone')), set: async () => {} }) },
+  ])('keeps the Firebase listener, enabled, when the preference store $case', async ({ store }) => {
+    const platform = makeFakePlatform({ openPreferences: vi.fn(store) });
+    const { deps, finishAds } = makeStartUp({}, platform);
+    const runtime = await startUp(deps);
+    finishAds();
+    runtime.firstScreenIdle();
+    await vi.waitFor(() => expect(runtime.navigationService.listeners).toHaveLength(1));
+    expect(runtime.navigationService.listeners[0]).toMatchObject({ enabled: true });
+    expect(platform.deviceLog.entries('log').map((e) => e.data)).toEqual([
+      'Preference store failed, FIREBASE_ANALYTICS_ENABLED taken as absent: disk gone',
+    ]);
+  });
+
+  it.each([
+    { stored: null, enabled: true },
+    { stored: 'true', enabled: true },
+    { stored: 'false', enabled: false },
+  ])('reads the Firebase analytics flag $stored from the store as $enabled', async ({ stored, enabled }) => {
+    const platform = makeFakePlatform({ openPreferences: vi.fn(async () => ({ get: async () => stored, set: async () => {} })) });
+    const { deps, finishAds } = makeStartUp({}, platform);
+    const runtime = await startUp(deps);
+    finishAds();
+    runtime.firstScreenIdle();
+    await vi.waitFor(() => expect(runtime.navigationService.listeners).toHaveLength(1));
+    expect(runtime.navigationService.listeners[0]).toMatchObject({ enabled });
+  });
 });

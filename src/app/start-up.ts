@@ -4,7 +4,7 @@ import { configureCrashScope, crashReportingOptions } from './crash-options';
 import type { AppDefinition } from '../core/definition-types';
 import { NavigationService } from '../core/navigation-service';
 import { createAnalytics } from '../services/analytics';
-import { FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
+import { FIREBASE_ANALYTICS_ENABLED_KEY, FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
 import { PingService } from '../services/ping-service';
 import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
@@ -95,20 +95,24 @@ function runApp(deps: StartUpDeps, runtime: AppRuntime, afterFirstScreen: Promis
 
 function startFirebase(runtime: AppRuntime, afterFirstScreen: Promise<void>): void {
   const { platform, navigationService, services } = runtime;
+  const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
   void (async () => {
     try {
       // Firebase's only job here is a navigation listener that writes to the silenced debug print,
       // so its download waits for the first screen instead of competing with it.
       await afterFirstScreen;
       await platform.firebase.initializeDefaultApp(runtime.definition.firebaseOptions);
-      const preferences = await services.preferences;
-      const listener = await FirebaseAnalyticsListener.create(preferences, (activity) =>
-        platform.debug.print(`Firebase analytics: navigation to ${activity.route}`),
-      );
-      navigationService.addListener(listener);
     } catch (error) {
       platform.developerLog.log('Firebase init(analytics) failed');
-      platform.developerLog.log(error instanceof Error ? error.message : String(error));
+      platform.developerLog.log(text(error));
+      return;
     }
+    // Firebase is up: a broken preference store only costs the stored flag, never the listener.
+    const listener = await FirebaseAnalyticsListener.create(
+      services.preferences,
+      (activity) => platform.debug.print(`Firebase analytics: navigation to ${activity.route}`),
+      (error) => platform.developerLog.log(`Preference store failed, ${FIREBASE_ANALYTICS_ENABLED_KEY} taken as absent: ${text(error)}`),
+    );
+    navigationService.addListener(listener);
   })();
 }

@@ -18,17 +18,34 @@ export interface OnDemandPages<C> {
  * directly. Views take this instead of pairing the gate and the navigator themselves.
  */
 export class AppNavigation<C> {
+  /** Activities whose opening is under way: the gate has not decided yet. */
+  private readonly opening = new Set<string>();
+
   constructor(
     private readonly service: Pick<NavigationService, 'navigateTo'>,
     private readonly navigator: Navigator<C>,
     private readonly pages: OnDemandPages<C>,
   ) {}
 
-  /** Opens the activity's page on top, through the gate; completes when the gate has decided. */
+  /**
+   * Opens the activity's page on top, through the gate; completes when the gate has decided. A
+   * second open of the same activity while the first is still under way (a fast double tap on a
+   * card or row) is ignored, so one tap sequence never stacks two copies of the page.
+   */
   open(activity: Activity): Promise<void> {
-    return this.service.navigateTo(activity, () => {
-      this.navigator.pushNamed(activity.route);
-    });
+    const key = activity.route;
+    if (this.opening.has(key)) return Promise.resolve();
+    this.opening.add(key);
+    try {
+      return this.service
+        .navigateTo(activity, () => {
+          this.navigator.pushNamed(activity.route);
+        })
+        .finally(() => this.opening.delete(key));
+    } catch (error) {
+      this.opening.delete(key);
+      throw error;
+    }
   }
 
   /** Opens the activity through the gate and drops everything below it: back from it leaves the app. */

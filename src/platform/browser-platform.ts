@@ -1,10 +1,12 @@
 // Browser implementations of the platform facilities. With the test surface on (preview and test
 // builds) the page address stands in for the device and every stand-in records what it was asked.
 import { Preferences } from '@capacitor/preferences';
+import { isLaunchableUrl } from '../core/launchable-url';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
 import type {
   AnalyticsClient,
+  AppShell,
   AppLifecycle,
   DebugPrint,
   HttpClient,
@@ -74,6 +76,35 @@ const capacitorPreferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/**
+ * Preview and test builds: a test presses the phone's back button with
+ * window.dispatchEvent(new Event('backbutton')). The listeners hear it as on a phone, and the
+ * browser's history is left alone.
+ */
+function withPressableBackButton(shell: AppShell, win: Window): AppShell {
+  const listeners = new Set<() => void>();
+  win.addEventListener('backbutton', () => {
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    onBackButton(listener) {
+      listeners.add(listener);
+      const stop = shell.onBackButton(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+    exitApp: () => shell.exitApp(),
+  };
+}
+
+// A store whose storage broke: every read and write fails.
+const failingPreferences: PreferenceStore = {
+  get: () => Promise.reject(new Error('preferences stand-in asked to fail')),
+  set: () => Promise.reject(new Error('preferences stand-in asked to fail')),
+};
+
 function standInFailure(profile: DeviceProfile | undefined, name: string): void {
   if (profile?.failures.has(name)) throw new Error(`${name} stand-in asked to fail`);
 }
@@ -89,10 +120,12 @@ export function createBrowserPlatform(): Platform {
     async canOpen(url) {
       deviceLog.record('launcher', 'canOpen', url);
       if (profile?.failures.has('launcher')) return false;
-      return URL.canParse(url);
+      return isLaunchableUrl(url);
     },
     async open(url) {
       deviceLog.record('launcher', 'open', url);
+      // window.open would run a script URL in a new tab: only the schemes the app lets out go.
+      if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
       // Previews must not wander off to other sites or apps; a real browser tab gets the link.
       if (!record) window.open(url, '_blank', 'noopener,noreferrer');
     },
@@ -111,7 +144,8 @@ export function createBrowserPlatform(): Platform {
         initializeApp({ ...options });
       },
     },
-    openPreferences: () => (preferences ??= Promise.resolve(capacitorPreferences)),
+    openPreferences: () =>
+      (preferences ??= Promise.resolve(profile?.failures.has('preferences') ? failingPreferences : capacitorPreferences)),
     device: {
       async androidSdkLevel() {
         standInFailure(profile, 'device');
@@ -137,7 +171,7 @@ export function createBrowserPlatform(): Platform {
     launcher,
     // The network has no browser SDK: the app's own house ads stand in, with outcomes a test may choose.
     ads: createHouseAdNetwork({ deviceLog, launcher, outcomes: profile?.ads, delayMs: profile?.adDelayMs }),
-    shell: createWebShell(window),
+    shell: profile ? withPressableBackButton(createWebShell(window), window) : createWebShell(window),
     debug: createDebugPrint(deviceLog),
     developerLog: {
       log(message) {

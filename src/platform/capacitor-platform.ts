@@ -11,6 +11,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
+import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
@@ -167,8 +168,9 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
   const say = once(developerLog);
   const debug = createDebugPrint(deviceLog);
   const launcher: UrlLauncher = {
-    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    canOpen: async (url) => isLaunchableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
     open: async (url) => {
+      if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
       await AppLauncher.openUrl({ url });
     },
   };

@@ -74,7 +74,28 @@ describe('crash reporter', () => {
     await crash.init(OPTIONS);
     crash.deliver();
     await expect(crash.report(new Error('x'))).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+  });
+
+  it('stops listening for early errors once the SDK has failed to load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const listeners = new Set<string>();
+    const win = {
+      addEventListener: (type: string) => listeners.add(type),
+      removeEventListener: (type: string) => listeners.delete(type),
+    } as unknown as Window;
+    const crash = createSentryCrashReporter({
+      record: false,
+      deviceLog: createDeviceLog(),
+      loadSdk: () => Promise.reject(new Error('offline')),
+      win,
+    });
+    await crash.init(OPTIONS);
+    expect([...listeners].sort()).toEqual(['error', 'unhandledrejection']);
+    crash.deliver();
+    await vi.waitFor(() => expect(listeners.size).toBe(0));
+    for (let i = 0; i < 100; i += 1) crash.breadcrumb('navigation', 'didPush');
+    await expect(crash.report(new Error('after'))).resolves.toBeUndefined();
   });
 
   it('registers the navigation observer under its integration name once the SDK is there', async () => {

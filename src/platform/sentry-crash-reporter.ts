@@ -23,10 +23,13 @@ export function createSentryCrashReporter(options: {
   let queue: ((sentry: SentrySdk) => void)[] = [];
   let crashOptions: CrashReportingOptions | undefined;
   let loading = false;
+  // Once the SDK could not be fetched nothing will ever drain the queue: calls are dropped instead
+  // of piling up for the rest of the session (every navigation leaves a breadcrumb).
+  let unavailable = false;
 
   const withSdk = (call: (sentry: SentrySdk) => void) => {
     if (sdk) call(sdk);
-    else queue.push(call);
+    else if (!unavailable) queue.push(call);
   };
 
   const onEarlyError = (event: ErrorEvent) => withSdk((sentry) => sentry.captureException(event.error ?? event.message));
@@ -69,7 +72,10 @@ export function createSentryCrashReporter(options: {
         .then((sentry) => start(sentry, startOptions))
         .catch((error: unknown) => {
           // Without the SDK there is nowhere to send reports; the app itself goes on.
+          unavailable = true;
           queue = [];
+          win.removeEventListener('error', onEarlyError);
+          win.removeEventListener('unhandledrejection', onEarlyRejection);
           console.warn('Crash reporting unavailable:', error);
         });
     },

@@ -39,3 +39,51 @@ describe('launchExternal', () => {
     expect((report.mock.calls[0] as unknown[])[0]).toEqual(new Error(`Could not launch ${URL_TEXT}`));
   });
 });
+
+describe('the launcher allow-list', () => {
+  // Only the schemes link routing hands over, and the developer page, may leave the app.
+  it.each([
+    ['https://builder.example.com/developer/x', true],
+    ['HTTP://example.com/', true],
+    ['HtTpS://example.com/a b', true],
+    ['mailto:someone@example.com', true],
+    ['MAILTO:someone@example.com', true],
+    ['tel:+4930123456', true],
+    ['Tel:+4930123456', true],
+    ['sms:+4930123456', true],
+    ['market://details?id=com.example.app', true],
+    ['Market://details?id=com.example.app', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['\u0000javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u001fJAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['DATA:text/html;base64,PHNjcmlwdD4=', false],
+    ['file:///etc/passwd', false],
+    ['FILE:///data/data/app/prefs.xml', false],
+    ['blob:https://example.com/0f4c1a2e', false],
+    ['vbscript:msgbox(1)', false],
+    ['VBScript:msgbox(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['httpjavascript:alert(1)', false],
+    [' https://example.com/', false],
+    ['https://example.com/\n', false],
+    ['https://exa\u0000mple.com/', false],
+    ['https://example.com/\u007f', false],
+    ['', false],
+  ])('%j may be launched: %s', async (url, allowed) => {
+    const launcher = makeLauncher();
+    const launch = launchExternal(launcher, url);
+    if (allowed) {
+      await launch;
+      expect(launcher.open).toHaveBeenCalledWith(url);
+    } else {
+      await expect(launch).rejects.toThrow(`Could not launch ${url}`);
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(launcher.open).not.toHaveBeenCalled();
+    }
+  });
+});

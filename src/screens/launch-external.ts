@@ -1,9 +1,13 @@
+import { isLaunchableUrl } from '../core/launchable-url';
 import type { UrlLauncher } from '../platform/platform';
 
-/** Hands a URL to the system; rejects with "Could not launch " + URL when the system cannot. */
+/**
+ * Hands a URL to the system; rejects with "Could not launch " + URL when the system cannot, or
+ * when the URL's scheme is not one the app lets out (a script or data URL, say).
+ */
 export async function launchExternal(launcher: UrlLauncher, url: string): Promise<void> {
   const failure = () => new Error(`Could not launch ${url}`);
-  if (!URL.canParse(url)) throw failure();
+  if (!isLaunchableUrl(url)) throw failure();
   let canOpen: boolean;
   try {
     canOpen = await launcher.canOpen(url);

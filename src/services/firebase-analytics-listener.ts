@@ -11,8 +11,21 @@ export class FirebaseAnalyticsListener implements NavigationListener {
     private readonly record: (activity: Activity) => void,
   ) {}
 
-  static async create(preferences: PreferenceStore, record: (activity: Activity) => void): Promise<FirebaseAnalyticsListener> {
-    const stored = await preferences.get(FIREBASE_ANALYTICS_ENABLED_KEY);
+  /**
+   * The flag is on unless the store says "false". A store that cannot be opened or read counts as
+   * one without the key: analytics must not stop because storage broke. `onStoreError` hears why.
+   */
+  static async create(
+    preferences: Promise<PreferenceStore>,
+    record: (activity: Activity) => void,
+    onStoreError: (error: unknown) => void,
+  ): Promise<FirebaseAnalyticsListener> {
+    let stored: string | null = null;
+    try {
+      stored = await (await preferences).get(FIREBASE_ANALYTICS_ENABLED_KEY);
+    } catch (error) {
+      onStoreError(error);
+    }
     return new FirebaseAnalyticsListener(stored !== 'false', record);
   }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildPingUrl, charsetOf, decodePingBody, readPingAnswer } from './ping-answer';
+import { buildPingUrl, charsetOf, decodePingBody, PING_SUMMARY_CHARS, readPingAnswer, summarizePingValue } from './ping-answer';
 
 describe('readPingAnswer', () => {
   it('never throws, and every change it reads is well typed, whatever JSON arrives', () => {
@@ -62,5 +62,26 @@ describe('buildPingUrl', () => {
       now: 42,
     });
     expect(url).toBe('https://ping.example.test:8443/v3/ping/?_v=3&a=id+with+space%26more&l=0&f=1&_cb=42');
+  });
+});
+
+describe('summarizePingValue', () => {
+  it('writes small answers as JSON, and never throws or runs past its length on any other', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+        const text = JSON.stringify(value);
+        const summary = summarizePingValue(value);
+        if (text.length <= PING_SUMMARY_CHARS) expect(summary).toBe(text);
+        else expect(summary).toBe(`${summary.slice(0, PING_SUMMARY_CHARS)}…`);
+      }),
+    );
+  });
+
+  it.each([
+    { case: 'a million levels of arrays', value: JSON.parse(`${'['.repeat(1e6)}${']'.repeat(1e6)}`) as unknown },
+    { case: 'a 20 MB string', value: { isEnabled: 'x'.repeat(20e6) } },
+    { case: 'a million keys', value: Object.fromEntries(Array.from({ length: 1e6 }, (_, i) => [`k${i}`, i])) },
+  ])('stays short on $case', ({ value }) => {
+    expect(summarizePingValue(value).length).toBeLessThanOrEqual(PING_SUMMARY_CHARS + 1);
   });
 });

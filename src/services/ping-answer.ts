@@ -21,6 +21,54 @@ export class PingAnswerError extends Error {
   override readonly name = 'PingAnswerError';
 }
 
+/** Longest text a logged ping value takes; the rest is cut. */
+export const PING_SUMMARY_CHARS = 300;
+const SUMMARY_DEPTH = 8;
+
+/**
+ * JSON-like text of an answer (or part of one) for the logs, cut at `maxChars` and at a few levels
+ * of nesting. It never throws and never walks more of the value than it writes, so logging cannot
+ * decide whether an answer applies: `JSON.stringify` gives up on very deep nesting, and a 20 MB
+ * body would flood the log.
+ */
+export function summarizePingValue(value: unknown, maxChars = PING_SUMMARY_CHARS): string {
+  let out = '';
+  const full = () => out.length >= maxChars;
+  const write = (item: unknown, depth: number): void => {
+    if (full()) return;
+    if (item === null || typeof item !== 'object') {
+      out += typeof item === 'string' ? JSON.stringify(item.slice(0, maxChars)) : String(item);
+      return;
+    }
+    const isArray = Array.isArray(item);
+    if (depth >= SUMMARY_DEPTH) {
+      out += isArray ? '[…]' : '{…}';
+      return;
+    }
+    if (isArray) {
+      out += '[';
+      for (let index = 0; index < item.length && !full(); index += 1) {
+        if (index > 0) out += ',';
+        write(item[index], depth + 1);
+      }
+      out += ']';
+      return;
+    }
+    out += '{';
+    let first = true;
+    for (const key in item) {
+      if (full()) return;
+      if (!Object.hasOwn(item, key)) continue;
+      out += `${first ? '' : ','}${JSON.stringify(key.slice(0, maxChars))}:`;
+      write((item as Record<string, unknown>)[key], depth + 1);
+      first = false;
+    }
+    out += '}';
+  };
+  write(value, 0);
+  return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
+}
+
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -28,21 +76,21 @@ function isPresent(value: unknown): boolean {
 function readInteger(record: Record<string, unknown>, key: string): number {
   const value = record[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new PingAnswerError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+    throw new PingAnswerError(`"${key}" must be an integer, got ${summarizePingValue(value)}`);
   }
   return value;
 }
 
 export function readPingAnswer(value: unknown): PingAnswer {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { changes: [], error: new PingAnswerError(`Ping answer is not a JSON object: ${JSON.stringify(value)}`) };
+    return { changes: [], error: new PingAnswerError(`Ping answer is not a JSON object: ${summarizePingValue(value)}`) };
   }
   const record = value as Record<string, unknown>;
   const changes: PingChange[] = [];
   try {
     if (isPresent(record.isEnabled)) {
       if (typeof record.isEnabled !== 'boolean') {
-        throw new PingAnswerError(`"isEnabled" must be a boolean, got ${JSON.stringify(record.isEnabled)}`);
+        throw new PingAnswerError(`"isEnabled" must be a boolean, got ${summarizePingValue(record.isEnabled)}`);
       }
       changes.push({ key: 'isEnabled', value: record.isEnabled });
     }

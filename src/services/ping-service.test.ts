@@ -50,7 +50,7 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
         },
       },
       deviceLog,
-      debug: { print: () => {}, silence: () => {} },
+      debug: { print: (message) => deviceLog.record('debug', 'print', message), silence: () => {} },
       random: overrides.random,
     },
   );
@@ -246,6 +246,18 @@ describe('PingService answers', () => {
     expect(deviceLog.entries('ping').some((e) => e.name === 'error')).toBe(error);
     expect(deviceLog.entries('ping').find((e) => e.name === 'answer')?.data).toEqual(json);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('applies a valid answer however deep a key it carries besides, logging only a short summary', async () => {
+    const { service, minInterval, requests, deviceLog } = makeService();
+    const deep = `${'['.repeat(1e6)}${']'.repeat(1e6)}`;
+    await requests[0]!.answer({ text: `{"isEnabled":false,"padding":${deep},"interstitialDelay":5000}` });
+    expect(service.isEnabled).toBe(false);
+    expect(minInterval()).toBe(5000);
+    expect(deviceLog.entries('ping').map((e) => e.name)).toEqual(['request', 'answer']);
+    const printed = deviceLog.entries('debug').map((e) => String(e.data));
+    expect(printed[1]).toMatch(/^\{"isEnabled":false,"padding":\[\[\[/);
+    expect(printed[1]!.length).toBeLessThanOrEqual(301);
   });
 
   it('keeps the previous switches when a later answer fails', async () => {

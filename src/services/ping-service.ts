@@ -3,7 +3,7 @@ import type { RemoteSwitchesHolder } from '../core/remote-switches';
 import type { DeviceLog } from '../platform/device-log';
 import type { AppLifecycle, DebugPrint, HttpClient, LifecycleState } from '../platform/platform';
 import { drawSplashDelay } from '../core/draw-delay';
-import { buildPingUrl, decodePingBody, readPingAnswer, type PingChange } from './ping-answer';
+import { buildPingUrl, decodePingBody, readPingAnswer, summarizePingValue, type PingChange } from './ping-answer';
 import { createSplashDelays, type SplashDelays } from './ping-splash-delays';
 
 /** While the app stays in the foreground it pings again this long after every ping. */
@@ -78,7 +78,7 @@ export class PingService {
       this.deps.deviceLog.record('ping', 'request', url);
       const response = await this.deps.http.get(url, { timeoutMs: PING_TIMEOUT_MS });
       const value: unknown = JSON.parse(decodePingBody(response.body, response.contentType));
-      this.deps.debug.print(JSON.stringify(value));
+      this.deps.debug.print(summarizePingValue(value));
       this.deps.deviceLog.record('ping', 'answer', value);
       const answer = readPingAnswer(value);
       // Each answer says afresh whether it sets an interval; the switch itself is kept.
