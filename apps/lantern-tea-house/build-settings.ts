@@ -1,40 +1,10 @@
-import type { FirebaseOptions } from '../../src/core/definition-types';
+import { readCommonBuildSettings, type CommonBuildSettings } from '../../src/core/build-settings';
 
 // Values that differ per build of this app (accounts, keys, hosts). They come from the build's
 // environment; apps/lantern-tea-house/.env holds working defaults for local runs.
-export interface BuildSettings {
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly pingBaseUrl: string;
-  readonly pingId: string;
-  readonly sentryDsn: string;
-  readonly sentryUserId: string;
-  readonly projectId: string;
-  readonly developerName: string;
-  readonly developerUrl: string;
-  readonly firebaseOptions: FirebaseOptions;
+export interface BuildSettings extends CommonBuildSettings {
   /** Base address of the app's shop service. */
   readonly ecommerceBaseUrl: string;
-}
-
-function parseFirebaseOptions(text: string | undefined): FirebaseOptions {
-  const fallback: FirebaseOptions = { apiKey: '', appId: '', projectId: '' };
-  if (!text) return fallback;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return fallback;
-    const record = value as Record<string, unknown>;
-    const text_ = (key: string) => (typeof record[key] === 'string' ? record[key] : undefined);
-    return {
-      apiKey: text_('apiKey') ?? '',
-      appId: text_('appId') ?? '',
-      projectId: text_('projectId') ?? '',
-      messagingSenderId: text_('messagingSenderId'),
-      storageBucket: text_('storageBucket'),
-    };
-  } catch {
-    return fallback;
-  }
 }
 
 /**
@@ -59,17 +29,5 @@ function buildEnvironment(): Partial<ImportMetaEnv> {
 }
 
 export function readBuildSettings(env: Partial<ImportMetaEnv> = buildEnvironment()): BuildSettings {
-  return {
-    flurryAndroidApiKey: env.BRIVONA_FLURRY_ANDROID_KEY ?? '',
-    flurryIosApiKey: env.BRIVONA_FLURRY_IOS_KEY ?? '',
-    pingBaseUrl: env.BRIVONA_PING_BASE_URL ?? '',
-    pingId: env.BRIVONA_PING_ID ?? '',
-    sentryDsn: env.BRIVONA_SENTRY_DSN ?? '',
-    sentryUserId: env.BRIVONA_SENTRY_USER_ID ?? '',
-    projectId: env.BRIVONA_PROJECT_ID ?? '',
-    developerName: env.BRIVONA_DEVELOPER_NAME ?? '',
-    developerUrl: env.BRIVONA_DEVELOPER_URL ?? '',
-    firebaseOptions: parseFirebaseOptions(env.BRIVONA_FIREBASE_OPTIONS),
-    ecommerceBaseUrl: env.BRIVONA_ECOMMERCE_BASE_URL ?? '',
-  };
+  return { ...readCommonBuildSettings(env), ecommerceBaseUrl: env.BRIVONA_ECOMMERCE_BASE_URL ?? '' };
 }

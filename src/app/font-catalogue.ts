@@ -1,22 +1,10 @@
 import type { AppDefinition, ThemeDefinition } from '../core/definition-types';
+import { hasFontFamily, type FontCatalogue } from '../platform/font-catalogue';
 
-// The font families this runtime bundles, so pages read the same offline as online. Roboto is
-// loaded with the first screen; the others only by apps that name them.
-const FONT_LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
-  Roboto: () => Promise.resolve(),
-  Lato: () =>
-    Promise.all([
-      import('@fontsource/lato/latin-300.css'),
-      import('@fontsource/lato/latin-400.css'),
-      import('@fontsource/lato/latin-700.css'),
-    ]),
-};
+export { hasFontFamily };
 
-export const FONT_FAMILIES: readonly string[] = Object.keys(FONT_LOADERS);
-
-export function hasFontFamily(family: string): boolean {
-  return Object.hasOwn(FONT_LOADERS, family);
-}
+// The text weights the themes and card titles draw with; each loads once, on first use.
+const TEXT_WEIGHTS = [300, 400, 700] as const;
 
 function themeFamilies(theme: ThemeDefinition, into: Set<string>): void {
   into.add(theme.fontFamily);
@@ -36,9 +24,9 @@ export function fontFamiliesOf(definition: AppDefinition): Set<string> {
 }
 
 /** Starts loading the bundled families the app uses; text shows in the fallback face until then. */
-export function loadDefinitionFonts(definition: AppDefinition, onError: (error: unknown) => void): void {
+export function loadDefinitionFonts(definition: AppDefinition, fonts: FontCatalogue): void {
   for (const family of fontFamiliesOf(definition)) {
-    const load = FONT_LOADERS[family];
-    if (load) void load().catch(onError);
+    if (!hasFontFamily(family)) continue;
+    for (const weight of TEXT_WEIGHTS) fonts.load(family, weight);
   }
 }

@@ -14,7 +14,7 @@ import { createAdSlots } from './ad-slots';
 import type { AppRuntime } from './app-runtime';
 import { createAppShell, type AppShell, type AppShellOptions } from './app-shell';
 import { loadDefinitionFonts } from './font-catalogue';
-import { fontCatalogue } from '../platform/font-catalogue';
+import { createFontCatalogue } from '../platform/font-catalogue';
 import { createGamificationOverlay } from '../services/gamification/gamification-overlay';
 import { NavigatorView } from './navigator-view';
 import { releaseBootSplash } from './boot-splash';
@@ -127,13 +127,14 @@ export function RootApplication({
  */
 export function runRootApplication(runtime: AppRuntime, root: Root, options: AppShellOptions = {}): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages }, options);
-  loadDefinitionFonts(runtime.definition, (error) => void runtime.report(error));
+  const fonts = createFontCatalogue((error) => void runtime.report(error));
+  loadDefinitionFonts(runtime.definition, fonts);
   const ads = createAdSlots(runtime, shell);
   const slots: ScreenSlots = {
     ...ads.slots,
     Overlay: createGamificationOverlay({
       controller: shell.gamification,
-      fonts: fontCatalogue,
+      fonts,
       report: runtime.report,
       deviceLog: runtime.platform.deviceLog,
     }),

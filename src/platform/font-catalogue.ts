@@ -41,6 +41,11 @@ export class UnknownFontFamilyError extends Error {
   }
 }
 
+/** Whether the app bundles the family (the definition validator asks this at build time). */
+export function hasFontFamily(name: string): boolean {
+  return Object.hasOwn(CATALOGUE, name);
+}
+
 export interface FontCatalogue {
   /** The CSS font stack of a bundled family; throws UnknownFontFamilyError for any other. */
   family(name: string): string;
@@ -66,5 +71,3 @@ export function createFontCatalogue(onLoadError: (error: unknown) => void = () =
     },
   };
 }
-
-export const fontCatalogue: FontCatalogue = createFontCatalogue();
