@@ -23,7 +23,7 @@ export default defineConfig(async ({ mode }) => {
     appType: 'mpa' as const,
     plugins: [
       react(),
-      validateDefinitionPlugin(appDir),
+      validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),

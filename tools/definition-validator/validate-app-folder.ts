@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
-import { loadEnv, runnerImport } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
+import { loadAppDefinition } from '../app-build/load-definition';
 import { hasFontFamily } from '../../src/app/font-catalogue';
 import { canDrawIcon } from '../../src/screens/activity-icons';
 import { validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
@@ -30,22 +30,12 @@ export function packagedFilesOf(appDir: string): PackagedFiles {
   };
 }
 
-interface AppModules {
-  readonly buildAppDefinition: (options: { settings: unknown }) => AppDefinition;
-  readonly readBuildSettings: (env: Record<string, string>) => unknown;
-}
-
-/** Builds the app's definition with the build settings of `mode`, as the app itself would. */
-export async function loadAppDefinition(appDir: string, mode: string): Promise<AppDefinition> {
-  const options = { configFile: false as const, logLevel: 'error' as const };
-  const [{ module: definition }, { module: settings }] = await Promise.all([
-    runnerImport<Pick<AppModules, 'buildAppDefinition'>>(join(appDir, 'definition.ts'), options),
-    runnerImport<Pick<AppModules, 'readBuildSettings'>>(join(appDir, 'build-settings.ts'), options),
-  ]);
-  return definition.buildAppDefinition({ settings: settings.readBuildSettings(loadEnv(mode, appDir, 'BRIVONA_')) });
-}
-
-export async function validateAppFolder(appDir: string, mode = 'production'): Promise<{ app: string; faults: Fault[] }> {
-  const definition = await loadAppDefinition(appDir, mode);
+/** Checks the app folder; a build that has already loaded the definition hands it in. */
+export async function validateAppFolder(
+  appDir: string,
+  mode = 'production',
+  loaded?: AppDefinition,
+): Promise<{ app: string; faults: Fault[] }> {
+  const definition = loaded ?? (await loadAppDefinition(appDir, mode));
   return { app: basename(appDir), faults: validateDefinition(definition, packagedFilesOf(appDir), { canDrawIcon, hasFontFamily }) };
 }

@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
+import type { AppDefinition } from '../../src/core/definition-types';
 import type { Fault } from './validate-definition';
 
-export function validateDefinitionPlugin(appDir: string): Plugin;
+export function validateDefinitionPlugin(appDir: string, definition?: AppDefinition): Plugin;
 export function loadValidator(): Promise<{
-  validateAppFolder(appDir: string, mode?: string): Promise<{ app: string; faults: Fault[] }>;
+  validateAppFolder(appDir: string, mode?: string, loaded?: AppDefinition): Promise<{ app: string; faults: Fault[] }>;
   formatFaults(app: string, faults: readonly Fault[]): string;
 }>;

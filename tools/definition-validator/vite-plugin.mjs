@@ -12,7 +12,8 @@ export async function loadValidator() {
   return { validateAppFolder: folder.validateAppFolder, formatFaults: report.formatFaults };
 }
 
-export function validateDefinitionPlugin(appDir) {
+/** `definition` is the one the build already loaded for its page and manifest, so it is not loaded twice. */
+export function validateDefinitionPlugin(appDir, definition) {
   let mode = 'production';
   return {
     name: 'brivona-validate-definition',
@@ -22,7 +23,7 @@ export function validateDefinitionPlugin(appDir) {
     },
     async buildStart() {
       const { validateAppFolder, formatFaults } = await loadValidator();
-      const { app, faults } = await validateAppFolder(appDir, mode);
+      const { app, faults } = await validateAppFolder(appDir, mode, definition);
       if (faults.length === 0) return;
       const report = formatFaults(app, faults);
       if (faults.some((fault) => fault.severity === 'error')) this.error(`The app definition has faults:\n${report}`);
