@@ -77,6 +77,12 @@ describe('summarizePingValue', () => {
     );
   });
 
+  it('marks a cut that lands exactly on the limit', () => {
+    // The first member fills the summary to the limit; the second is left out.
+    const value = { k: 'x'.repeat(PING_SUMMARY_CHARS - 7), z: 1 };
+    expect(summarizePingValue(value)).toBe(`${JSON.stringify(value).slice(0, PING_SUMMARY_CHARS)}…`);
+  });
+
   it.each([
     { case: 'a million levels of arrays', value: JSON.parse(`${'['.repeat(1e6)}${']'.repeat(1e6)}`) as unknown },
     { case: 'a 20 MB string', value: { isEnabled: 'x'.repeat(20e6) } },

@@ -33,7 +33,12 @@ const SUMMARY_DEPTH = 8;
  */
 export function summarizePingValue(value: unknown, maxChars = PING_SUMMARY_CHARS): string {
   let out = '';
-  const full = () => out.length >= maxChars;
+  // Set when something was left unwritten, so that a cut landing exactly on `maxChars` is marked too.
+  let cut = false;
+  const full = () => {
+    if (out.length >= maxChars) cut = true;
+    return cut;
+  };
   const write = (item: unknown, depth: number): void => {
     if (full()) return;
     if (item === null || typeof item !== 'object') {
@@ -66,7 +71,7 @@ export function summarizePingValue(value: unknown, maxChars = PING_SUMMARY_CHARS
     out += '}';
   };
   write(value, 0);
-  return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
+  return cut || out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
 }
 
 function isPresent(value: unknown): boolean {
