@@ -59,35 +59,36 @@ const STYLE = `
   .note { color: #4A5754; font-size: 0.95rem; }
 `;
 
-function escape(text) {
+/** Text for HTML content and quoted attributes; the sample apps' generators share it. */
+export function escapeHtml(text) {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 }
 
 export function documentHtml({ title, heading, image, paragraphs, links = [], note, extra = '' }) {
-  const picture = image ? `    <img src="${escape(image.src)}" alt="${escape(image.alt)}" width="800" height="400">\n` : '';
-  const text = paragraphs.map((p) => `    <p>${escape(p)}</p>\n`).join('');
+  const picture = image ? `    <img src="${escapeHtml(image.src)}" alt="${escapeHtml(image.alt)}" width="800" height="400">\n` : '';
+  const text = paragraphs.map((p) => `    <p>${escapeHtml(p)}</p>\n`).join('');
   const seeAlso = links.length
     ? `    <h2>See also</h2>\n    <ul class="see-also">\n${links
         .map((l) => {
-          const target = l.target ? ` target="${escape(l.target)}"` : '';
+          const target = l.target ? ` target="${escapeHtml(l.target)}"` : '';
           // Some links wrap their text in an element, as builder content often does.
-          const text = l.nested ? `<span>${escape(l.text)}</span>` : escape(l.text);
-          return `      <li><a id="${l.id}" href="${escape(l.href)}"${target}>${text}</a></li>\n`;
+          const text = l.nested ? `<span>${escapeHtml(l.text)}</span>` : escapeHtml(l.text);
+          return `      <li><a id="${l.id}" href="${escapeHtml(l.href)}"${target}>${text}</a></li>\n`;
         })
         .join('')}    </ul>\n`
     : '';
-  const footnote = note ? `    <p class="note">${escape(note)}</p>\n` : '';
+  const footnote = note ? `    <p class="note">${escapeHtml(note)}</p>\n` : '';
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escape(title)}</title>
+  <title>${escapeHtml(title)}</title>
   <style>${STYLE}</style>
 </head>
 <body>
   <main>
-    <h1>${escape(heading)}</h1>
+    <h1>${escapeHtml(heading)}</h1>
 ${picture}${text}${seeAlso}${extra}${footnote}  </main>
 </body>
 </html>

@@ -1,5 +1,6 @@
 // Text of the packaged pages of "Lantern Tea House". They are static documents shown inside the
 // app, so they carry their own styling and never reach out to the network.
+import { escapeHtml } from '../generate-assets/pages.mjs';
 
 const ID = {
   dashboard: 'dashboard_1702039990_4d5e6f7a8b',
@@ -15,10 +16,6 @@ const ID = {
 
 const app = (id, rest = '') => `brivonaV3://${id}${rest}`;
 
-function escape(text) {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
-}
-
 const STYLE = `
   :root { color-scheme: light; }
   * { box-sizing: border-box; }
@@ -33,22 +30,22 @@ const STYLE = `
 `;
 
 function documentHtml({ lang = 'en', dir = 'ltr', title, image, paragraphs, links = [] }) {
-  const picture = image ? `    <img src="${escape(image)}" alt="" width="800" height="400">\n` : '';
-  const text = paragraphs.map((p) => `    <p>${escape(p)}</p>\n`).join('');
+  const picture = image ? `    <img src="${escapeHtml(image)}" alt="" width="800" height="400">\n` : '';
+  const text = paragraphs.map((p) => `    <p>${escapeHtml(p)}</p>\n`).join('');
   const list = links.length
-    ? `    <h2>${lang === 'ar' ? 'اقرأ أيضا' : 'Read on'}</h2>\n    <ul>\n${links.map((l) => `      <li><a href="${escape(l.href)}">${escape(l.text)}</a></li>\n`).join('')}    </ul>\n`
+    ? `    <h2>${lang === 'ar' ? 'اقرأ أيضا' : 'Read on'}</h2>\n    <ul>\n${links.map((l) => `      <li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>\n`).join('')}    </ul>\n`
     : '';
   return `<!DOCTYPE html>
 <html lang="${lang}" dir="${dir}">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escape(title)}</title>
+  <title>${escapeHtml(title)}</title>
   <style>${STYLE}</style>
 </head>
 <body>
   <main>
-    <h1>${escape(title)}</h1>
+    <h1>${escapeHtml(title)}</h1>
 ${picture}${text}${list}  </main>
 </body>
 </html>
