@@ -27,7 +27,7 @@ export interface AdsRuntime {
   readonly now?: () => number;
   /** Creates and starts the ping service, which pings at once. */
   startPingService(): void;
-  /** The interstitial manager made here, handed to whoever shows interstitials. */
+  /** Told of the interstitial manager as soon as it is made (tests watch its interval). */
   publishInterstitialAdManager?(manager: InterstitialAdManager): void;
 }
 

@@ -2,7 +2,6 @@ import type { AppDefinition } from '../core/definition-types';
 import type { AppServices } from './app-services';
 import type { NavigationService } from '../core/navigation-service';
 import type { BannerAdManager } from '../ads/banner-ad-manager';
-import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import type { NativeAdManager } from '../ads/native-ad-manager';
 import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
 import type { Analytics } from '../services/analytics';
@@ -36,9 +35,6 @@ export interface AppRuntime {
    * that no one waits for (the crash-reporting client, Firebase) starts then, off the first screen.
    */
   firstScreenIdle(): void;
-  /** Made by the advertising initialisation; undefined when it never got that far. */
-  readonly interstitialAdManager: InterstitialAdManager | undefined;
-  publishInterstitialAdManager(manager: InterstitialAdManager): void;
 }
 
 /** A value published once during start-up; reading it before that is a programming error. */

@@ -6,7 +6,6 @@ import { NavigationService } from '../core/navigation-service';
 import { createAnalytics } from '../services/analytics';
 import { FIREBASE_ANALYTICS_ENABLED_KEY, FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
 import { PingService } from '../services/ping-service';
-import type { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import { NativeAdManager } from '../ads/native-ad-manager';
@@ -41,7 +40,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
   });
   const pingService = publishedValue<PingService>('PingService');
   const remoteSwitches = createRemoteSwitches();
-  let interstitialAdManager: InterstitialAdManager | undefined;
   let firstScreenIdle = () => {};
   const afterFirstScreen = new Promise<void>((resolve) => (firstScreenIdle = resolve));
   const runtime: AppRuntime = {
@@ -69,12 +67,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
       service.start();
     },
     firstScreenIdle: () => firstScreenIdle(),
-    get interstitialAdManager() {
-      return interstitialAdManager;
-    },
-    publishInterstitialAdManager(manager) {
-      interstitialAdManager = manager;
-    },
   };
 
   await platform.crash.init(crashReportingOptions(definition));
