@@ -68,6 +68,17 @@ export default defineConfig(async ({ mode }) => {
       assetsDir: '_app',
       target: 'es2022',
       reportCompressedSize: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The toolkit (MUI and its style engine) comes after the first screen, in one file: split
+            // per view it would weigh more in all and cost a request per piece. Only right-to-left
+            // devices fetch the toolkit's translations.
+            includeDependenciesRecursively: false,
+            groups: [{ name: 'toolkit', test: /[\\/]node_modules[\\/](@mui[\\/](?!material[\\/]locale)|@emotion[\\/]|stylis[\\/])/ }],
+          },
+        },
+      },
     },
     preview: { port: 4173, strictPort: true },
     server: { port: 5173 },

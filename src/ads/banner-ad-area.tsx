@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import type { Activity } from '../core/definition-types';
 import { adDetailText } from '../platform/ad-network';
 import type { FacebookBannerAdUnit } from './ad-units';
@@ -14,18 +13,18 @@ export const BANNER_HEIGHT = 50;
 export function BannerAdArea({ activity, deps }: { readonly activity: Activity; readonly deps: AdViewDeps }) {
   const unit = activity.bannerAdsEnabled ? chooseUnit(deps.bannerAdManager.units, activity.bannerAdNetworks, deps.random) : undefined;
   return (
-    <Box data-banner-strip={unit ? 'unit' : 'empty'} sx={{ flexShrink: 0, borderTop: '0.5px solid #000', pt: '16px', pb: '8px', px: 0 }}>
+    <div data-banner-strip={unit ? 'unit' : 'empty'} style={{ flexShrink: 0, borderTop: '0.5px solid #000', padding: '16px 0 8px' }}>
       {/* The strip sits at the bottom edge: the insets that matter are the bottom and the sides. */}
-      <Box
-        sx={{
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
+      <div
+        style={{
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
         }}
       >
         {unit && <BannerView key={unit.placementId} unit={unit} deps={deps} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -47,11 +46,11 @@ function BannerView({ unit, deps }: { readonly unit: FacebookBannerAdUnit; reado
   // The banner's height is held while it loads, so the page above does not jump when it arrives;
   // only a banner that failed gives its room back.
   return (
-    <Box
+    <div
       data-banner-view={failed ? 'failed' : 'shown'}
-      sx={{ display: 'flex', justifyContent: 'center', height: failed ? 0 : BANNER_HEIGHT }}
+      style={{ display: 'flex', justifyContent: 'center', height: failed ? 0 : BANNER_HEIGHT }}
     >
-      <Box ref={host} sx={{ width: BANNER_WIDTH, maxWidth: '100%', height: '100%', overflow: 'hidden' }} />
-    </Box>
+      <div ref={host} style={{ width: BANNER_WIDTH, maxWidth: '100%', height: '100%', overflow: 'hidden' }} />
+    </div>
   );
 }

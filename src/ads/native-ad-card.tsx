@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
 import { pageThemeOf } from '../core/activity';
 import { useAppDefinition } from '../core/app-context';
 import { argbToCss } from '../core/argb';
+import { Glyph, MATERIAL_PATHS, ProgressRing } from '../core/plain-controls';
+import { screenTheme, type ScreenTheme } from '../core/screen-theme';
 import type { NativeAdCard } from '../core/definition-types';
 import type { NativeAdColors } from '../platform/ad-network';
 import type { FacebookNativeAdUnit } from './ad-units';
@@ -27,7 +25,8 @@ export function NativeAdCardContent({ card, onFailed, deps }: NativeAdCardConten
   const definition = useAppDefinition();
   const unit = chooseUnit(deps.nativeAdManager.units, card.owner.nativeAdNetworks, deps.random);
   if (!unit) return null;
-  const { palette, card: cardTheme } = pageThemeOf(definition, card.owner);
+  const pageTheme = pageThemeOf(definition, card.owner);
+  const { palette, card: cardTheme } = pageTheme;
   const onSurface = argbToCss(palette.onSurface);
   const colors: NativeAdColors = {
     background: argbToCss(cardTheme.color ?? palette.surface),
@@ -37,17 +36,18 @@ export function NativeAdCardContent({ card, onFailed, deps }: NativeAdCardConten
     buttonTitle: argbToCss(palette.onSecondary),
     buttonBorder: argbToCss(palette.onSecondary),
   };
-  return <NativeAdSlot key={unit.placementId} unit={unit} colors={colors} onFailed={onFailed} deps={deps} />;
+  return <NativeAdSlot key={unit.placementId} unit={unit} colors={colors} theme={screenTheme(pageTheme)} onFailed={onFailed} deps={deps} />;
 }
 
 interface SlotProps {
   readonly unit: FacebookNativeAdUnit;
   readonly colors: NativeAdColors;
+  readonly theme: ScreenTheme;
   readonly onFailed: () => void;
   readonly deps: AdViewDeps;
 }
 
-function NativeAdSlot({ unit, colors, onFailed, deps }: SlotProps) {
+function NativeAdSlot({ unit, colors, theme, onFailed, deps }: SlotProps) {
   const [isShown, setShown] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   // The listener runs outside React's render; it reads the latest shown flag through this box.
@@ -71,22 +71,25 @@ function NativeAdSlot({ unit, colors, onFailed, deps }: SlotProps) {
     }),
   );
   return (
-    <Box data-native-ad={isShown ? 'shown' : hasFailed ? 'failed' : 'loading'} sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />
-      {!isShown && hasFailed && <AdFailedPanel color={colors.title} />}
+    <div
+      data-native-ad={isShown ? 'shown' : hasFailed ? 'failed' : 'loading'}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      {!isShown && hasFailed && <AdFailedPanel color={colors.title} theme={theme} />}
       {!isShown && !hasFailed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading advertisement" />
-        </Box>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ProgressRing label="Loading advertisement" color={theme.primary} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
-function AdFailedPanel({ color }: { readonly color: string }) {
+function AdFailedPanel({ color, theme }: { readonly color: string; readonly theme: ScreenTheme }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
@@ -97,8 +100,8 @@ function AdFailedPanel({ color }: { readonly color: string }) {
         color,
       }}
     >
-      <CancelIcon aria-hidden />
-      <Typography sx={{ fontSize: 16, color }}>Ad failed to load</Typography>
-    </Box>
+      <Glyph paths={MATERIAL_PATHS.cancel} size={theme.iconSize} opacity={theme.iconOpacity} />
+      <p style={{ ...theme.typography.body1, margin: 0, fontSize: 16, color }}>Ad failed to load</p>
+    </div>
   );
 }

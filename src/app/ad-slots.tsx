@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AdViewDeps } from '../ads/ad-view-deps';
 import { BannerAdArea } from '../ads/banner-ad-area';
-import { InterstitialOverlay } from '../ads/interstitial-overlay';
 import { NativeAdCardContent } from '../ads/native-ad-card';
 import type { Activity, NativeAdCard } from '../core/definition-types';
 import type { ScreenSlots } from '../screens/screen-services';
 import type { AppRuntime } from './app-runtime';
 import type { AppShell } from './app-shell';
+import { InterstitialOnDemand } from './interstitial-on-demand';
 
 export interface AdSlots {
   readonly slots: ScreenSlots;
@@ -35,6 +35,12 @@ export function createAdSlots(runtime: AppRuntime, shell: AppShell<ReactNode>): 
   };
   return {
     slots: { BannerStrip, NativeAdCard: NativeAdCardView },
-    overlay: screen ? <InterstitialOverlay screen={screen} addBackEntry={addBackEntry} /> : null,
+    overlay: screen ? (
+      <InterstitialOnDemand
+        screen={screen}
+        addBackEntry={addBackEntry}
+        onLoadError={(error) => void runtime.report(error, { exception: 'Interstitial could not be shown' })}
+      />
+    ) : null,
   };
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { lazyView } from '../core/lazy-view';
 import type { OnDemandPages } from '../core/app-navigation';
 import type { Activity, SplashDefinition } from '../core/definition-types';
-import { CustomPage } from '../screens/custom-page-body';
 import { DashboardPage } from '../screens/dashboard-page';
 import { productPageContent } from '../screens/product-page-route';
 import { SplashScreen } from './splash-screen';
@@ -12,6 +11,12 @@ import { SplashScreen } from './splash-screen';
 const AboutPage = lazyView(
   () => import('../screens/about-page'),
   (module) => module.AboutPage,
+);
+
+// Custom pages draw their web view with the toolkit, which the first screen does without.
+const CustomPage = lazyView(
+  () => import('../screens/custom-page-body'),
+  (module) => module.CustomPage,
 );
 
 /** The page each activity kind is shown in. */

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { StylisPlugin } from '@emotion/cache';
 import type { Root } from 'react-dom/client';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
+import type { AppDefinition } from '../core/definition-types';
+import { lazyView } from '../core/lazy-view';
 import { localeToTag } from '../core/locale-rule';
-import { buildMuiTheme, type ToolkitLocale } from '../screens/app-theme';
-import { ToolkitLocaleContext } from '../screens/page-theme';
+import type { ToolkitLocale } from '../screens/app-theme';
+import { ToolkitStyleContext, type ToolkitStyle } from '../screens/page-theme';
+import { screenTheme } from '../core/screen-theme';
 import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
@@ -23,6 +23,12 @@ import { buildPage, buildSplash, onDemandPages } from './page-builders';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 
 const NO_STYLIS_PLUGINS: StylisPlugin[] = [];
+
+// The toolkit's theme, for views outside the screens that load on demand (the gamification element).
+const MuiThemeOnDemand = lazyView(
+  () => import('../screens/mui-theme-boundary'),
+  (module) => module.MuiThemeBoundary,
+);
 const NO_SLOTS: ScreenSlots = {};
 
 export function RootApplication({
@@ -44,8 +50,7 @@ export function RootApplication({
   const { rightToLeft, locale } = localeInfo;
   const { definition } = runtime;
   const direction = rightToLeft ? 'rtl' : 'ltr';
-  const theme = useMemo(() => buildMuiTheme(definition.theme, direction, toolkitLocale), [definition, direction, toolkitLocale]);
-  const cache = useMemo(() => createCache({ key: rightToLeft ? 'mui-rtl' : 'mui', stylisPlugins }), [rightToLeft, stylisPlugins]);
+  const toolkitStyle = useMemo<ToolkitStyle>(() => ({ toolkitLocale, stylisPlugins }), [toolkitLocale, stylisPlugins]);
   const services = useMemo<ScreenServices>(
     () => ({
       launcher: runtime.platform.launcher,
@@ -98,19 +103,11 @@ export function RootApplication({
             <ScreenServicesContext.Provider value={services}>
               <ScreenSlotsContext.Provider value={slots}>
                 <ShopAccessContext.Provider value={shopAccess}>
-                  <ToolkitLocaleContext.Provider value={toolkitLocale}>
-                    <CacheProvider value={cache}>
-                      <ThemeProvider theme={theme}>
-                        <CssBaseline />
-                        <NavigatorView
-                          navigator={shell.navigator}
-                          prepared={shell.prepared}
-                          onError={(error) => void runtime.report(error)}
-                        />
-                        {overlay}
-                      </ThemeProvider>
-                    </CacheProvider>
-                  </ToolkitLocaleContext.Provider>
+                  <ToolkitStyleContext.Provider value={toolkitStyle}>
+                    <BaselineStyle css={baselineCss(definition)} />
+                    <NavigatorView navigator={shell.navigator} prepared={shell.prepared} onError={(error) => void runtime.report(error)} />
+                    {overlay}
+                  </ToolkitStyleContext.Provider>
                 </ShopAccessContext.Provider>
               </ScreenSlotsContext.Provider>
             </ScreenServicesContext.Provider>
@@ -119,6 +116,26 @@ export function RootApplication({
       </DefinitionContext.Provider>
     </SplashServicesContext.Provider>
   );
+}
+
+/** The document's base styles in the app theme: box sizing, the page colours and the body text. */
+export function baselineCss(definition: AppDefinition): string {
+  const theme = screenTheme(definition.theme);
+  const body = theme.typography.body1;
+  return [
+    `html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}`,
+    `*,*::before,*::after{box-sizing:inherit}`,
+    `strong,b{font-weight:700}`,
+    `body{margin:0;color:${theme.textPrimary};font-family:${body.fontFamily};font-weight:${body.fontWeight};font-size:${body.fontSize};` +
+      `line-height:${body.lineHeight};letter-spacing:${body.letterSpacing};background-color:${theme.background}}`,
+    `body::backdrop{background-color:${theme.background}}`,
+    `@media print{body{background-color:#fff}}`,
+  ].join('\n');
+}
+
+// Rendered with the app, so the first paint already has the page colours and fonts.
+function BaselineStyle({ css }: { readonly css: string }) {
+  return <style data-baseline>{css}</style>;
 }
 
 /**
@@ -137,6 +154,7 @@ export function runRootApplication(runtime: AppRuntime, root: Root, options: App
       fonts,
       report: runtime.report,
       deviceLog: runtime.platform.deviceLog,
+      ThemeScope: MuiThemeOnDemand,
     }),
   };
   const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>

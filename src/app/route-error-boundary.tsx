@@ -1,5 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material';
+import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { DefinitionContext } from '../core/app-context';
+import { screenTheme } from '../core/screen-theme';
 import { forgetFailedImports } from '../core/retrying-import';
 import { releaseBootSplash } from './boot-splash';
 
@@ -39,16 +40,26 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+const FALLBACK_COLOURS = {
+  primary: '#1976d2',
+  onPrimary: '#fff',
+  background: '#fff',
+  textPrimary: 'rgba(0, 0, 0, 0.87)',
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+} as const;
+
 /** The app's own colours, so a failing page still looks like this app. */
 function RouteFailure({ onRetry, onBack }: { readonly onRetry: () => void; readonly onBack: () => void }) {
-  const { palette, typography } = useTheme();
+  // Outside the app (a failure before the definition is there) the colours are the toolkit's defaults.
+  const definition = useContext(DefinitionContext);
+  const theme = definition ? screenTheme(definition.theme) : FALLBACK_COLOURS;
   const button = {
     font: 'inherit',
     padding: '8px 16px',
     border: 'none',
     borderRadius: 4,
-    background: palette.primary.main,
-    color: palette.primary.contrastText,
+    background: theme.primary,
+    color: theme.onPrimary,
   } as const;
   return (
     <div
@@ -60,9 +71,9 @@ function RouteFailure({ onRetry, onBack }: { readonly onRetry: () => void; reado
         gap: 16,
         padding: 24,
         textAlign: 'center',
-        background: palette.background.default,
-        color: palette.text.primary,
-        fontFamily: typography.fontFamily,
+        background: theme.background,
+        color: theme.textPrimary,
+        fontFamily: theme.fontFamily,
       }}
     >
       <p style={{ margin: 0, fontSize: 18 }}>This page could not be shown.</p>

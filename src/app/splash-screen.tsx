@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { CircularProgress } from '@mui/material';
 import type { Activity, SplashDefinition } from '../core/definition-types';
 import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
 import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
+import { ProgressRing } from '../core/plain-controls';
 import { pictureSources } from '../core/picture-sources';
 import { releaseBootSplash } from './boot-splash';
 
 const LOGO_SIZE = 80;
-// MUI measures the stroke against a 44-unit box; this gives a 4 px stroke at the indicator's size.
+// The ring's stroke is measured against a 44-unit box; this gives a 4 px stroke at the indicator's size.
 const strokeThickness = (size: number) => (4 * 44) / size;
 
 function viewportSize(): Size {
@@ -114,11 +114,12 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
         data-testid="splash-indicator"
         style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
       >
-        <CircularProgress
-          aria-label="Loading"
+        <ProgressRing
+          label="Loading"
           size={indicatorSize}
           thickness={strokeThickness(indicatorSize)}
-          sx={{ color: argbToCss(splash.indicatorColor), display: 'block' }}
+          color={argbToCss(splash.indicatorColor)}
+          block
         />
       </div>
       <picture style={{ display: 'contents' }}>

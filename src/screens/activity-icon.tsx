@@ -1,29 +1,25 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import Search from '@mui/icons-material/Search';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import { useTheme } from '@mui/material/styles';
+import { useLocaleInfo } from '../core/app-context';
 import type { IconGlyph } from '../core/definition-types';
 import { iconArt } from './activity-icons';
-
-const MATERIAL_ICONS = { shoppingCart: ShoppingCart, search: Search } as const;
+import { Glyph, MATERIAL_PATHS } from '../core/plain-controls';
+import { useScreenTheme } from './page-theme';
 
 /** An activity's glyph; one this runtime does not carry shows as a question mark, not as nothing. */
-export function ActivityIcon({ glyph, ...props }: { readonly glyph: IconGlyph } & SvgIconProps) {
-  const theme = useTheme();
+export function ActivityIcon({ glyph }: { readonly glyph: IconGlyph }) {
+  const { iconSize, iconOpacity } = useScreenTheme();
+  const { rightToLeft } = useLocaleInfo();
   const art = iconArt(glyph);
-  const mirrored = art.kind !== 'unknown' && art.mirror && theme.direction === 'rtl';
-  const sx = mirrored ? { transform: 'scaleX(-1)', ...props.sx } : props.sx;
-  if (art.kind === 'material') {
-    const Icon = MATERIAL_ICONS[art.name];
-    return <Icon {...props} sx={sx} />;
-  }
-  if (art.kind === 'unknown') return <HelpOutline {...props} data-missing-glyph={art.codePoint.toString(16)} />;
-  return (
-    <SvgIcon {...props} sx={sx} viewBox={art.viewBox}>
-      {art.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </SvgIcon>
-  );
+  if (art.kind === 'unknown')
+    return (
+      <Glyph paths={MATERIAL_PATHS.helpOutline} size={iconSize} opacity={iconOpacity} data-missing-glyph={art.codePoint.toString(16)} />
+    );
+  const mirrored = art.mirror && rightToLeft;
+  if (art.kind === 'material') return <Glyph paths={MATERIAL_PATHS[art.name]} size={iconSize} opacity={iconOpacity} mirrored={mirrored} />;
+  return <Glyph paths={art.paths} viewBox={art.viewBox} size={iconSize} opacity={iconOpacity} mirrored={mirrored} />;
+}
+
+/** The theme's icon at the theme's size. */
+export function ThemedGlyph({ paths, mirrored }: { readonly paths: readonly string[]; readonly mirrored?: boolean }) {
+  const { iconSize, iconOpacity } = useScreenTheme();
+  return <Glyph paths={paths} size={iconSize} opacity={iconOpacity} mirrored={mirrored} />;
 }

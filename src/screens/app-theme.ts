@@ -1,49 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import type { TypographyVariant } from '@mui/material/styles';
-import type { TextStyleDefinition, TextStyleName, ThemeDefinition } from '../core/definition-types';
-import { argbToCss, withOpacity } from '../core/argb';
-import { typeScaleStep } from './type-scale';
+import type { ThemeDefinition } from '../core/definition-types';
+import { argbToCss } from '../core/argb';
+import { screenTheme } from '../core/screen-theme';
 
-/** CSS font stack of a family named by the definition; bundled families load offline. */
-export function fontStack(family: string | undefined, fallback: string): string {
-  const name = family ?? fallback;
-  return `"${name}", "Roboto", "Helvetica", "Arial", sans-serif`;
-}
-
-/** The material text style names of the definition, as MUI's typography variants carry them. */
-export const TEXT_VARIANTS: Readonly<Record<TextStyleName, TypographyVariant>> = {
-  displayLarge: 'h1',
-  displayMedium: 'h2',
-  displaySmall: 'h3',
-  headlineMedium: 'h4',
-  headlineSmall: 'h5',
-  titleLarge: 'h6',
-  titleMedium: 'subtitle1',
-  titleSmall: 'subtitle2',
-  bodyLarge: 'body1',
-  bodyMedium: 'body2',
-  bodySmall: 'caption',
-  labelLarge: 'button',
-  labelSmall: 'overline',
-};
-
-export function textStyleCss(
-  style: TextStyleDefinition,
-  fallbackFamily: string,
-): {
-  fontFamily: string;
-  fontSize: string;
-  fontWeight: number;
-  color?: string;
-} {
-  return {
-    fontFamily: fontStack(style.fontFamily, fallbackFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    ...(style.color === undefined ? {} : { color: argbToCss(style.color) }),
-  };
-}
+export { fontStack, TEXT_VARIANTS, textStyleCss } from '../core/screen-theme';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -63,33 +24,28 @@ export interface ToolkitLocale {
 
 /** The MUI theme of a generated theme record; without a toolkit locale MUI's texts are English. */
 export function buildMuiTheme(definition: ThemeDefinition, direction: 'ltr' | 'rtl', toolkitLocale?: ToolkitLocale): Theme {
-  const p = definition.palette;
-  const typography: Record<string, unknown> = { fontFamily: fontStack(definition.fontFamily, 'Roboto') };
-  for (const [name, variant] of Object.entries(TEXT_VARIANTS) as [TextStyleName, TypographyVariant][]) {
-    const style = definition.textStyles[name];
-    // The colour comes from the surroundings instead (on background in the page, on primary on
-    // bars), which is how the generated styles colour themselves; tracking and line height are the
-    // type scale's, and text keeps the case it is written in.
-    const { color: _color, ...css } = textStyleCss(style, definition.fontFamily);
-    const step = typeScaleStep(name);
-    typography[variant] = { ...css, lineHeight: step.lineHeight, letterSpacing: `${step.letterSpacing}px`, textTransform: 'none' };
-  }
-  const onBackground = argbToCss(p.onBackground);
+  // Colours and type are the first screen's own, so both draw the same page.
+  const screen = screenTheme(definition);
+  const onBackground = screen.textPrimary;
   const card = definition.card;
   return createTheme(
     {
       direction,
       palette: {
-        mode: p.brightness,
-        primary: { main: argbToCss(p.primary), dark: argbToCss(p.primaryVariant), contrastText: argbToCss(p.onPrimary) },
-        secondary: { main: argbToCss(p.secondary), dark: argbToCss(p.secondaryVariant), contrastText: argbToCss(p.onSecondary) },
-        error: { main: argbToCss(p.error), contrastText: argbToCss(p.onError) },
-        background: { default: argbToCss(p.background), paper: argbToCss(p.surface) },
-        text: { primary: onBackground, secondary: withOpacity(p.onBackground, 0.7) },
-        divider: withOpacity(p.onSurface, 0.12),
-        onSurface: argbToCss(p.onSurface),
+        mode: screen.mode,
+        primary: { main: screen.primary, dark: screen.primaryDark, contrastText: screen.onPrimary },
+        secondary: { main: screen.secondary, dark: screen.secondaryDark, contrastText: screen.onSecondary },
+        error: { main: screen.error, contrastText: screen.onError },
+        background: { default: screen.background, paper: screen.surface },
+        text: { primary: onBackground, secondary: screen.textSecondary },
+        divider: screen.divider,
+        onSurface: screen.onSurface,
       },
-      typography,
+      // Copies: the toolkit keeps what it is given, and the screen's values are shared.
+      typography: {
+        fontFamily: screen.fontFamily,
+        ...Object.fromEntries(Object.entries(screen.typography).map(([variant, css]) => [variant, { ...css }])),
+      },
       components: {
         MuiSvgIcon: {
           styleOverrides: {
@@ -108,7 +64,7 @@ export function buildMuiTheme(definition: ThemeDefinition, direction: 'ltr' | 'r
             },
           },
         },
-        MuiDrawer: { styleOverrides: { paper: { backgroundColor: argbToCss(p.background) } } },
+        MuiDrawer: { styleOverrides: { paper: { backgroundColor: screen.background } } },
         MuiListItemIcon: {
           styleOverrides: { root: { minWidth: definition.iconSize + 5, marginRight: 16, color: onBackground } },
         },

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Activity } from '../core/definition-types';
 import { useScreenSlots } from './screen-services';
 
@@ -7,18 +6,18 @@ export const BANNER_HEIGHT = 50;
 /** The bottom slot: the banner strip when the page shows banners, nothing otherwise. */
 export function BannerArea({ activity }: { readonly activity: Activity }) {
   const { BannerStrip } = useScreenSlots();
-  if (!activity.bannerAdsEnabled) return <Box data-banner-area="none" sx={{ width: 0, height: 0 }} />;
+  if (!activity.bannerAdsEnabled) return <div data-banner-area="none" style={{ width: 0, height: 0 }} />;
   if (BannerStrip)
     return (
-      <Box data-banner-area="slot" sx={{ width: '100%', flexShrink: 0 }}>
+      <div data-banner-area="slot" style={{ width: '100%', flexShrink: 0 }}>
         <BannerStrip activity={activity} />
-      </Box>
+      </div>
     );
   return (
-    <Box
+    <div
       data-banner-area="slot"
       aria-hidden
-      sx={{ width: '100%', height: `calc(${BANNER_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, flexShrink: 0 }}
+      style={{ width: '100%', height: `calc(${BANNER_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, flexShrink: 0 }}
     />
   );
 }

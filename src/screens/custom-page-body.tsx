@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useAppDefinition, useNavigation, useRoute } from '../core/app-context';
 import { assetUrl } from '../core/asset-url';
 import type { CustomPageActivity } from '../core/definition-types';
 import { CustomPageController } from './custom-page-controller';
 import { startLaunchExternal } from './launch-external';
 import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from './link-routing';
+import { MuiThemeBoundary } from './mui-theme-boundary';
 import { PageFrame } from './page-frame';
 import { useScreenServices } from './screen-services';
 import { WebView } from './web-view/web-view';
@@ -52,20 +52,22 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
 
   return (
     <PageFrame activity={activity}>
-      <Box data-custom-page={activity.htmlAsset} sx={{ height: '100%' }}>
-        <WebView
-          title={activity.title}
-          initialFile={activity.htmlAsset}
-          mediaPlaybackRequiresUserGesture={false}
-          pullToRefresh={controller.pullToRefresh}
-          onCreated={(webView) => controller.attach(webView)}
-          onLoadStop={() => controller.loadStopped()}
-          onLoadError={(url) => controller.showErrorPage(url)}
-          onProgressChanged={(progress) => controller.progressChanged(progress)}
-          shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
-          developerLog={services.developerLog}
-        />
-      </Box>
+      <div data-custom-page={activity.htmlAsset} style={{ height: '100%' }}>
+        <MuiThemeBoundary>
+          <WebView
+            title={activity.title}
+            initialFile={activity.htmlAsset}
+            mediaPlaybackRequiresUserGesture={false}
+            pullToRefresh={controller.pullToRefresh}
+            onCreated={(webView) => controller.attach(webView)}
+            onLoadStop={() => controller.loadStopped()}
+            onLoadError={(url) => controller.showErrorPage(url)}
+            onProgressChanged={(progress) => controller.progressChanged(progress)}
+            shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
+            developerLog={services.developerLog}
+          />
+        </MuiThemeBoundary>
+      </div>
     </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
 import type { CardDefinition, NativeAdCard } from '../core/definition-types';
 import { useStateHolder } from '../core/use-state-holder';
 import { cardKey, createCardList } from './card-list';
@@ -28,7 +27,10 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
 
   return (
     <CardRemovalContext.Provider value={list.remove}>
-      <Box data-dashboard-grid sx={{ position: 'relative', width: '100%', aspectRatio: height > 0 ? `${columns} / ${height}` : undefined }}>
+      <div
+        data-dashboard-grid
+        style={{ position: 'relative', width: '100%', aspectRatio: height > 0 ? `${columns} / ${height}` : undefined }}
+      >
         {state.cards.map((card, index) => {
           const place = placements[index]!;
           return (
@@ -49,7 +51,7 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
             </div>
           );
         })}
-      </Box>
+      </div>
     </CardRemovalContext.Provider>
   );
 }

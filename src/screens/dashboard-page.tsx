@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState, type UIEvent } from 'react';
-import Box from '@mui/material/Box';
 import { pageThemeOf } from '../core/activity';
 import { useAppDefinition } from '../core/app-context';
 import type { Argb, DashboardActivity } from '../core/definition-types';
@@ -39,10 +38,10 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   return (
     <PageShell activity={activity}>
       {(openDrawer) => (
-        <Box
+        <div
           data-dashboard-scroll
           onScroll={onScroll}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
           <ScrollingAppBar
             scrolledUnder={scrolledUnder}
@@ -53,7 +52,7 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
             entries={entries}
           />
           <SearchCrossFade fill={false}>{grid}</SearchCrossFade>
-        </Box>
+        </div>
       )}
     </PageShell>
   );

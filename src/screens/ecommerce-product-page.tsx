@@ -11,6 +11,7 @@ import { formatPrice, type ShopProduct } from './ecommerce-client';
 import { createProductPageScope } from './ecommerce-product-scope';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
+import { withMuiTheme } from './mui-theme-boundary';
 
 const SPINNER_SIZE = 40;
 // MUI draws the ring in a 44-unit box, so a 4-px stroke at 40 px is 4.4 units.
@@ -45,7 +46,7 @@ function ProductSummary({ product }: { readonly product: ShopProduct }) {
 }
 
 /** One product, loaded for this page alone; a failed load offers a fresh one. */
-export function ProductPage({ productId }: { readonly productId: string }) {
+function ProductPageView({ productId }: { readonly productId: string }) {
   const { client, settings } = useEcommerceShop();
   const [scope] = useState(() => createProductPageScope(productId, (id) => client.product(id, currentCurrency(settings))));
   const state = useStateHolder(scope.product);
@@ -83,3 +84,6 @@ export function ProductPage({ productId }: { readonly productId: string }) {
     </Box>
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const ProductPage = withMuiTheme(ProductPageView);

@@ -15,6 +15,7 @@ import type { Loadable, LoadableCell } from './ecommerce-loadable';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
 import { useBackCloses } from './use-back-closes';
+import { withMuiTheme } from './mui-theme-boundary';
 
 export const PANEL_WIDTH = 320;
 
@@ -120,7 +121,7 @@ function Section<T>({
 }
 
 /** Stands in for the app bar title: the shop's language and currency, with a panel to change them. */
-export function ShopSwitcher() {
+function ShopSwitcherView() {
   const { settings } = useEcommerceShop();
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
@@ -186,3 +187,6 @@ export function ShopSwitcher() {
     </Box>
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const ShopSwitcher = withMuiTheme(ShopSwitcherView);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Activity } from '../core/definition-types';
 import { useScreenSlots } from './screen-services';
 
@@ -7,8 +6,8 @@ export function GamificationOverlaySlot({ activity }: { readonly activity: Activ
   const { Overlay } = useScreenSlots();
   return (
     // Taps pass through to the page except where the overlay's own views take them.
-    <Box data-overlay-route={activity.route} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-overlay-route={activity.route} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {Overlay && <Overlay activity={activity} />}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { NativeAdCard } from '../core/definition-types';
 import { argbToCss } from '../core/argb';
+import { cardMargin } from './card-margin';
 import { useRemoveCard } from './card-removal';
 import { useScreenSlots } from './screen-services';
 
@@ -10,20 +10,20 @@ export function NativeAdSlot({ card }: { readonly card: NativeAdCard }) {
   const { NativeAdCard: Content } = useScreenSlots();
   const removeCard = useRemoveCard();
   return (
-    <Box
+    <div
       data-card="native-ad"
       data-card-key={card.key}
-      sx={{
+      style={{
         flex: 1,
         position: 'relative',
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        bgcolor: argbToCss(card.backgroundColor),
+        ...cardMargin(margin),
+        backgroundColor: argbToCss(card.backgroundColor),
         borderRadius: `${shape.radius}px`,
         border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         overflow: 'hidden',
       }}
     >
       {Content && <Content card={card} onFailed={() => removeCard(card)} />}
-    </Box>
+    </div>
   );
 }

@@ -15,6 +15,7 @@ import { messagesFor } from './messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from './visible-scroll-area';
 import { useBackCloses } from './use-back-closes';
+import { withMuiTheme } from './mui-theme-boundary';
 
 export const DRAWER_WIDTH = 304;
 const EMPHASIS = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -37,7 +38,7 @@ function DividerRow({ divider }: { readonly divider: DrawerDividerDefinition }) 
 }
 
 /** The app-wide side menu: header, the activities, and About fixed at the bottom. */
-export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProps) {
+function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) {
   const navigation = useNavigation();
   const { drawer } = useAppDefinition();
   const theme = useTheme();
@@ -139,3 +140,6 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
     </SwipeableDrawer>
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const NavigationDrawer = withMuiTheme(NavigationDrawerView);

@@ -2,6 +2,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarEntry } from './app-bar-entries';
+import { withMuiTheme } from './mui-theme-boundary';
 
 export interface OverflowMenuProps {
   readonly anchor: HTMLElement;
@@ -11,7 +12,7 @@ export interface OverflowMenuProps {
 }
 
 /** Entries three to the last, 50 px below the overflow button. */
-export function OverflowMenu({ anchor, entries, onClose, onChoose }: OverflowMenuProps) {
+function OverflowMenuView({ anchor, entries, onClose, onChoose }: OverflowMenuProps) {
   return (
     <Menu
       anchorEl={anchor}
@@ -36,3 +37,6 @@ export function OverflowMenu({ anchor, entries, onClose, onChoose }: OverflowMen
     </Menu>
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const OverflowMenu = withMuiTheme(OverflowMenuView);

@@ -1,17 +1,10 @@
 import { Suspense, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import { useTheme } from '@mui/material/styles';
 import { useAppDefinition, useLocaleInfo, useNavigation } from '../core/app-context';
 import { lazyView } from '../core/lazy-view';
-import { ActivityIcon } from './activity-icon';
+import { IconButton, MATERIAL_PATHS } from '../core/plain-controls';
+import { ActivityIcon, ThemedGlyph } from './activity-icon';
+import { appBarShadow } from './elevation';
+import { useScreenTheme } from './page-theme';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { messagesFor } from './messages';
@@ -21,15 +14,6 @@ import { usePageSearch } from './use-page-search';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 // Only apps with a shop show the switcher; the rest never download it.
 const ShopSwitcher = lazyView(
@@ -54,14 +38,15 @@ export interface PageAppBarProps {
 }
 
 function EntryIcon({ entry }: { readonly entry: AppBarEntry }) {
-  return entry.icon === 'aboutInfo' ? <InfoOutlined /> : <ActivityIcon glyph={entry.icon} />;
+  return entry.icon === 'aboutInfo' ? <ThemedGlyph paths={MATERIAL_PATHS.infoOutlined} /> : <ActivityIcon glyph={entry.icon} />;
 }
 
 /** The 56-px tool bar under the status bar, with its actions and the page's search overlay. */
 export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, onQuery }: PageAppBarProps) {
   const navigation = useNavigation();
-  const theme = useTheme();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const theme = useScreenTheme();
+  const { locale, rightToLeft } = useLocaleInfo();
+  const messages = messagesFor(locale.language);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const closeMenu = () => setMenuAnchor(null);
   useBackCloses(menuAnchor !== null, closeMenu);
@@ -71,60 +56,67 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
   const showSwitcher = useAppDefinition().ecommerceApiConfig?.showLanguageCurrencySwitcher === true;
   const run = (entry: AppBarEntry) => entry.run({ navigation, openSearch: controller.open });
 
+  const titleInset = leading === 'none' ? 16 : 12;
+
   return (
-    <AppBar position="relative" elevation={elevation} data-elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}>
-      <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+    <header
+      className="ui-app-bar"
+      data-elevation={elevation}
+      style={{ backgroundColor: theme.primary, color: theme.onPrimary, ...appBarShadow(elevation, theme.mode) }}
+    >
+      <div className="ui-toolbar">
         {leading === 'menu' && (
-          <IconButton color="inherit" aria-label={messages.openNavigationMenu} onClick={onOpenDrawer} size="large">
-            <MenuIcon />
+          <IconButton label={messages.openNavigationMenu} onClick={onOpenDrawer}>
+            <ThemedGlyph paths={MATERIAL_PATHS.menu} />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label={messages.back} onClick={() => void navigation.back()} size="large">
-            <ArrowBack data-mirrored={theme.direction === 'rtl'} sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          <IconButton label={messages.back} onClick={() => void navigation.back()}>
+            <ThemedGlyph paths={MATERIAL_PATHS.arrowBack} mirrored={rightToLeft} />
           </IconButton>
         )}
         {showSwitcher ? (
-          <Box sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, paddingInline: titleInset, display: 'flex', alignItems: 'center' }}>
             {/* The switcher takes the title's place on screen; the page keeps its name for screen readers. */}
-            <Typography variant="h6" component="h1" sx={visuallyHidden}>
+            <h1 className="ui-visually-hidden" style={{ ...theme.typography.h6, margin: 0 }}>
               {title}
-            </Typography>
+            </h1>
             <Suspense fallback={null}>
               <ShopSwitcher />
             </Suspense>
-          </Box>
+          </div>
         ) : (
-          <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ flex: 1, minWidth: 0, px: leading === 'none' ? 2 : 1.5 }}>
+          <h1
+            className="ui-no-wrap"
+            style={{ ...theme.typography.h6, margin: 0, color: 'inherit', flex: 1, minWidth: 0, paddingInline: titleInset }}
+          >
             {title}
-          </Typography>
+          </h1>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
           {icons.map((entry) => (
-            <IconButton key={entry.key} color="inherit" aria-label={entry.title} onClick={() => run(entry)} size="large">
+            <IconButton key={entry.key} label={entry.title} onClick={() => run(entry)}>
               <EntryIcon entry={entry} />
             </IconButton>
           ))}
           {overflow.length > 0 && (
             <IconButton
-              color="inherit"
-              aria-label={messages.showMenu}
+              label={messages.showMenu}
               aria-haspopup="menu"
               aria-expanded={menuAnchor !== null}
               onClick={(event) => setMenuAnchor(event.currentTarget)}
-              size="large"
             >
-              <MoreVert />
+              <ThemedGlyph paths={MATERIAL_PATHS.moreVert} />
             </IconButton>
           )}
-        </Box>
-      </Toolbar>
+        </div>
+      </div>
       {overflow.length > 0 && menuAnchor !== null && (
         <Suspense fallback={null}>
           <OverflowMenu anchor={menuAnchor} entries={overflow} onClose={closeMenu} onChoose={run} />
         </Suspense>
       )}
       <SearchOverlay onQuery={onQuery ?? pageSearch} />
-    </AppBar>
+    </header>
   );
 }

@@ -1,14 +1,12 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useNavigation } from '../core/app-context';
 import type { DashboardCard } from '../core/definition-types';
 import { argbToCss } from '../core/argb';
-import { textStyleCss } from './app-theme';
+import { useRipple } from '../core/plain-controls';
+import { textStyleCss } from '../core/screen-theme';
 import { pictureSources } from '../core/picture-sources';
+import { cardMargin } from './card-margin';
+import { useScreenTheme } from './page-theme';
 
 export const CAPTION_MIN_HEIGHT = 67;
 // A card is at most as wide as the screen; narrower tiles simply pick a smaller file than needed.
@@ -18,20 +16,25 @@ const CARD_SIZES = '100vw';
 export const PageCard = memo(function PageCard({ card, eager = true }: { readonly card: DashboardCard; readonly eager?: boolean }) {
   const navigation = useNavigation();
   const picture = pictureSources(card.image);
-  const theme = useTheme();
+  const theme = useScreenTheme();
+  const { handlers, layer } = useRipple();
   const { shape, margin } = card;
-  // Without a title style of its own, the card falls back to the theme's large title on surface.
-  const titleSx = card.titleStyle ? textStyleCss(card.titleStyle, 'Roboto') : { ...theme.typography.h6, color: theme.palette.onSurface };
+  // Without a title style of its own, the card falls back to the theme's large title on surface;
+  // either way over the body text's tracking, as the caption is body text restyled.
+  const titleStyle = card.titleStyle
+    ? { ...theme.typography.body1, ...textStyleCss(card.titleStyle, 'Roboto') }
+    : { ...theme.typography.h6, color: theme.onSurface };
 
   return (
-    <Card
+    <div
       data-card="page"
       data-target={card.target.route}
-      sx={{
+      style={{
         flex: 1,
         display: 'flex',
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        bgcolor: argbToCss(card.backgroundColor),
+        ...cardMargin(margin),
+        backgroundColor: argbToCss(card.backgroundColor),
+        color: theme.textPrimary,
         borderRadius: `${shape.radius}px`,
         border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         overflow: 'hidden',
@@ -39,40 +42,36 @@ export const PageCard = memo(function PageCard({ card, eager = true }: { readonl
         isolation: 'isolate',
       }}
     >
-      <CardActionArea
-        onClick={() => void navigation.open(card.target)}
-        sx={{ position: 'relative', flex: 1, display: 'block', height: '100%' }}
-      >
+      <button type="button" className="ui-button ui-card-action" onClick={() => void navigation.open(card.target)} {...handlers}>
         <picture style={{ display: 'contents' }}>
           {picture.webpSrcSet && <source type="image/webp" srcSet={picture.webpSrcSet} sizes={CARD_SIZES} />}
-          <Box
-            component="img"
+          <img
             src={picture.src}
             alt=""
             draggable={false}
             // Cards out of the first view wait until they scroll near; the first ones come at once.
             loading={eager ? 'eager' : 'lazy'}
             decoding="async"
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
           />
         </picture>
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
             minHeight: CAPTION_MIN_HEIGHT,
-            bgcolor: argbToCss(card.titleStripColor),
-            p: '8px 15px 15px 15px',
+            backgroundColor: argbToCss(card.titleStripColor),
+            padding: '8px 15px 15px 15px',
           }}
         >
-          <Typography component="h2" sx={{ ...titleSx, lineHeight: 1.2, m: 0 }}>
-            {card.title}
-          </Typography>
-          <Box sx={{ height: '2.5px' }} />
-        </Box>
-      </CardActionArea>
-    </Card>
+          <h2 style={{ ...titleStyle, lineHeight: 1.2, margin: 0 }}>{card.title}</h2>
+          <div style={{ height: '2.5px' }} />
+        </div>
+        <span className="ui-focus-highlight" />
+        {layer}
+      </button>
+    </div>
   );
 });

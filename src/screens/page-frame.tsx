@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { pageThemeOf } from '../core/activity';
 import { useAppDefinition } from '../core/app-context';
 import type { Activity } from '../core/definition-types';
@@ -28,8 +27,8 @@ export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
   return (
     <PageShell activity={activity} searchLayer={searchLayer}>
       {(openDrawer) => (
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <PageAppBar
               title={activity.title}
               leading={leadingControl(activity.navigationStyle, canPop)}
@@ -37,12 +36,12 @@ export function PageFrame({ activity, children, searchLayer }: PageFrameProps) {
               entries={appBarEntries(activity)}
               elevation={frameBarElevation(themeDefinition.palette.primary)}
             />
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <SearchCrossFade>{children}</SearchCrossFade>
-            </Box>
-          </Box>
+            </div>
+          </div>
           <GamificationOverlaySlot activity={activity} />
-        </Box>
+        </div>
       )}
     </PageShell>
   );

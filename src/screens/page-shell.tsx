@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { pageLabel } from '../core/activity';
 import type { Activity } from '../core/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
 import { DrawerOnDemand } from './drawer-on-demand';
-import { PageTheme } from './page-theme';
+import { PageTheme, useScreenTheme } from './page-theme';
 import { SearchLayerScope, type SearchLayer } from './search-scope';
 
 export interface PageShellProps {
@@ -21,26 +20,36 @@ export function PageShell({ activity, searchLayer, children }: PageShellProps) {
   return (
     <PageTheme activity={activity}>
       <SearchLayerScope layer={searchLayer}>
-        <Box
-          role="main"
-          aria-label={pageLabel(activity)}
-          data-page-kind={activity.kind}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-          }}
-        >
+        <PageBody activity={activity}>
           {children(() => setDrawerOpen(true))}
           <BannerArea activity={activity} />
-        </Box>
+        </PageBody>
         {hasDrawer(activity.navigationStyle) && (
           <DrawerOnDemand open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
         )}
       </SearchLayerScope>
     </PageTheme>
+  );
+}
+
+/** The labelled page in the page theme's background and text colours. */
+function PageBody({ activity, children }: { readonly activity: Activity; readonly children: ReactNode }) {
+  const theme = useScreenTheme();
+  return (
+    <div
+      role="main"
+      aria-label={pageLabel(activity)}
+      data-page-kind={activity.kind}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.background,
+        color: theme.textPrimary,
+      }}
+    >
+      {children}
+    </div>
   );
 }

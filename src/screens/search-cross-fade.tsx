@@ -1,10 +1,10 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../core/lazy-view';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../core/plain-controls';
 import { useStateHolder } from '../core/use-state-holder';
 import { INITIAL_SEARCH_RESULTS, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
+import { useScreenTheme } from './page-theme';
 import { useBackCloses } from './use-back-closes';
 
 const FADE = '200ms linear';
@@ -23,7 +23,8 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
   if (showResults && !everShown) setEverShown(true);
   // Back from a list of results returns to the page before it leaves the page.
   useBackCloses(showResults, () => results.setState(INITIAL_SEARCH_RESULTS));
-  const layer = (visible: boolean) => ({
+  const { primary } = useScreenTheme();
+  const layer = (visible: boolean): CSSProperties => ({
     gridArea: '1 / 1',
     minHeight: 0,
     minWidth: 0,
@@ -33,8 +34,8 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
     transition: `opacity ${FADE}, visibility ${FADE}`,
   });
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'grid',
         gridTemplateColumns: '100%',
         gridTemplateRows: fill ? '100%' : 'auto',
@@ -43,11 +44,11 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
         height: fill ? '100%' : 'auto',
       }}
     >
-      <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults || undefined} data-search-layer="body">
+      <div style={layer(!showResults)} inert={showResults} aria-hidden={showResults || undefined} data-search-layer="body">
         {children}
-      </Box>
-      <Box
-        sx={{ ...layer(showResults), height: '100%' }}
+      </div>
+      <div
+        style={{ ...layer(showResults), height: '100%' }}
         inert={!showResults}
         aria-hidden={!showResults || undefined}
         data-search-layer="results"
@@ -56,15 +57,15 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
           <Suspense
             fallback={
               // Results were asked for but their view is still downloading: say so rather than fade to nothing.
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <CircularProgress aria-label="Searching" />
-              </Box>
+              <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <ProgressRing label="Searching" color={primary} />
+              </div>
             }
           >
             <SearchResults />
           </Suspense>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

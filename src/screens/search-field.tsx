@@ -4,6 +4,7 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import type { FocusNode } from './search-bar-controller';
+import { withMuiTheme } from './mui-theme-boundary';
 
 export interface SearchFieldProps {
   readonly text: string;
@@ -15,7 +16,7 @@ export interface SearchFieldProps {
   readonly onSubmit: () => void;
 }
 
-export function SearchField({ text, onText, focusNode, onCancel, onSubmit }: SearchFieldProps) {
+function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: SearchFieldProps) {
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
   return (
@@ -50,3 +51,6 @@ export function SearchField({ text, onText, focusNode, onCancel, onSubmit }: Sea
     />
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const SearchField = withMuiTheme(SearchFieldView);

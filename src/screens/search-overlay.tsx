@@ -1,9 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { lazyView } from '../core/lazy-view';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../core/use-state-holder';
 import { useSearchLayer } from './search-scope';
+import { useScreenTheme } from './page-theme';
 import { useBackCloses } from './use-back-closes';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -23,31 +22,32 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
   const open = state === 'open';
   const [everOpened, setEverOpened] = useState(false);
   if (open && !everOpened) setEverOpened(true);
-  const theme = useTheme();
+  const theme = useScreenTheme();
   useBackCloses(open, controller.close);
 
   useEffect(() => controller.onQuery(onQuery), [controller, onQuery]);
 
   return (
-    <Box
+    <div
       data-search-overlay={state}
       inert={!open}
       aria-hidden={open ? undefined : true}
-      sx={{
+      style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
-        right: 0,
+        insetInlineEnd: 0,
         height: SEARCH_BAR_HEIGHT,
         width: open ? '100%' : 0,
         overflow: 'hidden',
         visibility: open ? 'visible' : 'hidden',
         transition: `width ${REVEAL}, visibility ${REVEAL}`,
-        bgcolor: '#fff',
-        borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+        backgroundColor: '#fff',
+        borderBottom: `0.3px solid ${theme.textPrimary}`,
         zIndex: 1,
         display: 'flex',
         alignItems: 'center',
-        px: 1,
+        paddingInline: 8,
+        boxSizing: 'border-box',
       }}
     >
       {everOpened && (
@@ -61,6 +61,6 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

@@ -10,13 +10,14 @@ import { openSearchResult } from './search-result-open';
 import { SearchResultTile } from './search-result-tile';
 import { resultsView, type SearchResult } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
+import { withMuiTheme } from './mui-theme-boundary';
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
 }
 
 /** What a search produced, over the page body. */
-export function SearchResults() {
+function SearchResultsView() {
   const navigation = useNavigation();
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
@@ -58,3 +59,6 @@ export function SearchResults() {
     </Box>
   );
 }
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const SearchResults = withMuiTheme(SearchResultsView);

@@ -1,13 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { useNavigation, useRoute } from '../core/app-context';
+import { useLocaleInfo, useNavigation, useRoute } from '../core/app-context';
 import { createEdgeSwipe } from './edge-swipe';
 
 /** Opens the drawer when a finger drags in from the start edge of this page while it is on top. */
 export function useEdgeSwipe(enabled: boolean, open: () => void): void {
   const navigation = useNavigation();
   const route = useRoute();
-  const direction = useTheme().direction;
+  const direction = useLocaleInfo().rightToLeft ? 'rtl' : 'ltr';
   const onOpen = useEffectEvent(open);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { DeviceLog } from '../../platform/device-log';
 import type { FontCatalogue } from '../../platform/font-catalogue';
 import type { GamificationStateHolder } from './gamification-state';
@@ -12,4 +12,6 @@ export interface GamificationOverlayDeps {
   readonly deviceLog: DeviceLog;
   /** The web view of the link dialog; a frame of its own when the shell gives none. */
   readonly LinkView?: ComponentType<LinkWebViewProps>;
+  /** The toolkit theme the element's views draw in, fetched with them; none in tests that need none. */
+  readonly ThemeScope?: ComponentType<{ readonly children: ReactNode }>;
 }

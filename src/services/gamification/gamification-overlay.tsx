@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Fragment, lazy, Suspense, type ComponentType } from 'react';
 import type { Activity } from '../../core/definition-types';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { GamificationConfig } from './gamification-config';
@@ -27,13 +27,17 @@ export function createGamificationOverlay(deps: GamificationOverlayDeps): Compon
     void deps.report(error, { exception: 'Gamification element could not be drawn' });
   };
 
+  const ThemeScope = deps.ThemeScope ?? Fragment;
+
   function GamificationOverlay({ activity }: { readonly activity: Activity }) {
     const state = useStateHolder(deps.controller.state);
     const config = configForRoute(state, activity.route);
     if (!config) return null;
     return (
       <Suspense fallback={null}>
-        <GamificationElement config={config} deps={deps} onError={reportOnce} />
+        <ThemeScope>
+          <GamificationElement config={config} deps={deps} onError={reportOnce} />
+        </ThemeScope>
       </Suspense>
     );
   }

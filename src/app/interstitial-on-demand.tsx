@@ -1,0 +1,61 @@
+import { Component, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import type { InterstitialOverlayProps } from '../ads/interstitial-overlay';
+import { lazyView } from '../core/lazy-view';
+import { forgetFailedImports } from '../core/retrying-import';
+import { useStateHolder } from '../core/use-state-holder';
+
+// The interstitial's modal machinery stays out of the start-up download: it is fetched once the
+// first screen is idle, or when an interstitial comes up before that.
+const ThemedInterstitialOverlay = lazyView(
+  () => import('./interstitial-view'),
+  (module) => module.ThemedInterstitialOverlay,
+);
+
+class LoadFailure extends Component<{ readonly onFailed: (error: unknown) => void; readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onFailed(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export interface InterstitialOnDemandProps extends InterstitialOverlayProps {
+  /** The overlay's code could not be fetched: the interstitial was closed, nothing showed. */
+  readonly onLoadError: (error: unknown) => void;
+}
+
+/**
+ * Mounts the interstitial overlay once an interstitial is up and keeps it from then on. The
+ * creative waits in the network's state while the code arrives, so no show is lost; a show whose
+ * code cannot be fetched is closed, so the network never counts an ad nobody could see.
+ */
+export function InterstitialOnDemand({ screen, addBackEntry, onLoadError }: InterstitialOnDemandProps) {
+  const showing = useStateHolder(screen.showing) !== undefined;
+  const [wanted, setWanted] = useState(false);
+  const [failures, setFailures] = useState(0);
+  if (showing && !wanted) setWanted(true);
+  if (!wanted) return null;
+  const onFailed = (error: unknown) => {
+    onLoadError(error);
+    // The next show fetches afresh; until then nothing asks for the code again.
+    forgetFailedImports();
+    setWanted(false);
+    setFailures((count) => count + 1);
+    screen.close();
+  };
+  return (
+    <LoadFailure key={failures} onFailed={onFailed}>
+      <Suspense fallback={null}>
+        <ThemedInterstitialOverlay screen={screen} addBackEntry={addBackEntry} />
+      </Suspense>
+    </LoadFailure>
+  );
+}
