@@ -1,0 +1,7 @@
+export interface StartUpImport {
+  readonly specifier: string;
+  readonly module: string;
+  readonly chain: readonly string[];
+}
+
+export function startUpPackageImports(options: { root: string; entry: string; appDir: string }): StartUpImport[];

@@ -1,0 +1,21 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startUpPackageImports } from './first-screen-imports.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const apps = readdirSync(resolve(root, 'apps'));
+const TOOLKIT = /^@(mui|emotion)\//;
+
+describe('the start-up script', () => {
+  it.each(apps)('of %s imports no UI toolkit module: the first screen draws without it', (app) => {
+    const imports = startUpPackageImports({ root, entry: 'src/main.tsx', appDir: resolve(root, 'apps', app) });
+    // The walk must see the screens, or an empty answer would prove nothing.
+    expect(imports.some(({ module }) => module === 'src/screens/page-card.tsx')).toBe(true);
+    expect(imports.some(({ specifier }) => specifier === 'react-dom/client')).toBe(true);
+    const toolkit = imports
+      .filter(({ specifier }) => TOOLKIT.test(specifier))
+      .map(({ specifier, chain }) => `${specifier} <- ${[...chain].reverse().join(' <- ')}`);
+    expect(toolkit).toEqual([]);
+  });
+});
