@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Activity, CustomPageActivity, MenuEntry } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 import { renderPage } from '../test-support/test-scope';
 import { makeCustomPage } from '../test-support/fixtures';
+
+// The menu loads on demand with the toolkit; fetched once up front, a busy machine cannot make the
+// first open outlast the query's wait.
+beforeAll(() => import('./overflow-menu'), 30_000);
 
 afterEach(cleanup);
 

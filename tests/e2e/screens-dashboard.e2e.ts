@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
-import { deviceLog, HOME_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { deviceLog, HOME_ROUTE, openApp, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 
@@ -114,6 +114,36 @@ describe('dashboard', () => {
     await page.mouse.wheel(0, 400);
     await expect.poll(top).toBeLessThanOrEqual(-56);
     expect(await bar.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('answers a press on a card with a ripple from the finger, and marks the card a keyboard reaches', async () => {
+    const { page, context } = await openDashboard();
+    const card = page.locator('[data-card="page"]').first();
+    const box = (await card.boundingBox())!;
+    const at = { x: box.x + 60, y: box.y + 50 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    const ripple = card.locator('.ui-ripple');
+    await expect.poll(() => ripple.count()).toBe(1);
+    // It grows from where the pointer went down (its box scales about its centre).
+    const grown = (await ripple.boundingBox())!;
+    expect(Math.abs(grown.x + grown.width / 2 - at.x)).toBeLessThan(3);
+    expect(Math.abs(grown.y + grown.height / 2 - at.y)).toBeLessThan(3);
+    await screenshot(page, 'dashboard-card-ripple');
+    // Leaving the card before letting go lets the ripple fade, and opens nothing.
+    await page.mouse.move(at.x, box.y + box.height + 200);
+    await page.mouse.up();
+    await expect.poll(() => ripple.count()).toBe(0);
+    expect(await topRoute(page)).toBe(HOME_ROUTE);
+
+    // The press focused the card without a keyboard mark; the keyboard walks on from there.
+    const focusedCard = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-card="page"]')?.getAttribute('data-target') ?? null);
+    for (let presses = 0; presses === 0 || (presses < 20 && (await focusedCard()) === null); presses += 1) await page.keyboard.press('Tab');
+    const highlight = page.locator(`[data-card="page"][data-target="${await focusedCard()}"] .ui-focus-highlight`).first();
+    await expect.poll(() => highlight.evaluate((mark) => getComputedStyle(mark).opacity)).toBe('0.12');
+    await screenshot(page, 'dashboard-card-keyboard-focus');
     await context.close();
   });
 
