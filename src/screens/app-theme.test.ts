@@ -3,6 +3,8 @@ import { buildAppDefinition } from '@app/definition';
 import type { TextStyleName } from '../core/definition-types';
 import { argbToCss, withOpacity } from '../core/argb';
 import { buildMuiTheme, TEXT_VARIANTS, themeFor } from './app-theme';
+import { screenTheme } from '../core/screen-theme';
+import { buildAppDefinition as buildLanternDefinition } from '../../apps/lantern-tea-house/definition';
 
 const SIZES: [TextStyleName, number][] = [
   ['displayLarge', 96],
@@ -67,6 +69,27 @@ describe('app theme', () => {
     expect(icon.root.opacity).toBe(1);
     const card = (theme.components?.MuiCard?.styleOverrides as { root: Record<string, unknown> }).root;
     expect(card).toEqual({ backgroundColor: 'rgba(181, 218, 234, 1)', borderRadius: 5, border: '1px solid rgba(21, 71, 58, 1)' });
+  });
+
+  // The first screen draws from the plain theme and every other view from MUI's: they must agree.
+  it.each([
+    ['pebble', buildAppDefinition().theme],
+    ['lantern', buildLanternDefinition().theme],
+  ])('gives the first screen the colours and type the toolkit views get (%s)', (_app, record) => {
+    const plain = screenTheme(record);
+    const { palette, typography } = buildMuiTheme(record, 'ltr');
+    expect(plain).toMatchObject({
+      mode: palette.mode,
+      primary: palette.primary.main,
+      onPrimary: palette.primary.contrastText,
+      background: palette.background.default,
+      surface: palette.background.paper,
+      textPrimary: palette.text.primary,
+      textSecondary: palette.text.secondary,
+      onSurface: palette.onSurface,
+      fontFamily: typography.fontFamily,
+    });
+    for (const variant of Object.values(TEXT_VARIANTS)) expect(typography[variant]).toMatchObject(plain.typography[variant]);
   });
 
   it('builds each page theme once per direction', () => {
