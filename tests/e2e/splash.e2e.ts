@@ -99,7 +99,8 @@ describe('splash screen', () => {
     await context.close();
   });
 
-  it('ends about 600 ms after a 1000 ms remote duration that arrives 400 ms into the wait', async () => {
+  // The page's markup shows the splash from the first byte, so the wait counts from the page's start.
+  it('ends 1000 ms after the splash first showed when a 1000 ms remote duration arrives 400 ms into the wait', async () => {
     let answeredAfter = 0;
     const { page, context } = await openApp(browser(), {
       before: async (p) => {
@@ -117,10 +118,11 @@ describe('splash screen', () => {
     expect((await entryAt(page, 'ping', 'splashDelay')).data).toBe(1000);
     expect(answeredAfter).toBeGreaterThan(0);
     const exit = await exitAt(page);
-    // Measured from the start of the wait, not from the answer's arrival (that would be 1400 ms).
+    const shownAt = await page.evaluate(() => performance.timeOrigin);
     expect(answer.at - hidden.at).toBeGreaterThanOrEqual(400);
-    expect(exit - hidden.at).toBeGreaterThanOrEqual(950);
-    // Counted from the answer, the exit would come 1000 ms or more after it.
+    // Never before the duration has passed since the splash appeared…
+    expect(exit - shownAt).toBeGreaterThanOrEqual(950);
+    // …and counted from the answer, the exit would come 1000 ms or more after it.
     expect(exit - answer.at).toBeLessThan(1000);
     await context.close();
   });
