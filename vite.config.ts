@@ -75,7 +75,12 @@ export default defineConfig(async ({ mode }) => {
             // per view it would weigh more in all and cost a request per piece. Only right-to-left
             // devices fetch the toolkit's translations.
             includeDependenciesRecursively: false,
-            groups: [{ name: 'toolkit', test: /[\\/]node_modules[\\/](@mui[\\/](?!material[\\/]locale)|@emotion[\\/]|stylis[\\/])/ }],
+            groups: [
+              {
+                name: 'toolkit',
+                test: /[\\/]node_modules[\\/](@mui[\\/](?!material[\\/]locale)|@emotion[\\/]|stylis[\\/]|react-transition-group[\\/]|hoist-non-react-statics[\\/]|react-is[\\/]|clsx[\\/]|@babel[\\/]runtime[\\/])/,
+              },
+            ],
           },
         },
       },

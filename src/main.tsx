@@ -1,37 +1,15 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import { Capacitor } from '@capacitor/core';
-import { createRoot, type Root } from 'react-dom/client';
-import { buildAppDefinition } from '@app/definition';
-import { initializeAds } from './ads/initialize-ads';
-import { runRootApplication } from './app/root-application';
-import { startUp } from './app/start-up';
-import { installTestHooks } from './app/test-hooks';
-import { createPlatform } from './platform/create-platform';
-import { parseDeviceProfile } from './platform/device-profile';
-import { registerOfflineWorker } from './platform/offline-worker';
+// The page's markup already shows the splash. Fetching and running the app's code before the
+// browser has drawn that markup would hold the first frame back behind it, so the code is asked for
+// once the first frame is out, or after a short wait in a tab that draws no frames.
+const NO_FRAME_WAIT_MS = 200;
 
-async function main(): Promise<void> {
-  const platform = await createPlatform();
-  const profile = __TEST_SURFACE__ ? parseDeviceProfile(window.location.search) : undefined;
-  let root: Root | undefined;
-  const toolkit = () => (root ??= createRoot(document.getElementById('root')!));
-  const runtime = await startUp({
-    platform,
-    ensureToolkit: () => void toolkit(),
-    buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
-    initializeAds,
-    runRootApplication: (started) =>
-      void runRootApplication(started, toolkit(), {
-        gamification: { periodMs: profile?.gamificationTickMs, bannerBody: profile?.gamificationBody },
-      }),
-  });
-  if (profile) installTestHooks(runtime, profile);
-  // Test builds leave the network as it is unless a test asks for the worker (?sw=1).
-  // The development server serves no worker.
-  const wantsWorker = import.meta.env.PROD && (__WORKER_BY_DEFAULT__ || profile?.params.get('sw') === '1');
-  if (wantsWorker && !Capacitor.isNativePlatform()) void registerOfflineWorker(platform);
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./start-app').then((app) => app.startApp());
 }
 
-void main();
+// The second frame's callback runs once the first one has been drawn.
+requestAnimationFrame(() => requestAnimationFrame(start));
+setTimeout(start, NO_FRAME_WAIT_MS);

@@ -4,4 +4,4 @@ export interface StartUpImport {
   readonly chain: readonly string[];
 }
 
-export function startUpPackageImports(options: { root: string; entry: string; appDir: string }): StartUpImport[];
+export function startUpPackageImports(options: { root: string; entries: readonly string[]; appDir: string }): StartUpImport[];

@@ -1,5 +1,5 @@
 // Lists what the start-up script pulls in without an `import()`: every module statically reachable
-// from the entry, with the chain that reaches it. The first screen is drawn without the UI toolkit,
+// from the entries, with the chain that reaches it. The first screen is drawn without the UI toolkit,
 // and this is how a test keeps it that way: a static import of the toolkit anywhere on that path
 // would bring all of it back into the start-up download.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -33,12 +33,13 @@ function staticSpecifiers(file) {
 }
 
 /**
- * Every package import of a module the entry reaches statically, as
+ * Every package import of a module the entries reach statically, as
  * `{ specifier, module, chain }` (paths relative to `root`).
  */
-export function startUpPackageImports({ root, entry, appDir }) {
-  const reachedFrom = new Map([[resolve(root, entry), undefined]]);
-  const queue = [resolve(root, entry)];
+export function startUpPackageImports({ root, entries, appDir }) {
+  const files = entries.map((entry) => resolve(root, entry));
+  const reachedFrom = new Map(files.map((file) => [file, undefined]));
+  const queue = [...files];
   const found = [];
   const chainOf = (file) => {
     const chain = [];

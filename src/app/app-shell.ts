@@ -79,14 +79,15 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
       gamification.start();
       // The first screen stays small: what the next taps open (About, search, menus, the drawer),
       // the crash-reporting client and Firebase come in once the first page after the splash is idle.
+      const idle = options.idle ?? browserIdleScheduling();
       const stopIdleWatch = afterFirstScreen(
         navigator.stack,
         SPLASH_ROUTE,
         () => {
           runtime.firstScreenIdle();
-          preloadImports();
+          preloadImports((task) => void idle.whenIdle(task));
         },
-        options.idle ?? browserIdleScheduling(),
+        idle,
       );
       return () => {
         stopIdleWatch();

@@ -4,6 +4,15 @@
 
 const BOOT_SPLASH_ID = 'boot-splash';
 
+/**
+ * When the markup copy of the splash appeared, on `Date.now`'s clock: it is in the page from the
+ * first byte, so from the start of the page's load. None when the page has no copy (left already,
+ * or a build without one).
+ */
+export function bootSplashShownAt(doc: Document = document): number | undefined {
+  return doc.getElementById(BOOT_SPLASH_ID) ? performance.timeOrigin : undefined;
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, type ReactNode } from 'react';
 import type { StylisPlugin } from '@emotion/cache';
 import type { Root } from 'react-dom/client';
 import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
@@ -157,9 +157,13 @@ export function runRootApplication(runtime: AppRuntime, root: Root, options: App
       ThemeScope: MuiThemeOnDemand,
     }),
   };
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree; the markup splash covers the screen meanwhile.
   const render = (stylisPlugins: StylisPlugin[], toolkitLocale?: ToolkitLocale) =>
-    root.render(
-      <RootApplication shell={shell} slots={slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
+    startTransition(() =>
+      root.render(
+        <RootApplication shell={shell} slots={slots} overlay={ads.overlay} stylisPlugins={stylisPlugins} toolkitLocale={toolkitLocale} />,
+      ),
     );
   if (!shell.localeInfo.rightToLeft) {
     render(NO_STYLIS_PLUGINS);

@@ -14,6 +14,8 @@ export interface SplashExitDeps {
   readonly leave: () => void;
   readonly random: () => number;
   readonly now: () => number;
+  /** When the user first saw the splash (see `SplashWaitOptions.shownAt`). */
+  readonly shownAt?: number;
 }
 
 /**
@@ -49,9 +51,10 @@ export class SplashExit {
   }
 
   private beginWait(): void {
-    const { splash, random, now } = this.deps;
+    const { splash, random, now, shownAt } = this.deps;
     const wait = new SplashWait({
       now,
+      shownAt,
       onExit: () => {
         this.subscription?.cancel();
         this.subscription = undefined;

@@ -6,7 +6,7 @@ import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';
 import { ProgressRing } from '../core/plain-controls';
 import { pictureSources } from '../core/picture-sources';
-import { releaseBootSplash } from './boot-splash';
+import { bootSplashShownAt, releaseBootSplash } from './boot-splash';
 
 const LOGO_SIZE = 80;
 // The ring's stroke is measured against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -54,6 +54,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
       leave: () => void navigation.replaceAll(home),
       random: Math.random,
       now: Date.now,
+      shownAt: bootSplashShownAt(),
     });
     exit.start();
     return () => exit.stop();

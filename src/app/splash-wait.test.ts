@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_SPLASH_WAIT_MS, SplashWait } from './splash-wait';
 
-function makeWait() {
+function makeWait(shownAt?: number) {
   const onExit = vi.fn();
-  return { wait: new SplashWait({ onExit }), onExit };
+  return { wait: new SplashWait({ onExit, shownAt }), onExit };
 }
 
 beforeEach(() => {
@@ -87,6 +87,34 @@ describe('SplashWait', () => {
     vi.advanceTimersByTime(400);
     wait.schedule(delay);
     vi.advanceTimersByTime(waits - 400 - 1);
+    expect(onExit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  // The markup splash is on screen from the first byte: a wait that begins once the app is ready
+  // counts the time the user already spent looking at it.
+  it.each([
+    { case: 'shown 300 ms before the first schedule, a 1000 ms splash leaves 700 ms later', shownBefore: 300, delay: 1000, endsAfter: 700 },
+    { case: 'shown longer ago than the delay, it leaves at once', shownBefore: 1500, delay: 1000, endsAfter: 0 },
+    { case: 'a start in the future counts as now, so the wait never grows', shownBefore: -5000, delay: 1000, endsAfter: 1000 },
+  ])('$case', ({ shownBefore, delay, endsAfter }) => {
+    const { wait, onExit } = makeWait(Date.now() - shownBefore);
+    wait.schedule(delay);
+    if (endsAfter > 0) {
+      vi.advanceTimersByTime(endsAfter - 1);
+      expect(onExit).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures a remote delay from when the splash was shown', () => {
+    const { wait, onExit } = makeWait(Date.now() - 200);
+    wait.schedule(4000);
+    vi.advanceTimersByTime(400);
+    wait.schedule(1000);
+    vi.advanceTimersByTime(399);
     expect(onExit).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(onExit).toHaveBeenCalledTimes(1);

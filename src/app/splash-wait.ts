@@ -1,5 +1,6 @@
-// When the splash screen leaves. The local wait starts once the app is ready; every remote
-// duration then replaces it, measured from that same start.
+// When the splash screen leaves. The local wait starts once the app is ready, or earlier when the
+// user has been looking at the splash since before that; every remote duration then replaces it,
+// measured from that same start.
 
 /**
  * The longest the splash may stay. Remote durations are outside input: a mistaken or hostile
@@ -12,6 +13,12 @@ export const MAX_SPLASH_WAIT_MS = 60_000;
 export interface SplashWaitOptions {
   readonly onExit: () => void;
   readonly now?: () => number;
+  /**
+   * When the user first saw the splash, on the clock of `now`. The page's markup shows it from the
+   * first byte, long before the app is ready; counting from there keeps the splash on screen for
+   * the duration asked, not for that plus the app's own start. Absent: the first schedule.
+   */
+  readonly shownAt?: number;
 }
 
 export class SplashWait {
@@ -33,7 +40,8 @@ export class SplashWait {
   schedule(delayMs: number): void {
     if (this.finished) return;
     const now = this.now();
-    this.startedAt ??= now;
+    // A start in the future (a clock that stepped back) counts as now: the wait never grows past d.
+    this.startedAt ??= Math.min(this.options.shownAt ?? now, now);
     const wait = Math.max(0, Math.min(delayMs, MAX_SPLASH_WAIT_MS) - (now - this.startedAt));
     if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
     this.exitTimer = setTimeout(() => {

@@ -60,4 +60,23 @@ describe('retryingImport', () => {
   ])('reads the failed address of %s', (_name, error, expected) => {
     expect(failedModuleUrl(error, ORIGIN)).toBe(expected);
   });
+
+  it('fetches ahead of need one module per turn it is given', async () => {
+    const loads = [vi.fn(async () => ({ page: 'a' })), vi.fn(async () => ({ page: 'b' }))];
+    for (const load of loads) makeLoader(load);
+    const started = () => loads.filter((load) => load.mock.calls.length > 0).length;
+    const turns: (() => void)[] = [];
+    const seen: number[] = [];
+    preloadImports((task) => turns.push(task));
+    seen.push(started());
+    // Loaders of earlier tests are registered too; each turn may start one of ours at most.
+    while (turns.length > 0) {
+      turns.shift()!();
+      seen.push(started());
+    }
+    expect(seen.at(-1)).toBe(2);
+    expect(seen.every((count, i) => i === 0 || count - seen[i - 1]! <= 1)).toBe(true);
+    expect(seen).toContain(1);
+    await settle();
+  });
 });

@@ -37,9 +37,19 @@ export function forgetFailedImports(): void {
   for (const forget of [...forgetters]) forget();
 }
 
-/** Fetches every on-demand module not yet loaded; the shell calls it once the first screen is idle. */
-export function preloadImports(): void {
-  for (const preload of preloaders) preload();
+/**
+ * Fetches every on-demand module not yet loaded; the shell calls it once the first screen is idle.
+ * Each one starts in its own `next` turn: asking for them all at once makes one long task.
+ */
+export function preloadImports(next: (task: () => void) => void = (task) => task()): void {
+  const pending = [...preloaders];
+  const step = () => {
+    const preload = pending.shift();
+    if (!preload) return;
+    preload();
+    next(step);
+  };
+  step();
 }
 
 const SCRIPT_URL = /\b((?:https?|capacitor):\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"),])/;

@@ -85,8 +85,10 @@ describe('splash screen', () => {
     expect((await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);
 
     const exit = await exitAt(page);
-    // Never before the shortest local wait; the upper bound only catches a wait that never ends.
-    expect(exit - hidden.at).toBeGreaterThanOrEqual(3000);
+    // The markup splash shows from the page's start, and the wait counts from there: never before
+    // the shortest local wait after it. The upper bound only catches a wait that never ends.
+    const shownAt = await page.evaluate(() => performance.timeOrigin);
+    expect(exit - shownAt).toBeGreaterThanOrEqual(3000);
     expect(exit - hidden.at).toBeLessThan(10_000);
     const shown = await entryAt(page, 'systemBars', 'show');
     expect(shown.at).toBeGreaterThanOrEqual(exit);
@@ -99,7 +101,8 @@ describe('splash screen', () => {
     await context.close();
   });
 
-  it('ends about 600 ms after a 1000 ms remote duration that arrives 400 ms into the wait', async () => {
+  // The page's markup shows the splash from the first byte, so the wait counts from the page's start.
+  it('ends 1000 ms after the splash first showed when a 1000 ms remote duration arrives 400 ms into the wait', async () => {
     let answeredAfter = 0;
     const { page, context } = await openApp(browser(), {
       before: async (p) => {
@@ -117,10 +120,11 @@ describe('splash screen', () => {
     expect((await entryAt(page, 'ping', 'splashDelay')).data).toBe(1000);
     expect(answeredAfter).toBeGreaterThan(0);
     const exit = await exitAt(page);
-    // Measured from the start of the wait, not from the answer's arrival (that would be 1400 ms).
+    const shownAt = await page.evaluate(() => performance.timeOrigin);
     expect(answer.at - hidden.at).toBeGreaterThanOrEqual(400);
-    expect(exit - hidden.at).toBeGreaterThanOrEqual(950);
-    // Counted from the answer, the exit would come 1000 ms or more after it.
+    // Never before the duration has passed since the splash appeared…
+    expect(exit - shownAt).toBeGreaterThanOrEqual(950);
+    // …and counted from the answer, the exit would come 1000 ms or more after it.
     expect(exit - answer.at).toBeLessThan(1000);
     await context.close();
   });

@@ -34,6 +34,14 @@ function cachedIcons(logoFile: Buffer | undefined, background: number, tileColor
   return icons;
 }
 
+/** The pixel width of a packaged picture, which decides the WebP widths the build makes of it. */
+async function packagedWidth(appDir: string, path: string | undefined): Promise<number | undefined> {
+  const file = path ? resolve(appDir, 'packaged', path.replace(/^\/+/, '')) : undefined;
+  if (!file || !existsSync(file)) return undefined;
+  const { default: sharp } = await import('sharp');
+  return (await sharp(file).metadata()).width;
+}
+
 /**
  * Fills index.html from the app's definition (title, colours, the splash as markup, the security
  * policy) and makes the home-screen icons from the packaged logo.
@@ -48,7 +56,7 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      async handler(html) {
         // The development server injects inline scripts of its own, so only builds carry the policy.
         const parts = documentParts(definition, {
           base,
@@ -56,6 +64,7 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
           csp: building ? contentSecurityPolicy(definition) : undefined,
           // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
+          logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,
         });
         return html.replace('<!--app-head-->', parts.head).replace('<!--app-splash-->', parts.body);
       },

@@ -54,7 +54,12 @@ export function shortName(name: string): string {
  * indicator on its picture point, the indeterminate ring's own motion), so that the first frame
  * is the splash and the app's splash replaces it without a visible change.
  */
-export function bootSplash(definition: AppDefinition, base: string, pictureVariants = false): { css: string; html: string } | undefined {
+export function bootSplash(
+  definition: AppDefinition,
+  base: string,
+  pictureVariants = false,
+  logoWidth?: number,
+): { css: string; html: string } | undefined {
   const splash = definition.splash;
   if (!splash) return undefined;
   const size = splash.indicatorSize;
@@ -74,6 +79,14 @@ export function bootSplash(definition: AppDefinition, base: string, pictureVaria
     widths.length > 0
       ? `<source type="image/webp" srcset="${escapeHtml(widths.map((w) => `${variant(w)} ${w}w`).join(', '))}" sizes="${sizes}" />`
       : '';
+  // The logo in the WebP widths the splash view asks for, so both take the same small file.
+  const logoWidths = pictureVariants && logoWidth ? variantWidths(logoWidth) : [];
+  const logoSource =
+    logoWidths.length > 0
+      ? `<source type="image/webp" srcset="${escapeHtml(
+          logoWidths.map((w) => `${base}${variantFileName(splash.logoImage.replace(/^\/+/, ''), w)} ${w}w`).join(', '),
+        )}" sizes="${LOGO_SIZE}px" />`
+      : '';
   const css = `
 #${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${escapeHtml(placeholder)}") ${argbToCss(definition.theme.palette.background)}}
 #${BOOT_SPLASH_ID} .boot-picture{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}
@@ -86,7 +99,7 @@ export function bootSplash(definition: AppDefinition, base: string, pictureVaria
   const html = `<div id="${BOOT_SPLASH_ID}" aria-hidden="true">
       <picture>${source}<img class="boot-picture" src="${escapeHtml(assetPath(base, splash.backgroundImage))}" alt="" fetchpriority="high" /></picture>
       <div class="boot-indicator"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="${(44 - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle></svg></div>
-      <img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" />
+      <picture>${logoSource}<img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" /></picture>
     </div>`;
   return { css, html };
 }
@@ -100,10 +113,10 @@ export interface DocumentParts {
 
 export function documentParts(
   definition: AppDefinition,
-  options: { base: string; csp?: string; icons: boolean; pictureVariants?: boolean },
+  options: { base: string; csp?: string; icons: boolean; pictureVariants?: boolean; logoWidth?: number },
 ): DocumentParts {
   const { appBar, background } = appColours(definition);
-  const splash = bootSplash(definition, options.base, options.pictureVariants);
+  const splash = bootSplash(definition, options.base, options.pictureVariants, options.logoWidth);
   // Without a splash the first frame is the home page's app bar colour, not white.
   const firstFrame = splash ? background : appBar;
   const head = [
