@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import './plain-controls.css';
 
 const RIPPLE_MS = 550;
@@ -119,7 +119,7 @@ export function Glyph({ paths, viewBox = '0 0 24 24', mirrored = false, size, op
 
 export interface IconButtonProps {
   readonly label: string;
-  readonly onClick?: (event: React.MouseEvent<HTMLButtonElement>) => void;
+  readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly children: ReactNode;
   readonly 'aria-haspopup'?: 'menu';
   readonly 'aria-expanded'?: boolean;
