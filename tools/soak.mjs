@@ -5,14 +5,27 @@
 // garbage collection, at 10 navigations and at N. A benchmark, not a test: it prints and asserts
 // nothing.
 //
-//   npm run soak            # N = 1000
-//   npm run soak -- 200     # another N
+//   npm run soak                         # N = 1000
+//   npm run soak -- 200                  # another N
+//   npm run soak -- 300 --trace=20,120,220
+//       also names what the page keeps: objects made between the first two of those navigation
+//       counts that are still alive at the third, by kind, each with the chain of its holders
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { heapByKind, keptBetween, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
+import { pendingReactUpdates } from './bench/react-queues.mjs';
 
-const N = Number(process.argv[2] ?? process.env.SOAK_N ?? 1000);
+const cli = process.argv.slice(2);
+const N = Number(cli.find((arg) => !arg.startsWith('--')) ?? process.env.SOAK_N ?? 1000);
+const traceArg = cli.find((arg) => arg.startsWith('--trace='));
+const TRACE = traceArg ? traceArg.slice('--trace='.length).split(',').map(Number) : [];
+if (TRACE.length && (TRACE.length !== 3 || TRACE.some((n, i) => !(n > (TRACE[i - 1] ?? 0))) || TRACE[2] > N)) {
+  throw new Error('--trace takes three rising navigation counts, the last at most N');
+}
 const EARLY = 10;
+// Figures at these counts too, to see whether growth settles (the JIT warming up) or keeps on.
+const CHECKPOINTS = [...new Set([EARLY, ...[100, 250, 500, 1000, 2000, 5000].filter((n) => n < N), N])];
 const HOME = '/dashboard_1670489928_7968b9418a';
 const INTRO = '/custompage_1670490489_5175842768';
 const INSTALLATION = '/custompage_1670490804_bafb5c567b';
@@ -133,52 +146,28 @@ async function drainDeviceLog() {
   crash.envelopes += counts.envelopes;
 }
 
-// What only exists because DevTools is attached to measure: the network agent's copies of loaded
-// documents and the console's kept messages (both capped by Chromium).
-const INSPECTOR_BUFFERS = /^native blink::(NetworkResourcesData|ConsoleMessage|SourceLocation)/;
-
 /**
- * The heap as a snapshot sees it: V8's compiled code (which keeps growing while the JIT optimises
- * hot functions, and is no part of what the app holds) apart from everything else.
+ * DevTools keeps every console message the page wrote, with its arguments alive in the JS heap,
+ * for a DevTools window that might open later; a phone has none. Dropped before each sample, so
+ * the figures count what the app holds. (The soak reads console messages as they come.)
  */
-async function heapByKind() {
-  const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  let code = 0;
-  let rest = 0;
-  let inspector = 0;
-  let objects = 0;
-  const byName = new Map();
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = types[nodes[i + type]];
-    const bytes = nodes[i + size];
-    if (kind === 'code') {
-      code += bytes;
-      continue;
-    }
-    rest += bytes;
-    if (kind === 'object') objects += 1;
-    const key = kind.endsWith('string') ? kind : `${kind} ${strings[nodes[i + name]].slice(0, 50)}`;
-    if (INSPECTOR_BUFFERS.test(key)) inspector += bytes;
-    byName.set(key, (byName.get(key) ?? 0) + bytes);
-  }
-  return { code, rest, inspector, objects, byName };
+async function dropInspectorBuffers() {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Log.clear');
+}
+
+async function collectGarbage() {
+  await drainDeviceLog();
+  await dropInspectorBuffers();
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
 }
 
 async function measure(navigations) {
-  await drainDeviceLog();
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage();
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const heapKinds = await heapByKind();
+  const heapKinds = heapByKind(await takeHeapSnapshot(cdp));
   return {
     heapKinds,
     navigations,
@@ -264,7 +253,8 @@ await page.goto(baseUrl);
 await waitForTop(HOME);
 await page.locator('[data-card="page"] img').first().waitFor();
 
-let early;
+const samples = [];
+const traced = [];
 while (count < N || (await topRoute()) !== HOME) {
   const name = cycle[step % cycle.length];
   await steps[name]();
@@ -272,10 +262,23 @@ while (count < N || (await topRoute()) !== HOME) {
   step += 1;
   count += 1;
   if (step % cycle.length === 0) await drainDeviceLog();
-  // Both measurements are taken on the dashboard with nothing above it, so they compare alike.
-  if (!early && count >= EARLY && (await topRoute()) === HOME) early = await measure(count);
+  // Every measurement is taken on the dashboard with nothing above it, so they compare alike.
+  const due = CHECKPOINTS[samples.length] !== undefined && count >= CHECKPOINTS[samples.length] && count < N;
+  const traceDue = TRACE[traced.length] !== undefined && count >= TRACE[traced.length];
+  if ((due || traceDue) && (await topRoute()) === HOME) {
+    if (due) samples.push(await measure(count));
+    if (traceDue) {
+      await collectGarbage();
+      const snapshot = await takeHeapSnapshot(cdp);
+      // Only the last snapshot is read whole; of the others, their highest id is enough.
+      traced.push({ navigations: count, snapshot: traced.length === 2 ? snapshot : { maxId: snapshot.maxId } });
+    }
+  }
 }
-const late = await measure(count);
+samples.push(await measure(count));
+const pending = await page.evaluate(pendingReactUpdates);
+const early = samples[0];
+const late = samples.at(-1);
 const seconds = (Date.now() - started) / 1000;
 
 await browser.close();
@@ -283,8 +286,10 @@ await server.close();
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const change = (a, b) => `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
-const row = (label, a, b, format = String) =>
-  console.log(`${label.padEnd(24)}${format(a).padStart(12)}${format(b).padStart(12)}${change(a, b).padStart(10)}`);
+const row = (label, pick, format = String) =>
+  console.log(
+    `${label.padEnd(34)}${samples.map((s) => format(pick(s)).padStart(10)).join('')}${change(pick(early), pick(late)).padStart(10)}`,
+  );
 console.log(
   `Soak: ${count} navigations in ${seconds.toFixed(0)} s (${Object.entries(used)
     .map(([k, v]) => `${k} ${v}`)
@@ -298,26 +303,51 @@ console.log(
 console.log(`Crash reports handed to crash reporting: ${crash.reports}; envelopes the client sent (sessions included): ${crash.envelopes}`);
 console.log('');
 console.log(
-  `${'after GC'.padEnd(24)}${`at ${early.navigations}`.padStart(12)}${`at ${late.navigations}`.padStart(12)}${'change'.padStart(10)}`,
+  'Each sample: on the dashboard, the console messages DevTools keeps for a later DevTools window dropped\n' +
+    "(Runtime.discardConsoleEntries, Log.clear), the preview build's device log emptied, three forced GCs.",
 );
-row('JS heap used', early.heapUsed, late.heapUsed, mb);
-row("snapshot: V8's compiled code", early.heapKinds.code, late.heapKinds.code, mb);
-row('snapshot: all else, JS + DOM', early.heapKinds.rest, late.heapKinds.rest, mb);
-row('  less DevTools buffers', early.heapKinds.rest - early.heapKinds.inspector, late.heapKinds.rest - late.heapKinds.inspector, mb);
-row('JS objects', early.heapKinds.objects, late.heapKinds.objects);
-row('DOM nodes', early.domNodes, late.domNodes);
-row('elements in the page', early.liveElements, late.liveElements);
-row('JS event listeners', early.listeners, late.listeners);
-row('documents', early.documents, late.documents);
+console.log(
+  `${'after GC, at navigations'.padEnd(34)}${samples.map((s) => String(s.navigations).padStart(10)).join('')}${'change'.padStart(10)}`,
+);
+row('JS heap used (Runtime.getHeapUsage)', (s) => s.heapUsed, mb);
+row("  of it V8's compiled code", (s) => s.heapKinds.code, mb);
+row('  JS heap less compiled code', (s) => s.heapUsed - s.heapKinds.code, mb);
+row('snapshot: JS objects (count)', (s) => s.heapKinds.objects);
+row('snapshot: DOM + engine, native', (s) => s.heapKinds.native, mb);
+row("  DevTools' own buffers, left out", (s) => s.heapKinds.inspector, mb);
+row('DOM nodes', (s) => s.domNodes);
+row('  of them detached (snapshot)', (s) => s.heapKinds.detached);
+row('elements in the page', (s) => s.liveElements);
+row('JS event listeners', (s) => s.listeners);
+row('documents', (s) => s.documents);
+console.log(`React updates queued unprocessed on components that have not rendered since: ${pending.total}`);
+for (const queue of pending.queues)
+  console.log(`  ${String(queue.count).padStart(6)}  hook ${queue.hook} (state ${queue.state}) of ${queue.where}`);
 const growth = [...late.heapKinds.byName]
   .map(([key, bytes]) => [key, bytes - (early.heapKinds.byName.get(key) ?? 0)])
   .sort((a, b) => b[1] - a[1])
   .slice(0, 8);
-console.log('\nLargest growth outside compiled code:');
+console.log(`\nLargest growth outside compiled code, ${early.navigations} → ${late.navigations}:`);
 for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
 console.log('\nConsole messages by type (most frequent texts):');
 for (const [type, texts] of consoleByType) {
   const total = [...texts.values()].reduce((a, b) => a + b, 0);
   const top = [...texts].sort((a, b) => b[1] - a[1]).slice(0, 3);
   console.log(`  ${type} ${total}: ${top.map(([text, n]) => `${n}x "${text}"`).join('; ')}`);
+}
+
+if (traced.length === 3) {
+  const [first, second, third] = traced;
+  const kept = keptBetween(first.snapshot, second.snapshot, third.snapshot);
+  console.log(
+    `\nMade between navigations ${first.navigations} and ${second.navigations}, still alive at ${third.navigations}: ` +
+      `${kept.total.count} objects, ${(kept.total.bytes / 1024).toFixed(1)} KB, that the program holds ` +
+      `(${(kept.total.count / (second.navigations - first.navigations)).toFixed(1)} a navigation); ` +
+      `${kept.engine.count} objects, ${(kept.engine.bytes / 1024).toFixed(1)} KB, held only by V8's own bookkeeping ` +
+      '(feedback, allocation sites, shapes of the compiled code)',
+  );
+  for (const group of kept.groups) {
+    console.log(`  ${String(group.count).padStart(6)}  ${(group.bytes / 1024).toFixed(1).padStart(8)} KB  ${group.key}`);
+    for (const path of group.paths) console.log(`          held by: ${path}`);
+  }
 }
