@@ -13,7 +13,7 @@
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
-import { heapByKind, keptBetween, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
+import { codeKeptBetween, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
 import { pendingReactUpdates } from './bench/react-queues.mjs';
 
 const cli = process.argv.slice(2);
@@ -47,7 +47,8 @@ const ROWS = [
 
 const server = await preview({
   mode: 'preview',
-  build: { outDir: 'dist-preview' },
+  // SOAK_OUT_DIR=dist-x serves another preview build (one built with --minify false names components).
+  build: { outDir: process.env.SOAK_OUT_DIR ?? 'dist-preview' },
   preview: { port: 0, host: '127.0.0.1', strictPort: false },
   logLevel: 'warn',
 });
@@ -163,17 +164,39 @@ async function collectGarbage() {
 }
 
 async function measure(navigations) {
+  await drainDeviceLog();
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const withConsole = await cdp.send('Runtime.getHeapUsage');
   await collectGarbage();
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const heapKinds = heapByKind(await takeHeapSnapshot(cdp));
+  // Every node the page's documents hold in their trees, frames included, against the renderer's
+  // count of live nodes: the gap is nodes held outside any tree (or not yet freed by Blink).
+  const treeNodes = await page.evaluate(() => {
+    const count = (doc) => {
+      let n = 1;
+      const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
+      while (walker.nextNode()) n += 1;
+      for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
+      return n;
+    };
+    return { nodes: count(document), frames: document.querySelectorAll('iframe').length };
+  });
+  const snapshot = await takeHeapSnapshot(cdp);
+  const heapKinds = heapByKind(snapshot);
+  if (process.env.SOAK_PATHS_TO) {
+    const pattern = new RegExp(process.env.SOAK_PATHS_TO);
+    console.log(`at ${navigations}:\n  ${pathsTo(snapshot, (key) => pattern.test(key), 8, 40).join('\n  ')}`);
+  }
   return {
     heapKinds,
     navigations,
     heapUsed: heap.usedSize,
+    consoleKept: withConsole.usedSize - heap.usedSize,
     domNodes: counters.nodes,
     liveElements,
+    treeNodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
   };
@@ -310,7 +333,9 @@ console.log(
   `${'after GC, at navigations'.padEnd(34)}${samples.map((s) => String(s.navigations).padStart(10)).join('')}${'change'.padStart(10)}`,
 );
 row('JS heap used (Runtime.getHeapUsage)', (s) => s.heapUsed, mb);
+row("  freed by dropping DevTools' console", (s) => s.consoleKept, mb);
 row("  of it V8's compiled code", (s) => s.heapKinds.code, mb);
+row('  machine code objects (count)', (s) => s.heapKinds.machineCode);
 row('  JS heap less compiled code', (s) => s.heapUsed - s.heapKinds.code, mb);
 row('snapshot: JS objects (count)', (s) => s.heapKinds.objects);
 row('snapshot: DOM + engine, native', (s) => s.heapKinds.native, mb);
@@ -318,6 +343,8 @@ row("  DevTools' own buffers, left out", (s) => s.heapKinds.inspector, mb);
 row('DOM nodes', (s) => s.domNodes);
 row('  of them detached (snapshot)', (s) => s.heapKinds.detached);
 row('elements in the page', (s) => s.liveElements);
+row('nodes in its documents, frames too', (s) => s.treeNodes.nodes);
+row('frames in the page', (s) => s.treeNodes.frames);
 row('JS event listeners', (s) => s.listeners);
 row('documents', (s) => s.documents);
 console.log(`React updates queued unprocessed on components that have not rendered since: ${pending.total}`);
@@ -329,6 +356,27 @@ const growth = [...late.heapKinds.byName]
   .slice(0, 8);
 console.log(`\nLargest growth outside compiled code, ${early.navigations} → ${late.navigations}:`);
 for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+// DOM nodes by tag, to tell nodes the page keeps from the engine's own objects.
+const isDomNode = (key) => /^native (Detached )?(<|Text$|Comment$|SVG\w*Element$|HTML\w*Element$|CDATASection$)/.test(key);
+const countGrowth = [...late.heapKinds.countByName]
+  .filter(([key]) => isDomNode(key))
+  .map(([key, n]) => [key, n - (early.heapKinds.countByName.get(key) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 8);
+console.log(`\nDOM nodes in the snapshot whose number grew most, ${early.navigations} → ${late.navigations}:`);
+for (const [key, n] of countGrowth) console.log(`  ${String(n).padStart(8)}  ${key}`);
+const codeGrowth = [...late.heapKinds.codeByName]
+  .map(([key, bytes]) => [key, bytes - (early.heapKinds.codeByName.get(key) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 6);
+console.log(`\nLargest growth of compiled code, ${early.navigations} → ${late.navigations}:`);
+for (const [key, bytes] of codeGrowth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+console.log(
+  `\nDevTools' own buffers at ${late.navigations}, left out above: ${[...late.heapKinds.inspectorByName]
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, bytes]) => `${key.replace(/^native blink::/, '')} ${(bytes / 1024).toFixed(1)} KB`)
+    .join(', ')}`,
+);
 console.log('\nConsole messages by type (most frequent texts):');
 for (const [type, texts] of consoleByType) {
   const total = [...texts.values()].reduce((a, b) => a + b, 0);
@@ -350,4 +398,10 @@ if (traced.length === 3) {
     console.log(`  ${String(group.count).padStart(6)}  ${(group.bytes / 1024).toFixed(1).padStart(8)} KB  ${group.key}`);
     for (const path of group.paths) console.log(`          held by: ${path}`);
   }
+  const code = codeKeptBetween(first.snapshot, second.snapshot, third.snapshot);
+  console.log(
+    `\nMachine code made between navigations ${first.navigations} and ${second.navigations}, alive at ${third.navigations}: ` +
+      `${code.count} code objects, ${(code.bytes / 1024).toFixed(1)} KB, held by ${code.holders} functions; most per function:`,
+  );
+  for (const [holder, n] of code.top) console.log(`  ${String(n).padStart(6)}  ${holder}`);
 }

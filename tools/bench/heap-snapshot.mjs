@@ -65,24 +65,34 @@ export function heapByKind(snap) {
   let objects = 0;
   let detached = 0;
   const byName = new Map();
+  const codeByName = new Map();
+  const inspectorByName = new Map();
+  const countByName = new Map();
+  let machineCode = 0;
   for (let i = 0; i < nodes.length; i += shape.nodeWidth) {
     const { type, key } = kindOf(snap, i);
     const bytes = nodes[i + shape.size];
     if (type === 'code') {
       code += bytes;
+      if (key === 'code system / InstructionStream') machineCode += 1;
+      codeByName.set(key, (codeByName.get(key) ?? 0) + bytes);
       continue;
     }
     if (INSPECTOR_BUFFERS.test(key)) {
       inspector += bytes;
+      inspectorByName.set(key, (inspectorByName.get(key) ?? 0) + bytes);
       continue;
     }
     rest += bytes;
-    if (type === 'native') native += bytes;
+    if (type === 'native') {
+      native += bytes;
+      countByName.set(key, (countByName.get(key) ?? 0) + 1);
+    }
     if (type === 'native' && key.startsWith('native Detached ')) detached += 1;
     if (type === 'object' || type === 'closure' || type === 'array') objects += 1;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
-  return { code, rest, native, inspector, objects, detached, byName };
+  return { code, rest, native, inspector, objects, detached, machineCode, byName, codeByName, inspectorByName, countByName };
 }
 
 /**
@@ -193,4 +203,40 @@ export function keptBetween(first, second, third, { top = 15 } = {}) {
     engine,
     groups: ranked.slice(0, top).map((g) => ({ ...g, paths: g.samples.map((n) => retainerPath(third, program, n)) })),
   };
+}
+
+/** Retainer paths, as the program holds them, of up to `limit` nodes whose kind `test` accepts. */
+export function pathsTo(snap, test, limit = 5, depth = 16) {
+  const program = shortestPaths(snap, { programOnly: true });
+  const found = [];
+  for (let i = 0; i < snap.nodes.length && found.length < limit; i += snap.shape.nodeWidth) {
+    if (test(kindOf(snap, i).key)) found.push(retainerPath(snap, program, i / snap.shape.nodeWidth, depth));
+  }
+  return found;
+}
+
+/**
+ * Machine code made between `first` and `second` and still alive in `third`, grouped by the
+ * function that holds it: many functions each optimised once is the JIT warming up; a few
+ * functions holding ever more code would be code made over and over.
+ */
+export function codeKeptBetween(first, second, third, { top = 12 } = {}) {
+  const { nodes, shape } = third;
+  const paths = shortestPaths(third);
+  const byHolder = new Map();
+  let count = 0;
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += shape.nodeWidth) {
+    const id = nodes[i + shape.id];
+    if (id <= first.maxId || id > second.maxId) continue;
+    if (kindOf(third, i).key !== 'code system / InstructionStream') continue;
+    count += 1;
+    bytes += nodes[i + shape.size];
+    let holder = paths.parent[i / shape.nodeWidth];
+    while (holder > 0 && kindOf(third, holder * shape.nodeWidth).type === 'code') holder = paths.parent[holder];
+    const key = holder === -1 ? '(only weakly held)' : describeNode(third, holder);
+    byHolder.set(key, (byHolder.get(key) ?? 0) + 1);
+  }
+  const holders = [...byHolder].sort((a, b) => b[1] - a[1]);
+  return { count, bytes, holders: holders.length, top: holders.slice(0, top) };
 }

@@ -29,7 +29,7 @@ const TAPS = 5;
 
 const args = new Set(process.argv.slice(2));
 const distArg = process.argv.slice(2).find((arg) => arg.startsWith('--dist='));
-// --only=heap runs the round trips alone (no Lighthouse, loads, taps or fling);
+// --only=heap runs the round trips alone (no Lighthouse, loads, taps or fling); --trips=N below;
 // --trace also names what the page keeps between round trips 20 and 120, still alive at 200.
 const onlyHeap = args.has('--only=heap');
 const trace = args.has('--trace');
@@ -172,8 +172,10 @@ async function flingFigures(browser, origin) {
   return { count: tasks.length, max: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length };
 }
 
-const ROUND_TRIPS = 200;
-const SAMPLED = [10, 50, 100, 200];
+// --trips=1000 goes on past 200 round trips, to see whether the growth settles.
+const tripsArg = process.argv.slice(2).find((arg) => arg.startsWith('--trips='));
+const ROUND_TRIPS = Math.max(200, Number(tripsArg?.slice('--trips='.length) ?? 200));
+const SAMPLED = [10, 50, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= ROUND_TRIPS);
 const TRACED = [20, 120, 200];
 
 async function roundTripFigures(browser, origin) {
@@ -191,8 +193,8 @@ async function roundTripFigures(browser, origin) {
     await collect();
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name).value;
-    const { code } = heapByKind(await takeHeapSnapshot(cdp));
-    return { heap: metric('JSHeapUsedSize'), code, nodes: metric('Nodes') };
+    const { code, machineCode } = heapByKind(await takeHeapSnapshot(cdp));
+    return { heap: metric('JSHeapUsedSize'), code, machineCode, nodes: metric('Nodes') };
   };
   const samples = {};
   const traced = [];
@@ -217,9 +219,10 @@ async function roundTripFigures(browser, origin) {
 function printRoundTrips({ samples, kept }) {
   const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`;
   const first = samples[SAMPLED[0]];
+  const at200 = samples[200];
   const last = samples[ROUND_TRIPS];
   console.log(
-    `After GC: 10 round trips ${kb(first.heap)} heap, ${first.nodes} DOM nodes; 200 round trips ${kb(last.heap)} heap (${change(first.heap, last.heap)}), ${last.nodes} DOM nodes`,
+    `After GC: 10 round trips ${kb(first.heap)} heap, ${first.nodes} DOM nodes; 200 round trips ${kb(at200.heap)} heap (${change(first.heap, at200.heap)}), ${at200.nodes} DOM nodes`,
   );
   console.log(
     "  (each sample on the dashboard after three forced GCs, DevTools' kept console messages dropped first;\n" +
@@ -232,6 +235,7 @@ function printRoundTrips({ samples, kept }) {
     );
   row('JS heap', (s) => s.heap, kb);
   row("  of it V8's compiled code", (s) => s.code, kb);
+  row('  machine code objects', (s) => s.machineCode, String);
   row('  JS heap less compiled code', (s) => s.heap - s.code, kb);
   row('DOM nodes', (s) => s.nodes, String);
   if (!kept) return;
