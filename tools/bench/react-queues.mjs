@@ -34,22 +34,42 @@ export function pendingReactUpdates(top = 8) {
   const queues = [];
   const visit = (fiber) => {
     for (let at = fiber; at; at = at.sibling) {
-      for (
-        let hook = at.memoizedState, index = 0;
-        hook && typeof hook === 'object' && 'queue' in hook && 'next' in hook;
-        hook = hook.next, index += 1
-      ) {
-        const queue = hook.queue;
-        if (!queue?.pending || seenQueues.has(queue)) continue;
-        seenQueues.add(queue);
-        let count = 0;
-        let update = queue.pending;
-        do {
-          count += 1;
-          update = update.next;
-        } while (update && update !== queue.pending && count < 1e6);
-        queues.push({ count, hook: index, state: String(JSON.stringify(hook.memoizedState)).slice(0, 20), where: describe(at) });
-      }
+      // React keeps two copies of each fiber; the one not on screen keeps its last hooks too.
+      for (const [copy, hooks] of [
+        ['', at.memoizedState],
+        [' (previous render)', at.alternate?.memoizedState],
+      ])
+        for (
+          let hook = hooks, index = 0;
+          hook && typeof hook === 'object' && 'queue' in hook && 'next' in hook;
+          hook = hook.next, index += 1
+        ) {
+          const queue = hook.queue;
+          const pendingSeen = queue === null || seenQueues.has(queue);
+          if (queue) seenQueues.add(queue);
+          // Updates wait in the queue's pending ring, or in the hook's base queue once a render
+          // has seen them but left them for a later one.
+          const ringLength = (start) => {
+            if (!start) return 0;
+            let count = 0;
+            let update = start;
+            do {
+              count += 1;
+              update = update.next;
+            } while (update && update !== start && count < 1e6);
+            return count;
+          };
+          const pending = pendingSeen ? 0 : ringLength(queue.pending);
+          const base = ringLength(hook.baseQueue);
+          if (!pending && !base) continue;
+          const count = pending + base;
+          queues.push({
+            count,
+            hook: index,
+            state: String(JSON.stringify(hook.memoizedState)).slice(0, 20),
+            where: `${describe(at)}${base ? ` (${base} in the base queue)` : ''}${copy}`,
+          });
+        }
       if (at.child) visit(at.child);
     }
   };
