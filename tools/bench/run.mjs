@@ -194,7 +194,19 @@ async function roundTripFigures(browser, origin) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name).value;
     const { code, machineCode } = heapByKind(await takeHeapSnapshot(cdp));
-    return { heap: metric('JSHeapUsedSize'), code, machineCode, nodes: metric('Nodes') };
+    // The renderer's node count takes in nodes outside the page's tree (an SVG picture's own
+    // document, nodes a handler still holds); the page's tree alone, frames too, for comparison.
+    const treeNodes = await page.evaluate(() => {
+      const count = (doc) => {
+        let n = 1;
+        const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
+        while (walker.nextNode()) n += 1;
+        for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
+        return n;
+      };
+      return count(document);
+    });
+    return { heap: metric('JSHeapUsedSize'), code, machineCode, nodes: metric('Nodes'), treeNodes };
   };
   const samples = {};
   const traced = [];
@@ -238,6 +250,7 @@ function printRoundTrips({ samples, kept }) {
   row('  machine code objects', (s) => s.machineCode, String);
   row('  JS heap less compiled code', (s) => s.heap - s.code, kb);
   row('DOM nodes', (s) => s.nodes, String);
+  row("  nodes in the page's tree", (s) => s.treeNodes, String);
   if (!kept) return;
   const span = TRACED[1] - TRACED[0];
   console.log(
