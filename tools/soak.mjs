@@ -1,9 +1,9 @@
 // Soak benchmark: N navigations through the preview build in Chromium, the way a user moves
 // around (dashboard cards, drawer rows, About, an app link inside a page; back by the app bar, the
 // browser and the phone's back button), then the figures that show a leak or a fault: uncaught
-// errors, console errors, crash reports, and the JS heap, DOM nodes and event listeners after
-// garbage collection, at 10 navigations and at N. A benchmark, not a test: it prints and asserts
-// nothing.
+// errors, console errors, crash reports, and the JS heap (V8's compiled code apart), DOM nodes and
+// event listeners after garbage collection, at 10 navigations, along the way and at N. A benchmark,
+// not a test: it prints and asserts nothing.
 //
 //   npm run soak                         # N = 1000
 //   npm run soak -- 200                  # another N
@@ -308,10 +308,14 @@ await browser.close();
 await server.close();
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const change = (a, b) => `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
-const row = (label, pick, format = String) =>
+const change = (a, b) => {
+  if (a === b) return '0';
+  if (a === 0) return 'n/a';
+  return `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+};
+const row = (label, pick, format = String, { compare = true } = {}) =>
   console.log(
-    `${label.padEnd(34)}${samples.map((s) => format(pick(s)).padStart(10)).join('')}${change(pick(early), pick(late)).padStart(10)}`,
+    `${label.padEnd(34)}${samples.map((s) => format(pick(s)).padStart(10)).join('')}${(compare ? change(pick(early), pick(late)) : '').padStart(10)}`,
   );
 console.log(
   `Soak: ${count} navigations in ${seconds.toFixed(0)} s (${Object.entries(used)
@@ -333,7 +337,7 @@ console.log(
   `${'after GC, at navigations'.padEnd(34)}${samples.map((s) => String(s.navigations).padStart(10)).join('')}${'change'.padStart(10)}`,
 );
 row('JS heap used (Runtime.getHeapUsage)', (s) => s.heapUsed, mb);
-row("  freed by dropping DevTools' console", (s) => s.consoleKept, mb);
+row("  freed by dropping DevTools' console", (s) => s.consoleKept, mb, { compare: false });
 row("  of it V8's compiled code", (s) => s.heapKinds.code, mb);
 row('  machine code objects (count)', (s) => s.heapKinds.machineCode);
 row('  JS heap less compiled code', (s) => s.heapUsed - s.heapKinds.code, mb);
