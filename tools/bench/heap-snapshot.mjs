@@ -34,6 +34,8 @@ function readSnapshot({ snapshot, nodes, edges, strings }) {
     id: at(nodeFields, 'id'),
     size: at(nodeFields, 'self_size'),
     edgeCount: at(nodeFields, 'edge_count'),
+    // V8 marks DOM wrappers and nodes as attached (1) or detached (2) from a document.
+    detachedness: at(nodeFields, 'detachedness'),
     edgeType: at(edgeFields, 'type'),
     edgeName: at(edgeFields, 'name_or_index'),
     edgeTo: at(edgeFields, 'to_node'),
@@ -88,7 +90,8 @@ export function heapByKind(snap) {
       native += bytes;
       countByName.set(key, (countByName.get(key) ?? 0) + 1);
     }
-    if (type === 'native' && key.startsWith('native Detached ')) detached += 1;
+    if (type === 'native' && (shape.detachedness >= 0 ? nodes[i + shape.detachedness] === 2 : key.startsWith('native Detached ')))
+      detached += 1;
     if (type === 'object' || type === 'closure' || type === 'array') objects += 1;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
