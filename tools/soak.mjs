@@ -1,18 +1,31 @@
 // Soak benchmark: N navigations through the preview build in Chromium, the way a user moves
 // around (dashboard cards, drawer rows, About, an app link inside a page; back by the app bar, the
 // browser and the phone's back button), then the figures that show a leak or a fault: uncaught
-// errors, console errors, crash reports, and the JS heap, DOM nodes and event listeners after
-// garbage collection, at 10 navigations and at N. A benchmark, not a test: it prints and asserts
-// nothing.
+// errors, console errors, crash reports, and the JS heap (V8's compiled code apart), DOM nodes and
+// event listeners after garbage collection, at 10 navigations, along the way and at N. A benchmark,
+// not a test: it prints and asserts nothing.
 //
-//   npm run soak            # N = 1000
-//   npm run soak -- 200     # another N
+//   npm run soak                         # N = 1000
+//   npm run soak -- 200                  # another N
+//   npm run soak -- 300 --trace=20,120,220
+//       also names what the page keeps: objects made between the first two of those navigation
+//       counts that are still alive at the third, by kind, each with the chain of its holders
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { codeKeptBetween, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
+import { pendingReactUpdates } from './bench/react-queues.mjs';
 
-const N = Number(process.argv[2] ?? process.env.SOAK_N ?? 1000);
+const cli = process.argv.slice(2);
+const N = Number(cli.find((arg) => !arg.startsWith('--')) ?? process.env.SOAK_N ?? 1000);
+const traceArg = cli.find((arg) => arg.startsWith('--trace='));
+const TRACE = traceArg ? traceArg.slice('--trace='.length).split(',').map(Number) : [];
+if (TRACE.length && (TRACE.length !== 3 || TRACE.some((n, i) => !(n > (TRACE[i - 1] ?? 0))) || TRACE[2] > N)) {
+  throw new Error('--trace takes three rising navigation counts, the last at most N');
+}
 const EARLY = 10;
+// Figures at these counts too, to see whether growth settles (the JIT warming up) or keeps on.
+const CHECKPOINTS = [...new Set([EARLY, ...[100, 250, 500, 1000, 2000, 5000].filter((n) => n < N), N])];
 const HOME = '/dashboard_1670489928_7968b9418a';
 const INTRO = '/custompage_1670490489_5175842768';
 const INSTALLATION = '/custompage_1670490804_bafb5c567b';
@@ -34,7 +47,8 @@ const ROWS = [
 
 const server = await preview({
   mode: 'preview',
-  build: { outDir: 'dist-preview' },
+  // SOAK_OUT_DIR=dist-x serves another preview build (one built with --minify false names components).
+  build: { outDir: process.env.SOAK_OUT_DIR ?? 'dist-preview' },
   preview: { port: 0, host: '127.0.0.1', strictPort: false },
   logLevel: 'warn',
 });
@@ -133,58 +147,56 @@ async function drainDeviceLog() {
   crash.envelopes += counts.envelopes;
 }
 
-// What only exists because DevTools is attached to measure: the network agent's copies of loaded
-// documents and the console's kept messages (both capped by Chromium).
-const INSPECTOR_BUFFERS = /^native blink::(NetworkResourcesData|ConsoleMessage|SourceLocation)/;
-
 /**
- * The heap as a snapshot sees it: V8's compiled code (which keeps growing while the JIT optimises
- * hot functions, and is no part of what the app holds) apart from everything else.
+ * DevTools keeps every console message the page wrote, with its arguments alive in the JS heap,
+ * for a DevTools window that might open later; a phone has none. Dropped before each sample, so
+ * the figures count what the app holds. (The soak reads console messages as they come.)
  */
-async function heapByKind() {
-  const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  let code = 0;
-  let rest = 0;
-  let inspector = 0;
-  let objects = 0;
-  const byName = new Map();
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = types[nodes[i + type]];
-    const bytes = nodes[i + size];
-    if (kind === 'code') {
-      code += bytes;
-      continue;
-    }
-    rest += bytes;
-    if (kind === 'object') objects += 1;
-    const key = kind.endsWith('string') ? kind : `${kind} ${strings[nodes[i + name]].slice(0, 50)}`;
-    if (INSPECTOR_BUFFERS.test(key)) inspector += bytes;
-    byName.set(key, (byName.get(key) ?? 0) + bytes);
-  }
-  return { code, rest, inspector, objects, byName };
+async function dropInspectorBuffers() {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Log.clear');
+}
+
+async function collectGarbage() {
+  await drainDeviceLog();
+  await dropInspectorBuffers();
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
 }
 
 async function measure(navigations) {
   await drainDeviceLog();
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const withConsole = await cdp.send('Runtime.getHeapUsage');
+  await collectGarbage();
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const heapKinds = await heapByKind();
+  // Every node the page's documents hold in their trees, frames included, against the renderer's
+  // count of live nodes: the gap is nodes held outside any tree (or not yet freed by Blink).
+  const treeNodes = await page.evaluate(() => {
+    const count = (doc) => {
+      let n = 1;
+      const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
+      while (walker.nextNode()) n += 1;
+      for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
+      return n;
+    };
+    return { nodes: count(document), frames: document.querySelectorAll('iframe').length };
+  });
+  const snapshot = await takeHeapSnapshot(cdp);
+  const heapKinds = heapByKind(snapshot);
+  if (process.env.SOAK_PATHS_TO) {
+    const pattern = new RegExp(process.env.SOAK_PATHS_TO);
+    console.log(`at ${navigations}:\n  ${pathsTo(snapshot, (key) => pattern.test(key), 8, 40).join('\n  ')}`);
+  }
   return {
     heapKinds,
     navigations,
     heapUsed: heap.usedSize,
+    consoleKept: withConsole.usedSize - heap.usedSize,
     domNodes: counters.nodes,
     liveElements,
+    treeNodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
   };
@@ -264,7 +276,8 @@ await page.goto(baseUrl);
 await waitForTop(HOME);
 await page.locator('[data-card="page"] img').first().waitFor();
 
-let early;
+const samples = [];
+const traced = [];
 while (count < N || (await topRoute()) !== HOME) {
   const name = cycle[step % cycle.length];
   await steps[name]();
@@ -272,19 +285,38 @@ while (count < N || (await topRoute()) !== HOME) {
   step += 1;
   count += 1;
   if (step % cycle.length === 0) await drainDeviceLog();
-  // Both measurements are taken on the dashboard with nothing above it, so they compare alike.
-  if (!early && count >= EARLY && (await topRoute()) === HOME) early = await measure(count);
+  // Every measurement is taken on the dashboard with nothing above it, so they compare alike.
+  const due = CHECKPOINTS[samples.length] !== undefined && count >= CHECKPOINTS[samples.length] && count < N;
+  const traceDue = TRACE[traced.length] !== undefined && count >= TRACE[traced.length];
+  if ((due || traceDue) && (await topRoute()) === HOME) {
+    if (due) samples.push(await measure(count));
+    if (traceDue) {
+      await collectGarbage();
+      const snapshot = await takeHeapSnapshot(cdp);
+      // Only the last snapshot is read whole; of the others, their highest id is enough.
+      traced.push({ navigations: count, snapshot: traced.length === 2 ? snapshot : { maxId: snapshot.maxId } });
+    }
+  }
 }
-const late = await measure(count);
+samples.push(await measure(count));
+const pending = await page.evaluate(pendingReactUpdates);
+const early = samples[0];
+const late = samples.at(-1);
 const seconds = (Date.now() - started) / 1000;
 
 await browser.close();
 await server.close();
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const change = (a, b) => `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
-const row = (label, a, b, format = String) =>
-  console.log(`${label.padEnd(24)}${format(a).padStart(12)}${format(b).padStart(12)}${change(a, b).padStart(10)}`);
+const change = (a, b) => {
+  if (a === b) return '0';
+  if (a === 0) return 'n/a';
+  return `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+};
+const row = (label, pick, format = String, { compare = true } = {}) =>
+  console.log(
+    `${label.padEnd(34)}${samples.map((s) => format(pick(s)).padStart(10)).join('')}${(compare ? change(pick(early), pick(late)) : '').padStart(10)}`,
+  );
 console.log(
   `Soak: ${count} navigations in ${seconds.toFixed(0)} s (${Object.entries(used)
     .map(([k, v]) => `${k} ${v}`)
@@ -298,26 +330,82 @@ console.log(
 console.log(`Crash reports handed to crash reporting: ${crash.reports}; envelopes the client sent (sessions included): ${crash.envelopes}`);
 console.log('');
 console.log(
-  `${'after GC'.padEnd(24)}${`at ${early.navigations}`.padStart(12)}${`at ${late.navigations}`.padStart(12)}${'change'.padStart(10)}`,
+  'Each sample: on the dashboard, the console messages DevTools keeps for a later DevTools window dropped\n' +
+    "(Runtime.discardConsoleEntries, Log.clear), the preview build's device log emptied, three forced GCs.",
 );
-row('JS heap used', early.heapUsed, late.heapUsed, mb);
-row("snapshot: V8's compiled code", early.heapKinds.code, late.heapKinds.code, mb);
-row('snapshot: all else, JS + DOM', early.heapKinds.rest, late.heapKinds.rest, mb);
-row('  less DevTools buffers', early.heapKinds.rest - early.heapKinds.inspector, late.heapKinds.rest - late.heapKinds.inspector, mb);
-row('JS objects', early.heapKinds.objects, late.heapKinds.objects);
-row('DOM nodes', early.domNodes, late.domNodes);
-row('elements in the page', early.liveElements, late.liveElements);
-row('JS event listeners', early.listeners, late.listeners);
-row('documents', early.documents, late.documents);
+console.log(
+  `${'after GC, at navigations'.padEnd(34)}${samples.map((s) => String(s.navigations).padStart(10)).join('')}${'change'.padStart(10)}`,
+);
+row('JS heap used (Runtime.getHeapUsage)', (s) => s.heapUsed, mb);
+row("  freed by dropping DevTools' console", (s) => s.consoleKept, mb, { compare: false });
+row("  of it V8's compiled code", (s) => s.heapKinds.code, mb);
+row('  machine code objects (count)', (s) => s.heapKinds.machineCode);
+row('  JS heap less compiled code', (s) => s.heapUsed - s.heapKinds.code, mb);
+row('snapshot: JS objects (count)', (s) => s.heapKinds.objects);
+row('snapshot: DOM + engine, native', (s) => s.heapKinds.native, mb);
+row("  DevTools' own buffers, left out", (s) => s.heapKinds.inspector, mb);
+row('DOM nodes', (s) => s.domNodes);
+row('  of them detached (snapshot)', (s) => s.heapKinds.detached);
+row('elements in the page', (s) => s.liveElements);
+row('nodes in its documents, frames too', (s) => s.treeNodes.nodes);
+row('frames in the page', (s) => s.treeNodes.frames);
+row('JS event listeners', (s) => s.listeners);
+row('documents', (s) => s.documents);
+console.log(`React updates queued unprocessed on components that have not rendered since: ${pending.total}`);
+for (const queue of pending.queues)
+  console.log(`  ${String(queue.count).padStart(6)}  hook ${queue.hook} (state ${queue.state}) of ${queue.where}`);
 const growth = [...late.heapKinds.byName]
   .map(([key, bytes]) => [key, bytes - (early.heapKinds.byName.get(key) ?? 0)])
   .sort((a, b) => b[1] - a[1])
   .slice(0, 8);
-console.log('\nLargest growth outside compiled code:');
+console.log(`\nLargest growth outside compiled code, ${early.navigations} → ${late.navigations}:`);
 for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+// DOM nodes by tag, to tell nodes the page keeps from the engine's own objects.
+const isDomNode = (key) => /^native (Detached )?(<|Text$|Comment$|SVG\w*Element$|HTML\w*Element$|CDATASection$)/.test(key);
+const countGrowth = [...late.heapKinds.countByName]
+  .filter(([key]) => isDomNode(key))
+  .map(([key, n]) => [key, n - (early.heapKinds.countByName.get(key) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 8);
+console.log(`\nDOM nodes in the snapshot whose number grew most, ${early.navigations} → ${late.navigations}:`);
+for (const [key, n] of countGrowth) console.log(`  ${String(n).padStart(8)}  ${key}`);
+const codeGrowth = [...late.heapKinds.codeByName]
+  .map(([key, bytes]) => [key, bytes - (early.heapKinds.codeByName.get(key) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 6);
+console.log(`\nLargest growth of compiled code, ${early.navigations} → ${late.navigations}:`);
+for (const [key, bytes] of codeGrowth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+console.log(
+  `\nDevTools' own buffers at ${late.navigations}, left out above: ${[...late.heapKinds.inspectorByName]
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, bytes]) => `${key.replace(/^native blink::/, '')} ${(bytes / 1024).toFixed(1)} KB`)
+    .join(', ')}`,
+);
 console.log('\nConsole messages by type (most frequent texts):');
 for (const [type, texts] of consoleByType) {
   const total = [...texts.values()].reduce((a, b) => a + b, 0);
   const top = [...texts].sort((a, b) => b[1] - a[1]).slice(0, 3);
   console.log(`  ${type} ${total}: ${top.map(([text, n]) => `${n}x "${text}"`).join('; ')}`);
+}
+
+if (traced.length === 3) {
+  const [first, second, third] = traced;
+  const kept = keptBetween(first.snapshot, second.snapshot, third.snapshot);
+  console.log(
+    `\nMade between navigations ${first.navigations} and ${second.navigations}, still alive at ${third.navigations}: ` +
+      `${kept.total.count} objects, ${(kept.total.bytes / 1024).toFixed(1)} KB, that the program holds ` +
+      `(${(kept.total.count / (second.navigations - first.navigations)).toFixed(1)} a navigation); ` +
+      `${kept.engine.count} objects, ${(kept.engine.bytes / 1024).toFixed(1)} KB, held only by V8's own bookkeeping ` +
+      '(feedback, allocation sites, shapes of the compiled code)',
+  );
+  for (const group of kept.groups) {
+    console.log(`  ${String(group.count).padStart(6)}  ${(group.bytes / 1024).toFixed(1).padStart(8)} KB  ${group.key}`);
+    for (const path of group.paths) console.log(`          held by: ${path}`);
+  }
+  const code = codeKeptBetween(first.snapshot, second.snapshot, third.snapshot);
+  console.log(
+    `\nMachine code made between navigations ${first.navigations} and ${second.navigations}, alive at ${third.navigations}: ` +
+      `${code.count} code objects, ${(code.bytes / 1024).toFixed(1)} KB, held by ${code.holders} functions; most per function:`,
+  );
+  for (const [holder, n] of code.top) console.log(`  ${String(n).padStart(6)}  ${holder}`);
 }

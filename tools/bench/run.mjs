@@ -10,6 +10,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
+import { heapByKind, keptBetween, takeHeapSnapshot } from './heap-snapshot.mjs';
 import { startLocalHosts } from './local-hosts.mjs';
 import * as probe from './measure-page.mjs';
 import { serveBuild } from './serve-build.mjs';
@@ -28,6 +29,10 @@ const TAPS = 5;
 
 const args = new Set(process.argv.slice(2));
 const distArg = process.argv.slice(2).find((arg) => arg.startsWith('--dist='));
+// --only=heap runs the round trips alone (no Lighthouse, loads, taps or fling); --trips=N below;
+// --trace also names what the page keeps between round trips 20 and 120, still alive at 200.
+const onlyHeap = args.has('--only=heap');
+const trace = args.has('--trace');
 const progress = (step) => process.stderr.write(`[bench] ${step}\n`);
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -167,29 +172,96 @@ async function flingFigures(browser, origin) {
   return { count: tasks.length, max: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length };
 }
 
+// --trips=1000 goes on past 200 round trips, to see whether the growth settles.
+const tripsArg = process.argv.slice(2).find((arg) => arg.startsWith('--trips='));
+const ROUND_TRIPS = Math.max(200, Number(tripsArg?.slice('--trips='.length) ?? 200));
+const SAMPLED = [10, 50, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= ROUND_TRIPS);
+const TRACED = [20, 120, 200];
+
 async function roundTripFigures(browser, origin) {
   const { context, page } = await openDashboard(browser, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  const collect = async () => {
+    // DevTools keeps the console messages the page wrote, their arguments alive in the JS heap,
+    // for a DevTools window that might open later; a phone has none, so they are dropped first.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('Log.clear');
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  };
   const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    await collect();
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name).value;
-    return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+    const { code, machineCode } = heapByKind(await takeHeapSnapshot(cdp));
+    // The renderer's node count takes in nodes outside the page's tree (an SVG picture's own
+    // document, nodes a handler still holds); the page's tree alone, frames too, for comparison.
+    const treeNodes = await page.evaluate(() => {
+      const count = (doc) => {
+        let n = 1;
+        const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
+        while (walker.nextNode()) n += 1;
+        for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
+        return n;
+      };
+      return count(document);
+    });
+    return { heap: metric('JSHeapUsedSize'), code, machineCode, nodes: metric('Nodes'), treeNodes };
   };
   const samples = {};
-  for (let trip = 1; trip <= 200; trip += 1) {
+  const traced = [];
+  for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
     const target = FIRST_PAGES[trip % FIRST_PAGES.length];
     await Promise.race([
       page.evaluate(probe.roundTrip, { homeRoute: HOME_ROUTE, target }),
       new Promise((_, fail) => setTimeout(() => fail(new Error(`round trip ${trip} to ${target} did not come back`)), 15_000)),
     ]);
     if (trip % 50 === 0) progress(`${trip} round trips`);
-    if (trip === 10 || trip === 100 || trip === 200) samples[trip] = await sample();
+    if (SAMPLED.includes(trip)) samples[trip] = await sample();
+    if (trace && TRACED.includes(trip)) {
+      await collect();
+      const snapshot = await takeHeapSnapshot(cdp);
+      traced.push(trip === TRACED.at(-1) ? snapshot : { maxId: snapshot.maxId });
+    }
   }
   await context.close();
-  return samples;
+  return { samples, kept: traced.length === 3 ? keptBetween(...traced) : undefined };
+}
+
+function printRoundTrips({ samples, kept }) {
+  const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`;
+  const first = samples[SAMPLED[0]];
+  const at200 = samples[200];
+  const last = samples[ROUND_TRIPS];
+  console.log(
+    `After GC: 10 round trips ${kb(first.heap)} heap, ${first.nodes} DOM nodes; 200 round trips ${kb(at200.heap)} heap (${change(first.heap, at200.heap)}), ${at200.nodes} DOM nodes`,
+  );
+  console.log(
+    "  (each sample on the dashboard after three forced GCs, DevTools' kept console messages dropped first;\n" +
+      "   compiled code is V8's bytecode, machine code and feedback, from a heap snapshot)",
+  );
+  console.log(`  ${'round trips'.padEnd(28)}${SAMPLED.map((n) => String(n).padStart(10)).join('')}${'change'.padStart(10)}`);
+  const row = (label, pick, format) =>
+    console.log(
+      `  ${label.padEnd(28)}${SAMPLED.map((n) => format(pick(samples[n])).padStart(10)).join('')}${change(pick(first), pick(last)).padStart(10)}`,
+    );
+  row('JS heap', (s) => s.heap, kb);
+  row("  of it V8's compiled code", (s) => s.code, kb);
+  row('  machine code objects', (s) => s.machineCode, String);
+  row('  JS heap less compiled code', (s) => s.heap - s.code, kb);
+  row('DOM nodes', (s) => s.nodes, String);
+  row("  nodes in the page's tree", (s) => s.treeNodes, String);
+  if (!kept) return;
+  const span = TRACED[1] - TRACED[0];
+  console.log(
+    `  Made between round trips ${TRACED[0]} and ${TRACED[1]}, alive at ${TRACED[2]}: ${kept.total.count} objects ` +
+      `(${(kept.total.count / span).toFixed(1)} a round trip, ${kb(kept.total.bytes)}) the program holds; ` +
+      `${kept.engine.count} (${kb(kept.engine.bytes)}) only V8's bookkeeping of compiled code holds`,
+  );
+  for (const group of kept.groups.slice(0, 8)) {
+    console.log(`    ${String(group.count).padStart(6)}  ${kb(group.bytes).padStart(9)}  ${group.key}`);
+    console.log(`            held by: ${group.paths[0]}`);
+  }
 }
 
 async function main() {
@@ -211,6 +283,17 @@ async function main() {
         .map((n) => n.toFixed(1))
         .join(' ')} on ${cpus().length} cores`;
     console.log(`Machine at the start: ${machineLoad()}\n`);
+    if (onlyHeap) {
+      const browser = await chromium.launch({ ...base, args: flags });
+      try {
+        progress('round trips');
+        printRoundTrips(await roundTripFigures(browser, server.origin));
+      } finally {
+        await browser.close();
+      }
+      console.log(`\nOutside requests answered on this machine: ${local.asked.length}`);
+      return;
+    }
 
     progress('Lighthouse');
     const lhApp = await lighthouseRun(`${server.origin}/`, flags);
@@ -255,15 +338,7 @@ async function main() {
       console.log(`Wheel fling at 4× CPU: ${fling.count} long tasks, longest ${ms(fling.max)}, ${fling.over50} above 50 ms`);
 
       progress('round trips');
-      const trips = await roundTripFigures(browser, server.origin);
-      const heapChange = (trips[200].heap / trips[10].heap - 1) * 100;
-      const change = (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
-      console.log(
-        `After GC: 10 round trips ${kb(trips[10].heap)} heap, ${trips[10].nodes} DOM nodes; 200 round trips ${kb(trips[200].heap)} heap (${change(heapChange)}), ${trips[200].nodes} DOM nodes`,
-      );
-      console.log(
-        `  (100 round trips: ${kb(trips[100].heap)} heap, ${change((trips[100].heap / trips[10].heap - 1) * 100)}, ${trips[100].nodes} DOM nodes)`,
-      );
+      printRoundTrips(await roundTripFigures(browser, server.origin));
     } finally {
       await browser.close();
     }
