@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureVariants } from './tools/picture-variants.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
+import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
 import { validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
@@ -25,6 +25,7 @@ export default defineConfig(async ({ mode }) => {
       react(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
+      lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),
       VitePWA({

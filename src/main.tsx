@@ -1,7 +1,8 @@
 // The page's markup already shows the splash. Fetching and running the app's code before the
-// browser has drawn that markup would hold the first frame back behind it, so the code is asked for
-// once the browser reports its first paint, or after a short wait where it reports none.
-const NO_PAINT_WAIT_MS = 250;
+// browser has drawn it would hold the splash back behind that code, so the code is asked for once
+// the splash picture has been painted (or, without one, once anything has), and at the latest after
+// a short wait where the browser reports neither.
+const LATEST_START_MS = 400;
 
 let started = false;
 function start(): void {
@@ -10,19 +11,21 @@ function start(): void {
   void import('./start-app').then((app) => app.startApp());
 }
 
-function afterFirstPaint(then: () => void): void {
-  if (performance.getEntriesByType('paint').length > 0) return then();
-  // Animation frames are no proof: a browser may run them before anything has been drawn.
-  const observer = new PerformanceObserver(() => {
+function whenPainted(type: 'paint' | 'largest-contentful-paint', test: (entry: PerformanceEntry) => boolean, then: () => void): void {
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some(test)) return;
     observer.disconnect();
     then();
   });
-  observer.observe({ type: 'paint', buffered: true });
+  observer.observe({ type, buffered: true });
 }
 
+const picture = document.querySelector('#boot-splash .boot-picture');
 try {
-  afterFirstPaint(start);
+  // Animation frames are no proof: a browser may run them before anything has been drawn.
+  if (picture) whenPainted('largest-contentful-paint', (entry) => (entry as LargestContentfulPaint).element === picture, start);
+  else whenPainted('paint', () => true, start);
 } catch {
   // An engine without paint timing: the timer below starts the app.
 }
-setTimeout(start, NO_PAINT_WAIT_MS);
+setTimeout(start, LATEST_START_MS);

@@ -52,5 +52,10 @@ describe.each(apps)('the production build of %s', (app) => {
     // The scan does see inlined settings: the app's own ping id is there.
     const env = loadEnv('production', join(root, 'apps', app), 'BRIVONA_');
     if (env.BRIVONA_PING_ID) expect(filesHolding(files, env.BRIVONA_PING_ID)).not.toEqual([]);
+    // The page's one script only waits for the splash to be painted: it must not compete with the
+    // splash picture for the first bytes.
+    const scripts = files.get(join(outDir, 'index.html'))!.match(/<script\b[^>]*>/g) ?? [];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toContain('fetchpriority="low"');
   });
 });

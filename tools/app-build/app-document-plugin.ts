@@ -81,3 +81,19 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
     },
   };
 }
+
+/**
+ * Lowers the fetch priority of the page's own entry script, once the bundler has written its tag.
+ * The entry only waits for the splash to be painted before it asks for the app, so it must not
+ * compete with the splash picture for the first bytes.
+ */
+export function lowPriorityEntryPlugin(): Plugin {
+  return {
+    name: 'brivona-low-priority-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src='),
+    },
+  };
+}
