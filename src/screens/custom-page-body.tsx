@@ -5,7 +5,6 @@ import type { CustomPageActivity } from '../core/definition-types';
 import { CustomPageController } from './custom-page-controller';
 import { startLaunchExternal } from './launch-external';
 import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from './link-routing';
-import { MuiThemeBoundary } from './mui-theme-boundary';
 import { PageFrame } from './page-frame';
 import { useScreenServices } from './screen-services';
 import { WebView } from './web-view/web-view';
@@ -53,20 +52,18 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
   return (
     <PageFrame activity={activity}>
       <div data-custom-page={activity.htmlAsset} style={{ height: '100%' }}>
-        <MuiThemeBoundary>
-          <WebView
-            title={activity.title}
-            initialFile={activity.htmlAsset}
-            mediaPlaybackRequiresUserGesture={false}
-            pullToRefresh={controller.pullToRefresh}
-            onCreated={(webView) => controller.attach(webView)}
-            onLoadStop={() => controller.loadStopped()}
-            onLoadError={(url) => controller.showErrorPage(url)}
-            onProgressChanged={(progress) => controller.progressChanged(progress)}
-            shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
-            developerLog={services.developerLog}
-          />
-        </MuiThemeBoundary>
+        <WebView
+          title={activity.title}
+          initialFile={activity.htmlAsset}
+          mediaPlaybackRequiresUserGesture={false}
+          pullToRefresh={controller.pullToRefresh}
+          onCreated={(webView) => controller.attach(webView)}
+          onLoadStop={() => controller.loadStopped()}
+          onLoadError={(url) => controller.showErrorPage(url)}
+          onProgressChanged={(progress) => controller.progressChanged(progress)}
+          shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
+          developerLog={services.developerLog}
+        />
       </div>
     </PageFrame>
   );

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
+import { Suspense, useEffect, useRef } from 'react';
+import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
-import { PULL_THRESHOLD, type PullToRefreshController } from './pull-to-refresh';
+import type { PullToRefreshController } from './pull-to-refresh';
 import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 export interface WebViewProps extends WebViewCallbacks {
@@ -88,52 +86,34 @@ export function WebView(props: WebViewProps) {
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box
-        component="iframe"
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
         ref={frameRef}
         title={props.title}
         sandbox={SANDBOX}
         allow={props.mediaPlaybackRequiresUserGesture === false ? 'autoplay; fullscreen' : 'fullscreen'}
         data-web-view=""
-        sx={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
       />
       {pullToRefresh && <PullSpinner controller={pullToRefresh} />}
-    </Box>
+    </div>
   );
 }
+
+// The spinner draws with the UI toolkit, which a page otherwise has no need of: its code comes in
+// only for a pull (it is fetched ahead once the first screen is idle).
+const PullSpinnerView = lazyView(
+  () => import('./pull-spinner'),
+  (module) => module.PullSpinnerView,
+);
 
 function PullSpinner({ controller }: { readonly controller: PullToRefreshController }) {
   const { distance, refreshing } = useStateHolder(controller.state);
   if (distance === 0 && !refreshing) return null;
-  const progress = Math.min(100, (distance / PULL_THRESHOLD) * 100);
   return (
-    <Paper
-      elevation={3}
-      role="progressbar"
-      aria-label="Refreshing"
-      data-pull-spinner={refreshing ? 'refreshing' : 'pulling'}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        transform: `translate(-50%, ${distance - 44}px)`,
-        pointerEvents: 'none',
-      }}
-    >
-      <CircularProgress
-        size={24}
-        thickness={5}
-        aria-hidden
-        variant={refreshing ? 'indeterminate' : 'determinate'}
-        value={refreshing ? undefined : progress}
-      />
-    </Paper>
+    <Suspense fallback={null}>
+      <PullSpinnerView distance={distance} refreshing={refreshing} />
+    </Suspense>
   );
 }
 
