@@ -13,7 +13,8 @@
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
-import { codeKeptBetween, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
+import { codeKeptBetween, collectGarbageForSample, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
+import { documentTreeNodes } from './bench/measure-page.mjs';
 import { pendingReactUpdates } from './bench/react-queues.mjs';
 
 const cli = process.argv.slice(2);
@@ -147,20 +148,11 @@ async function drainDeviceLog() {
   crash.envelopes += counts.envelopes;
 }
 
-/**
- * DevTools keeps every console message the page wrote, with its arguments alive in the JS heap,
- * for a DevTools window that might open later; a phone has none. Dropped before each sample, so
- * the figures count what the app holds. (The soak reads console messages as they come.)
- */
-async function dropInspectorBuffers() {
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('Log.clear');
-}
-
+// Before each sample DevTools' kept console messages are dropped too (the soak reads console
+// messages as they come).
 async function collectGarbage() {
   await drainDeviceLog();
-  await dropInspectorBuffers();
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbageForSample(cdp);
 }
 
 async function measure(navigations) {
@@ -171,18 +163,9 @@ async function measure(navigations) {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  // Every node the page's documents hold in their trees, frames included, against the renderer's
-  // count of live nodes: the gap is nodes held outside any tree (or not yet freed by Blink).
-  const treeNodes = await page.evaluate(() => {
-    const count = (doc) => {
-      let n = 1;
-      const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
-      while (walker.nextNode()) n += 1;
-      for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
-      return n;
-    };
-    return { nodes: count(document), frames: document.querySelectorAll('iframe').length };
-  });
+  // Against the renderer's count of live nodes: the gap is nodes held outside any tree (or not yet
+  // freed by Blink).
+  const treeNodes = await page.evaluate(documentTreeNodes);
   const snapshot = await takeHeapSnapshot(cdp);
   const heapKinds = heapByKind(snapshot);
   if (process.env.SOAK_PATHS_TO) {

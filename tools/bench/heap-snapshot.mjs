@@ -9,6 +9,17 @@
 // documents and the console's kept messages.
 const INSPECTOR_BUFFERS = /^native blink::(NetworkResourcesData|ConsoleMessage|SourceLocation|InspectorNetworkAgent)/;
 
+/**
+ * Forced garbage collection before a heap sample. DevTools keeps every console message the page
+ * wrote, with its arguments alive in the JS heap, for a DevTools window that might open later; a
+ * phone has none, so they are dropped first and the figures count what the app holds.
+ */
+export async function collectGarbageForSample(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Log.clear');
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
 /** Takes a snapshot through a CDP session and returns it parsed, with its field offsets. */
 export async function takeHeapSnapshot(cdp) {
   const chunks = [];

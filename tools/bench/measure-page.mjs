@@ -112,3 +112,18 @@ export function startLongTaskWatch() {
     for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
 }
+
+/**
+ * Every node the page's documents hold in their trees, frames included. The renderer's own count
+ * also takes in nodes outside any tree (an SVG picture's own document, nodes a handler still holds).
+ */
+export function documentTreeNodes() {
+  const count = (doc) => {
+    let n = 1;
+    const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
+    while (walker.nextNode()) n += 1;
+    for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
+    return n;
+  };
+  return { nodes: count(document), frames: document.querySelectorAll('iframe').length };
+}

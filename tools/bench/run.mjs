@@ -10,7 +10,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
-import { heapByKind, keptBetween, takeHeapSnapshot } from './heap-snapshot.mjs';
+import { collectGarbageForSample, heapByKind, keptBetween, takeHeapSnapshot } from './heap-snapshot.mjs';
 import { startLocalHosts } from './local-hosts.mjs';
 import * as probe from './measure-page.mjs';
 import { serveBuild } from './serve-build.mjs';
@@ -182,30 +182,13 @@ async function roundTripFigures(browser, origin) {
   const { context, page } = await openDashboard(browser, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const collect = async () => {
-    // DevTools keeps the console messages the page wrote, their arguments alive in the JS heap,
-    // for a DevTools window that might open later; a phone has none, so they are dropped first.
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('Log.clear');
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  };
   const sample = async () => {
-    await collect();
+    await collectGarbageForSample(cdp);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name).value;
     const { code, machineCode } = heapByKind(await takeHeapSnapshot(cdp));
-    // The renderer's node count takes in nodes outside the page's tree (an SVG picture's own
-    // document, nodes a handler still holds); the page's tree alone, frames too, for comparison.
-    const treeNodes = await page.evaluate(() => {
-      const count = (doc) => {
-        let n = 1;
-        const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_ALL);
-        while (walker.nextNode()) n += 1;
-        for (const frame of doc.querySelectorAll('iframe')) if (frame.contentDocument) n += count(frame.contentDocument);
-        return n;
-      };
-      return count(document);
-    });
+    // The page's trees alone, for comparison with the renderer's node count.
+    const treeNodes = (await page.evaluate(probe.documentTreeNodes)).nodes;
     return { heap: metric('JSHeapUsedSize'), code, machineCode, nodes: metric('Nodes'), treeNodes };
   };
   const samples = {};
@@ -219,7 +202,7 @@ async function roundTripFigures(browser, origin) {
     if (trip % 50 === 0) progress(`${trip} round trips`);
     if (SAMPLED.includes(trip)) samples[trip] = await sample();
     if (trace && TRACED.includes(trip)) {
-      await collect();
+      await collectGarbageForSample(cdp);
       const snapshot = await takeHeapSnapshot(cdp);
       traced.push(trip === TRACED.at(-1) ? snapshot : { maxId: snapshot.maxId });
     }
