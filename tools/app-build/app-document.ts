@@ -72,21 +72,11 @@ export function bootSplash(
   // leaves a full-viewport picture out of the largest paint), in the WebP widths of the build, its
   // smallest one behind it until it arrives.
   const widths = pictureVariants ? variantWidths(splash.imageWidth) : [];
-  const variant = (width: number) => `${base}${variantFileName(splash.backgroundImage.replace(/^\/+/, ''), width)}`;
-  const placeholder = widths.length > 0 ? variant(widths[0]!) : assetPath(base, splash.backgroundImage);
+  const placeholder = widths.length > 0 ? variantPath(base, splash.backgroundImage, widths[0]!) : assetPath(base, splash.backgroundImage);
   const sizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
-  const source =
-    widths.length > 0
-      ? `<source type="image/webp" srcset="${escapeHtml(widths.map((w) => `${variant(w)} ${w}w`).join(', '))}" sizes="${sizes}" />`
-      : '';
+  const source = webpSource(base, splash.backgroundImage, widths, sizes);
   // The logo in the WebP widths the splash view asks for, so both take the same small file.
-  const logoWidths = pictureVariants && logoWidth ? variantWidths(logoWidth) : [];
-  const logoSource =
-    logoWidths.length > 0
-      ? `<source type="image/webp" srcset="${escapeHtml(
-          logoWidths.map((w) => `${base}${variantFileName(splash.logoImage.replace(/^\/+/, ''), w)} ${w}w`).join(', '),
-        )}" sizes="${LOGO_SIZE}px" />`
-      : '';
+  const logoSource = webpSource(base, splash.logoImage, pictureVariants && logoWidth ? variantWidths(logoWidth) : [], `${LOGO_SIZE}px`);
   const css = `
 #${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${escapeHtml(placeholder)}") ${argbToCss(definition.theme.palette.background)}}
 #${BOOT_SPLASH_ID} .boot-picture{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}
@@ -102,6 +92,17 @@ export function bootSplash(
       <picture>${logoSource}<img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" /></picture>
     </div>`;
   return { css, html };
+}
+
+function variantPath(base: string, path: string, width: number): string {
+  return `${base}${variantFileName(path.replace(/^\/+/, ''), width)}`;
+}
+
+/** A `<picture>` source of the build's WebP widths of a packaged picture; none without widths. */
+function webpSource(base: string, path: string, widths: readonly number[], sizes: string): string {
+  if (widths.length === 0) return '';
+  const srcset = widths.map((w) => `${variantPath(base, path, w)} ${w}w`).join(', ');
+  return `<source type="image/webp" srcset="${escapeHtml(srcset)}" sizes="${sizes}" />`;
 }
 
 export interface DocumentParts {
