@@ -1,3 +1,5 @@
+import { bootSplashPicture } from './app/boot-splash';
+
 // The page's markup already shows the splash. Fetching and running the app's code before the
 // browser has drawn it would hold the splash back behind that code, so the code is asked for once
 // the splash picture has been painted (or, without one, once anything has), and at the latest after
@@ -20,7 +22,7 @@ function whenPainted(type: 'paint' | 'largest-contentful-paint', test: (entry: P
   observer.observe({ type, buffered: true });
 }
 
-const picture = document.querySelector('#boot-splash .boot-picture');
+const picture = bootSplashPicture();
 try {
   // Animation frames are no proof: a browser may run them before anything has been drawn.
   if (picture) whenPainted('largest-contentful-paint', (entry) => (entry as LargestContentfulPaint).element === picture, start);

@@ -2,7 +2,14 @@
 // top until the app's own first screen has painted, its pictures included, and then goes away in
 // a frame where both look the same.
 
-const BOOT_SPLASH_ID = 'boot-splash';
+/** The markup copy's element and its picture's class, as the build writes them into the page. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+export const BOOT_PICTURE_CLASS = 'boot-picture';
+
+/** The markup copy's splash picture, when the page has one. */
+export function bootSplashPicture(doc: Document = document): Element | null {
+  return doc.querySelector(`#${BOOT_SPLASH_ID} .${BOOT_PICTURE_CLASS}`);
+}
 
 /**
  * When the markup copy of the splash appeared, on `Date.now`'s clock: it is in the page from the

@@ -3,10 +3,10 @@
 import { homeActivity, pageThemeOf } from '../../src/core/activity';
 import { argbToCss } from '../../src/core/argb';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
+import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/app/boot-splash';
 import { indicatorOffsetCss } from '../../src/app/splash-layout';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
-export const BOOT_SPLASH_ID = 'boot-splash';
 export const ICON_DIR = '_app/icons';
 const LOGO_SIZE = 80;
 /** Installers shorten longer names on the home screen; this many characters always fit. */
@@ -79,7 +79,7 @@ export function bootSplash(
   const logoSource = webpSource(base, splash.logoImage, pictureVariants && logoWidth ? variantWidths(logoWidth) : [], `${LOGO_SIZE}px`);
   const css = `
 #${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;container-type:size;background:center / cover no-repeat url("${escapeHtml(placeholder)}") ${argbToCss(definition.theme.palette.background)}}
-#${BOOT_SPLASH_ID} .boot-picture{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}
+#${BOOT_SPLASH_ID} .${BOOT_PICTURE_CLASS}{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}
 #${BOOT_SPLASH_ID} .boot-indicator{position:absolute;left:${offset.left};top:${offset.top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}}
 #${BOOT_SPLASH_ID} .boot-indicator svg{display:block;width:100%;height:100%;animation:boot-rotate 1.4s linear infinite}
 #${BOOT_SPLASH_ID} .boot-indicator circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:boot-dash 1.4s ease-in-out infinite}
@@ -87,7 +87,7 @@ export function bootSplash(
 @keyframes boot-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
 @keyframes boot-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`;
   const html = `<div id="${BOOT_SPLASH_ID}" aria-hidden="true">
-      <picture>${source}<img class="boot-picture" src="${escapeHtml(assetPath(base, splash.backgroundImage))}" alt="" fetchpriority="high" /></picture>
+      <picture>${source}<img class="${BOOT_PICTURE_CLASS}" src="${escapeHtml(assetPath(base, splash.backgroundImage))}" alt="" fetchpriority="high" /></picture>
       <div class="boot-indicator"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="${(44 - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle></svg></div>
       <picture>${logoSource}<img class="boot-logo" src="${escapeHtml(assetPath(base, splash.logoImage))}" alt="" width="${LOGO_SIZE}" height="${LOGO_SIZE}" /></picture>
     </div>`;
