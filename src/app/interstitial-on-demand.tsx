@@ -1,6 +1,7 @@
-import { Component, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import type { InterstitialOverlayProps } from '../ads/interstitial-overlay';
 import { lazyView } from '../core/lazy-view';
+import { QuietBoundary } from '../core/quiet-boundary';
 import { forgetFailedImports } from '../core/retrying-import';
 import { useStateHolder } from '../core/use-state-holder';
 
@@ -10,22 +11,6 @@ const ThemedInterstitialOverlay = lazyView(
   () => import('./interstitial-view'),
   (module) => module.ThemedInterstitialOverlay,
 );
-
-class LoadFailure extends Component<{ readonly onFailed: (error: unknown) => void; readonly children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.props.onFailed(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 export interface InterstitialOnDemandProps extends InterstitialOverlayProps {
   /** The overlay's code could not be fetched: the interstitial was closed, nothing showed. */
@@ -52,10 +37,10 @@ export function InterstitialOnDemand({ screen, addBackEntry, onLoadError }: Inte
     screen.close();
   };
   return (
-    <LoadFailure key={failures} onFailed={onFailed}>
+    <QuietBoundary key={failures} onError={onFailed}>
       <Suspense fallback={null}>
         <ThemedInterstitialOverlay screen={screen} addBackEntry={addBackEntry} />
       </Suspense>
-    </LoadFailure>
+    </QuietBoundary>
   );
 }

@@ -1,6 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigation, useRoute } from '../../core/app-context';
+import { QuietBoundary } from '../../core/quiet-boundary';
 import { GamificationBannerView } from './gamification-banner-view';
 import type { GamificationConfig } from './gamification-config';
 import { GamificationIconView } from './gamification-icon-view';
@@ -29,7 +29,7 @@ export default function GamificationElement({ config, deps, onError }: Gamificat
   };
 
   return (
-    <ElementBoundary key={JSON.stringify(config)} onError={onError}>
+    <QuietBoundary key={JSON.stringify(config)} onError={onError}>
       {config.type === 'banner' ? (
         <Box
           data-gamification-area="banner"
@@ -56,7 +56,7 @@ export default function GamificationElement({ config, deps, onError }: Gamificat
           <GamificationIconView icon={config.data} fonts={deps.fonts} onOpen={() => openLink(config.data.url)} />
         </Box>
       )}
-    </ElementBoundary>
+    </QuietBoundary>
   );
 }
 
@@ -64,20 +64,4 @@ function LinkDialogRoute({ url, deps }: { readonly url: string; readonly deps: G
   const navigation = useNavigation();
   const route = useRoute();
   return <GamificationLinkDialog url={url} LinkView={deps.LinkView} onClose={(reason) => navigation.close(route, reason)} />;
-}
-
-class ElementBoundary extends Component<{ readonly onError: (error: unknown) => void; readonly children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.props.onError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
