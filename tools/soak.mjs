@@ -337,25 +337,22 @@ row('documents', (s) => s.documents);
 console.log(`React updates queued unprocessed on components that have not rendered since: ${pending.total}`);
 for (const queue of pending.queues)
   console.log(`  ${String(queue.count).padStart(6)}  hook ${queue.hook} (state ${queue.state}) of ${queue.where}`);
-const growth = [...late.heapKinds.byName]
-  .map(([key, bytes]) => [key, bytes - (early.heapKinds.byName.get(key) ?? 0)])
-  .sort((a, b) => b[1] - a[1])
-  .slice(0, 8);
+/** The `top` keys whose value grew most from `before` to `after`, with the growth. */
+const largestGrowth = (after, before, top, keep = () => true) =>
+  [...after]
+    .filter(([key]) => keep(key))
+    .map(([key, value]) => [key, value - (before.get(key) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top);
+const growth = largestGrowth(late.heapKinds.byName, early.heapKinds.byName, 8);
 console.log(`\nLargest growth outside compiled code, ${early.navigations} → ${late.navigations}:`);
 for (const [key, bytes] of growth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
 // DOM nodes by tag, to tell nodes the page keeps from the engine's own objects.
 const isDomNode = (key) => /^native (Detached )?(<|Text$|Comment$|SVG\w*Element$|HTML\w*Element$|CDATASection$)/.test(key);
-const countGrowth = [...late.heapKinds.countByName]
-  .filter(([key]) => isDomNode(key))
-  .map(([key, n]) => [key, n - (early.heapKinds.countByName.get(key) ?? 0)])
-  .sort((a, b) => b[1] - a[1])
-  .slice(0, 8);
+const countGrowth = largestGrowth(late.heapKinds.countByName, early.heapKinds.countByName, 8, isDomNode);
 console.log(`\nDOM nodes in the snapshot whose number grew most, ${early.navigations} → ${late.navigations}:`);
 for (const [key, n] of countGrowth) console.log(`  ${String(n).padStart(8)}  ${key}`);
-const codeGrowth = [...late.heapKinds.codeByName]
-  .map(([key, bytes]) => [key, bytes - (early.heapKinds.codeByName.get(key) ?? 0)])
-  .sort((a, b) => b[1] - a[1])
-  .slice(0, 6);
+const codeGrowth = largestGrowth(late.heapKinds.codeByName, early.heapKinds.codeByName, 6);
 console.log(`\nLargest growth of compiled code, ${early.navigations} → ${late.navigations}:`);
 for (const [key, bytes] of codeGrowth) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
 console.log(
