@@ -166,7 +166,7 @@ describe('gamification and interstitials', () => {
       { isEnabled: true, interstitialDelay: 0 },
       { ads: 'fill', gamificationTick: '200', gamification: answer },
     );
-    await expect.poll(async () => (await gamificationLog(page, 'state')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await gamificationLog(page, 'state')).length).toBeGreaterThan(0);
     await waitForAds(page, 'interstitial:loaded');
 
     await page.getByRole('button', { name: 'Introduction' }).tap();
