@@ -9,6 +9,9 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for a positive sign from the app; the 1 s default is too short on a loaded CI
+    // machine, where the same sign can take several seconds. 10 s, like the other start-up waits.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
