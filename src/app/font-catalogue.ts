@@ -3,8 +3,9 @@ import { hasFontFamily, type FontCatalogue } from '../platform/font-catalogue';
 
 export { hasFontFamily };
 
-// The text weights the themes and card titles draw with; each loads once, on first use.
-const TEXT_WEIGHTS = [300, 400, 700] as const;
+// The text weights the themes and card titles draw with, and the medium weight of the app's own
+// titles (app bar, ads); each loads once.
+const TEXT_WEIGHTS = [300, 400, 500, 700] as const;
 
 function themeFamilies(theme: ThemeDefinition, into: Set<string>): void {
   into.add(theme.fontFamily);

@@ -53,7 +53,23 @@ export interface FontCatalogue {
   load(name: string, weight: number): void;
 }
 
-export function createFontCatalogue(onLoadError: (error: unknown) => void = () => {}): FontCatalogue {
+/** The part of the document's `FontFaceSet` the catalogue uses. */
+export interface FontFaceLoader {
+  load(font: string): Promise<unknown>;
+}
+
+const documentFonts = (): FontFaceLoader | undefined => (typeof document === 'undefined' ? undefined : document.fonts);
+
+/**
+ * `load` fetches the face itself, not only its `@font-face` rule: a browser fetches a face only when
+ * some text first lays out in it, and that layout then goes through the system's fallback fonts
+ * (slow the first time) and again once the face arrives. Loading ahead during the splash keeps both
+ * off the first screen.
+ */
+export function createFontCatalogue(
+  onLoadError: (error: unknown) => void = () => {},
+  fontFaces: FontFaceLoader | undefined = documentFonts(),
+): FontCatalogue {
   const loading = new Map<FaceLoader, Promise<unknown>>();
   const entryOf = (name: string) => {
     const entry = Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name] : undefined;
@@ -67,7 +83,17 @@ export function createFontCatalogue(onLoadError: (error: unknown) => void = () =
       const weights = Object.keys(faces).map(Number);
       const nearest = weights.reduce((best, candidate) => (Math.abs(candidate - weight) < Math.abs(best - weight) ? candidate : best));
       const loader = faces[nearest]!;
-      if (!loading.has(loader)) loading.set(loader, loader().catch(onLoadError));
+      if (loading.has(loader)) return;
+      const face = `${nearest} 1em "${name}"`;
+      loading.set(
+        loader,
+        loader().then(
+          // A face that does not arrive leaves its text in the fallback face, as the browser would;
+          // only a rule that could not be loaded is worth a report.
+          () => fontFaces?.load(face).catch(() => {}),
+          onLoadError,
+        ),
+      );
     },
   };
 }
