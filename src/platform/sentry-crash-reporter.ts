@@ -3,6 +3,8 @@ import type { CrashReporter, CrashReportingOptions } from './platform';
 
 type SentrySdk = typeof import('./sentry-sdk');
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Crash reporting on the Sentry SDK. The SDK is fetched only once the first screen is up and idle
  * (`deliver()`), so it never competes with it: until it arrives, reports, scope settings,
@@ -52,6 +54,10 @@ export function createSentryCrashReporter(options: {
     // The SDK's own global handlers take over from here.
     win.removeEventListener('error', onEarlyError);
     win.removeEventListener('unhandledrejection', onEarlyRejection);
+  }
+
+  /** Calls keep queueing until here, so that they reach the SDK in the order they were made. */
+  function drain(sentry: SentrySdk): void {
     sdk = sentry;
     const pending = queue;
     queue = [];
@@ -68,8 +74,15 @@ export function createSentryCrashReporter(options: {
       if (loading || !crashOptions) return;
       loading = true;
       const startOptions = crashOptions;
+      // Evaluating the SDK, starting it and replaying what waited are each a task of their own:
+      // together they would make one long task just as the first screen has become usable.
       void loadSdk()
-        .then((sentry) => start(sentry, startOptions))
+        .then(async (sentry) => {
+          await nextTask();
+          start(sentry, startOptions);
+          await nextTask();
+          drain(sentry);
+        })
         .catch((error: unknown) => {
           // Without the SDK there is nowhere to send reports; the app itself goes on.
           unavailable = true;
