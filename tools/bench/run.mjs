@@ -32,6 +32,10 @@ const distArg = process.argv.slice(2).find((arg) => arg.startsWith('--dist='));
 // --only=heap runs the round trips alone (no Lighthouse, loads, taps or fling); --trips=N below;
 // --trace also names what the page keeps between round trips 20 and 120, still alive at 200.
 const onlyHeap = args.has('--only=heap');
+// --lighthouse-runs=N (default 3): Lighthouse's figures move with the machine's load from one run to
+// the next, so each page is measured N times, app and static page in turn, and the median printed.
+const lighthouseRunsArg = process.argv.slice(2).find((arg) => arg.startsWith('--lighthouse-runs='));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(lighthouseRunsArg?.slice('--lighthouse-runs='.length) ?? 3) || 1);
 const trace = args.has('--trace');
 const progress = (step) => process.stderr.write(`[bench] ${step}\n`);
 const median = (values) => {
@@ -278,10 +282,18 @@ async function main() {
       return;
     }
 
-    progress('Lighthouse');
-    const lhApp = await lighthouseRun(`${server.origin}/`, flags);
-    const lhStatic = await lighthouseRun(`${server.origin}/static/`, flags);
-    console.log('Lighthouse 12.2.3, mobile            app        static     ratio');
+    const lhApps = [];
+    const lhStatics = [];
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
+      progress(`Lighthouse ${run} of ${LIGHTHOUSE_RUNS}`);
+      lhApps.push(await lighthouseRun(`${server.origin}/`, flags));
+      lhStatics.push(await lighthouseRun(`${server.origin}/static/`, flags));
+    }
+    const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+    const lhApp = medianOf(lhApps);
+    const lhStatic = medianOf(lhStatics);
+    const each = (runs, key, format) => runs.map((run) => format(run[key])).join(', ');
+    console.log(`Lighthouse 12.2.3, mobile, median of ${LIGHTHOUSE_RUNS}   app        static     ratio`);
     console.log(`  performance score            ${String(lhApp.score).padStart(9)}  ${String(lhStatic.score).padStart(9)}`);
     console.log(
       `  first contentful paint       ${ms(lhApp.fcp).padStart(9)}  ${ms(lhStatic.fcp).padStart(9)}  ${ratio(lhApp.fcp, lhStatic.fcp)}`,
@@ -291,6 +303,13 @@ async function main() {
     );
     console.log(`  total blocking time          ${ms(lhApp.tbt).padStart(9)}  ${ms(lhStatic.tbt).padStart(9)}`);
     console.log(`  cumulative layout shift      ${lhApp.cls.toFixed(3).padStart(9)}  ${lhStatic.cls.toFixed(3).padStart(9)}`);
+    if (LIGHTHOUSE_RUNS > 1) {
+      console.log(`  each run: app score ${each(lhApps, 'score', String)}; static score ${each(lhStatics, 'score', String)}`);
+      console.log(`            app TBT ${each(lhApps, 'tbt', ms)}; static TBT ${each(lhStatics, 'tbt', ms)}`);
+      console.log(
+        `            FCP ratio ${lhApps.map((run, i) => ratio(run.fcp, lhStatics[i].fcp)).join(', ')}; LCP ratio ${lhApps.map((run, i) => ratio(run.lcp, lhStatics[i].lcp)).join(', ')}`,
+      );
+    }
 
     const browser = await chromium.launch({ ...base, args: flags });
     try {
