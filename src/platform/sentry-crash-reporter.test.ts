@@ -109,3 +109,32 @@ describe('crash reporter', () => {
     expect(log.entries('crash').map((e) => [e.name, e.data])).toEqual([['integration', 'UINavigationTracing']]);
   });
 });
+
+describe('crash reporter on the real SDK', () => {
+  it('sends the route breadcrumbs it is given and none of its own, and keeps its global handlers for uncaught errors', async () => {
+    const events: { breadcrumbs?: { category?: string }[] }[] = [];
+    const crash = createSentryCrashReporter({ record: true, deviceLog: createDeviceLog() });
+    await crash.init({
+      ...OPTIONS,
+      sampleRate: 1,
+      beforeSend: (event) => {
+        events.push(event as (typeof events)[number]);
+        return null;
+      },
+    });
+    crash.deliver();
+    const sdk = await import('./sentry-sdk');
+    await vi.waitFor(() => expect(sdk.getClient()).toBeDefined());
+    const client = sdk.getClient()!;
+    expect(client.getIntegrationByName('GlobalHandlers')).toBeDefined();
+    for (const name of ['Breadcrumbs', 'Console', 'BrowserApiErrors']) expect(client.getIntegrationByName(name)).toBeUndefined();
+
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    console.info('Facebook Banner Ad: loaded');
+    document.body.click();
+    crash.breadcrumb('navigation', 'didPush', { to: '/about' });
+    await crash.report(new Error('boom'));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]!.breadcrumbs?.map((crumb) => crumb.category)).toEqual(['navigation']);
+  });
+});
