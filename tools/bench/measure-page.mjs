@@ -106,6 +106,34 @@ export function roundTrip({ homeRoute, target }) {
   })();
 }
 
+/**
+ * Resolves once the page has fetched nothing and run no long task for `quietMs` (true), or after
+ * `timeoutMs` (false). The app leaves work for after its first screen is idle (the on-demand
+ * views, crash reporting, Firebase, the ads' first loads); navigations measured before it is done
+ * would count that one-off work as growth.
+ */
+export function untilQuiet({ quietMs, timeoutMs }) {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const seen = () => (last = performance.now());
+    const observers = ['resource', 'longtask'].map((type) => {
+      const observer = new PerformanceObserver(seen);
+      observer.observe({ type });
+      return observer;
+    });
+    const started = performance.now();
+    const check = () => {
+      const now = performance.now();
+      const quiet = now - last >= quietMs;
+      if (quiet || now - started >= timeoutMs) {
+        for (const observer of observers) observer.disconnect();
+        resolve(quiet);
+      } else setTimeout(check, 100);
+    };
+    check();
+  });
+}
+
 export function startLongTaskWatch() {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {

@@ -181,9 +181,13 @@ const tripsArg = process.argv.slice(2).find((arg) => arg.startsWith('--trips='))
 const ROUND_TRIPS = Math.max(200, Number(tripsArg?.slice('--trips='.length) ?? 200));
 const SAMPLED = [10, 50, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= ROUND_TRIPS);
 const TRACED = [20, 120, 200];
+// Round trips start once the app's deferred start-up work is done (see untilQuiet).
+const SETTLE_QUIET_MS = 1500;
 
 async function roundTripFigures(browser, origin) {
   const { context, page } = await openDashboard(browser, origin);
+  const settled = await page.evaluate(probe.untilQuiet, { quietMs: SETTLE_QUIET_MS, timeoutMs: 20_000 });
+  if (!settled) progress(`the page was never quiet for ${SETTLE_QUIET_MS} ms; round trips start anyway`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const sample = async () => {
@@ -224,7 +228,8 @@ function printRoundTrips({ samples, kept }) {
     `After GC: 10 round trips ${kb(first.heap)} heap, ${first.nodes} DOM nodes; 200 round trips ${kb(at200.heap)} heap (${change(first.heap, at200.heap)}), ${at200.nodes} DOM nodes`,
   );
   console.log(
-    "  (each sample on the dashboard after three forced GCs, DevTools' kept console messages dropped first;\n" +
+    `  (round trips start once the page has fetched nothing and run no long task for ${SETTLE_QUIET_MS / 1000} s;\n` +
+      "   each sample on the dashboard after three forced GCs, DevTools' kept console messages dropped first;\n" +
       "   compiled code is V8's bytecode, machine code and feedback, from a heap snapshot)",
   );
   console.log(`  ${'round trips'.padEnd(28)}${SAMPLED.map((n) => String(n).padStart(10)).join('')}${'change'.padStart(10)}`);
