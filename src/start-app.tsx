@@ -11,10 +11,10 @@ import { installTestHooks } from './app/test-hooks';
 import { createPlatform } from './platform/create-platform';
 import { parseDeviceProfile } from './platform/device-profile';
 import { registerOfflineWorker } from './platform/offline-worker';
+import { nextTask } from './core/next-task';
 
 // Start-up runs as a few short tasks instead of one long one, so that the browser can draw (the
 // splash's ring keeps turning) and take input in between.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function startApp(): Promise<void> {
   // Evaluating this module is a task of its own already.
@@ -41,4 +41,3 @@ export async function startApp(): Promise<void> {
   const wantsWorker = import.meta.env.PROD && (__WORKER_BY_DEFAULT__ || profile?.params.get('sw') === '1');
   if (wantsWorker && !Capacitor.isNativePlatform()) void registerOfflineWorker(platform);
 }
-

@@ -13,7 +13,8 @@ const AboutPage = lazyView(
   (module) => module.AboutPage,
 );
 
-// Custom pages draw their web view with the toolkit, which the first screen does without.
+// A custom page's web view and its link routing stay out of the start-up download: they are
+// fetched once the first screen is idle, or when a page opens before that.
 const CustomPage = lazyView(
   () => import('../screens/custom-page-body'),
   (module) => module.CustomPage,

@@ -1,17 +1,16 @@
 import type { DeviceLog } from './device-log';
+import { nextTask } from '../core/next-task';
 import type { CrashReporter, CrashReportingOptions } from './platform';
 
 type SentrySdk = typeof import('./sentry-sdk');
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Default integrations of the SDK the app leaves out. Reports carry the route-change breadcrumbs of
  * the navigation observer; the SDK's own automatic breadcrumbs (console lines, taps, requests with
  * their full addresses, the ping's among them, history changes) would send what nobody asked for
- * and repeat the route changes. Uncaught errors reach the client
- * through its global handlers; wrapping every timer, frame and event callback besides costs each
- * of them a call and, over a session, memory (about 200 KB over 200 page round trips).
+ * and repeat the route changes. Uncaught errors reach the client through its global handlers;
+ * wrapping every timer, frame and event callback besides costs each of them a call and, over a
+ * session, memory (about 200 KB over 200 page round trips).
  */
 const LEFT_OUT_INTEGRATIONS: readonly string[] = ['Breadcrumbs', 'Console', 'BrowserApiErrors'];
 
