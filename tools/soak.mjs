@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { codeKeptBetween, collectGarbageForSample, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
-import { documentTreeNodes, untilQuiet } from './bench/measure-page.mjs';
+import { documentTreeNodes, SETTLED, untilQuiet } from './bench/measure-page.mjs';
 import { pendingReactUpdates } from './bench/react-queues.mjs';
 
 const cli = process.argv.slice(2);
@@ -259,7 +259,7 @@ await page.goto(baseUrl);
 await waitForTop(HOME);
 await page.locator('[data-card="page"] img').first().waitFor();
 // The app's deferred start-up work is done first, so that the samples compare navigations alone.
-if (!(await page.evaluate(untilQuiet, { quietMs: 1500, timeoutMs: 20_000 }))) console.error('[soak] the page was never quiet for 1.5 s');
+if (!(await page.evaluate(untilQuiet, SETTLED))) console.error(`[soak] the page was never quiet for ${SETTLED.quietMs / 1000} s`);
 
 const samples = [];
 const traced = [];

@@ -106,6 +106,9 @@ export function roundTrip({ homeRoute, target }) {
   })();
 }
 
+/** How long the bench and the soak wait for `untilQuiet` before their first navigation. */
+export const SETTLED = { quietMs: 1500, timeoutMs: 20_000 };
+
 /**
  * Resolves once the page has fetched nothing and run no long task for `quietMs` (true), or after
  * `timeoutMs` (false). The app leaves work for after its first screen is idle (the on-demand

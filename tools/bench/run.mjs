@@ -28,14 +28,19 @@ const LOADS = 5;
 const TAPS = 5;
 
 const args = new Set(process.argv.slice(2));
-const distArg = process.argv.slice(2).find((arg) => arg.startsWith('--dist='));
+/** The value of a `--name=value` argument, if given. */
+const optionValue = (name) =>
+  process.argv
+    .slice(2)
+    .find((arg) => arg.startsWith(`--${name}=`))
+    ?.slice(`--${name}=`.length);
+const distArg = optionValue('dist');
 // --only=heap runs the round trips alone (no Lighthouse, loads, taps or fling); --trips=N below;
 // --trace also names what the page keeps between round trips 20 and 120, still alive at 200.
 const onlyHeap = args.has('--only=heap');
 // --lighthouse-runs=N (default 3): Lighthouse's figures move with the machine's load from one run to
 // the next, so each page is measured N times, app and static page in turn, and the median printed.
-const lighthouseRunsArg = process.argv.slice(2).find((arg) => arg.startsWith('--lighthouse-runs='));
-const LIGHTHOUSE_RUNS = Math.max(1, Number(lighthouseRunsArg?.slice('--lighthouse-runs='.length) ?? 3) || 1);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(optionValue('lighthouse-runs') ?? 3) || 1);
 const trace = args.has('--trace');
 const progress = (step) => process.stderr.write(`[bench] ${step}\n`);
 const median = (values) => {
@@ -177,17 +182,15 @@ async function flingFigures(browser, origin) {
 }
 
 // --trips=1000 goes on past 200 round trips, to see whether the growth settles.
-const tripsArg = process.argv.slice(2).find((arg) => arg.startsWith('--trips='));
-const ROUND_TRIPS = Math.max(200, Number(tripsArg?.slice('--trips='.length) ?? 200));
+const ROUND_TRIPS = Math.max(200, Number(optionValue('trips') ?? 200));
 const SAMPLED = [10, 50, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= ROUND_TRIPS);
 const TRACED = [20, 120, 200];
-// Round trips start once the app's deferred start-up work is done (see untilQuiet).
-const SETTLE_QUIET_MS = 1500;
 
 async function roundTripFigures(browser, origin) {
   const { context, page } = await openDashboard(browser, origin);
-  const settled = await page.evaluate(probe.untilQuiet, { quietMs: SETTLE_QUIET_MS, timeoutMs: 20_000 });
-  if (!settled) progress(`the page was never quiet for ${SETTLE_QUIET_MS} ms; round trips start anyway`);
+  // Round trips start once the app's deferred start-up work is done.
+  const settled = await page.evaluate(probe.untilQuiet, probe.SETTLED);
+  if (!settled) progress(`the page was never quiet for ${probe.SETTLED.quietMs} ms; round trips start anyway`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const sample = async () => {
@@ -228,7 +231,7 @@ function printRoundTrips({ samples, kept }) {
     `After GC: 10 round trips ${kb(first.heap)} heap, ${first.nodes} DOM nodes; 200 round trips ${kb(at200.heap)} heap (${change(first.heap, at200.heap)}), ${at200.nodes} DOM nodes`,
   );
   console.log(
-    `  (round trips start once the page has fetched nothing and run no long task for ${SETTLE_QUIET_MS / 1000} s;\n` +
+    `  (round trips start once the page has fetched nothing and run no long task for ${probe.SETTLED.quietMs / 1000} s;\n` +
       "   each sample on the dashboard after three forced GCs, DevTools' kept console messages dropped first;\n" +
       "   compiled code is V8's bytecode, machine code and feedback, from a heap snapshot)",
   );
@@ -261,7 +264,7 @@ async function main() {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' });
   }
   const server = await serveBuild({
-    root: distArg ? resolve(distArg.slice('--dist='.length)) : join(repo, 'dist'),
+    root: distArg !== undefined ? resolve(distArg) : join(repo, 'dist'),
     staticPage: join(here, 'static-dashboard.html'),
   });
   const local = await startLocalHosts({ pingAnswer: PING_ANSWER });
