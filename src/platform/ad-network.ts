@@ -78,6 +78,11 @@ export interface InterstitialScreen {
 }
 
 export interface AdNetwork {
+  /**
+   * False when the build has no network to serve ads (a release build without a native bridge):
+   * the app then registers no unit and draws no ad place at all, rather than empty frames.
+   */
+  readonly available: boolean;
   /** Starts loading; the listener takes the single interstitial slot from whatever held it. */
   loadInterstitial(placementId: string, listener: AdListener<InterstitialAdEvent>): Promise<boolean>;
   /** Shows the loaded interstitial full screen after `delayMs`; false when there is none to show. */

@@ -65,6 +65,7 @@ export function createHouseAdNetwork(options: HouseAdNetworkOptions): AdNetwork 
   const openAdvertiser = (url: string) => void launcher.open(url).catch(() => {});
 
   return {
+    available: true,
     async loadInterstitial(placementId, listener) {
       deviceLog.record('ads', 'loadInterstitial', { placementId });
       interstitialListener = listener;

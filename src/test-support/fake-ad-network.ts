@@ -32,6 +32,7 @@ export function makeFakeAdNetwork(): FakeAdNetwork {
     natives: [],
     disposed: [],
     showAnswer: true,
+    available: true,
     async loadInterstitial(placementId, listener) {
       network.loads.push(placementId);
       slot = listener;
