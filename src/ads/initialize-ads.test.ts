@@ -22,6 +22,8 @@ interface Overrides {
   /** What the ping's first answer switches, as soon as it is started. */
   answer?: { interstitialDelay: number };
   tracking?: () => Promise<string>;
+  /** False: the build has no ad network. */
+  adsAvailable?: boolean;
 }
 
 function makeRuntime(overrides: Overrides = {}) {
@@ -60,7 +62,7 @@ function makeRuntime(overrides: Overrides = {}) {
       deviceLog,
       http: { get: () => new Promise(() => {}) },
       lifecycle: { subscribe: () => () => {} },
-      ads: makeFakeAdNetwork(),
+      ads: { ...makeFakeAdNetwork(), available: overrides.adsAvailable ?? true },
       developerLog: { log: () => {} },
     },
     navigationService: { addListener: (listener) => void listeners.push(listener) },
@@ -195,4 +197,17 @@ describe('initializeAds', () => {
     expect(runtime.nativeAdManager.units).toHaveLength(1);
     expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialAdManager']);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s with no ad network in the build pings, registers nothing and asks no tracking prompt',
+    async (kind) => {
+      const { runtime, listeners, deviceLog, http, tracking, reports } = makeRuntime({ kind, adsAvailable: false });
+      await initializeAds(runtime);
+      expect(http).toHaveBeenCalledTimes(1);
+      expect(listeners).toEqual([]);
+      expect(deviceLog.entries('ads')).toEqual([]);
+      expect(tracking).not.toHaveBeenCalled();
+      expect(reports).toEqual([]);
+    },
+  );
 });

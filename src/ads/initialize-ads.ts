@@ -49,6 +49,9 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);
     runtime.startPingService();
+    // No network, no units: every navigation goes ahead at once and no tracking prompt asks for
+    // consent to ads that never come. The platform has said why in the developer log.
+    if (!platform.ads.available) return;
 
     if (platform.kind === 'android') {
       const level = (await platform.device.androidSdkLevel()) ?? -1;

@@ -17,6 +17,7 @@ export interface AdSlots {
 /** Plugs the advertising views into the screens' slots; built once per shell, so their identity holds. */
 export function createAdSlots(runtime: AppRuntime, shell: AppShell<ReactNode>): AdSlots {
   const { platform } = runtime;
+  if (!platform.ads.available) return { slots: { withoutAds: true }, overlay: null };
   const deps: AdViewDeps = {
     network: platform.ads,
     bannerAdManager: runtime.bannerAdManager,

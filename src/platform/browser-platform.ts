@@ -20,6 +20,7 @@ import { createWebShell } from './web-shell';
 import { fetchHttpClient } from './fetch-http-client';
 import { createWorkerTicker } from './background-ticker';
 import { createHouseAdNetwork } from './house-ad-network';
+import { createNoAdNetwork, NO_AD_NETWORK } from './no-ad-network';
 
 export function maskKey(key: string): string {
   return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
@@ -131,6 +132,19 @@ export function createBrowserPlatform(): Platform {
     },
   };
 
+  const developerLog = {
+    log(message: string) {
+      deviceLog.record('log', 'line', message);
+      console.info(message);
+    },
+  };
+  // The network has no browser SDK. Previews and tests get the app's own house ads, with outcomes
+  // a test may choose; a release build on the web shows none rather than made-up advertisers.
+  const ads = profile
+    ? createHouseAdNetwork({ deviceLog, launcher, outcomes: profile.ads, delayMs: profile.adDelayMs })
+    : createNoAdNetwork();
+  if (!ads.available) developerLog.log(NO_AD_NETWORK);
+
   return {
     kind,
     deviceLog,
@@ -169,16 +183,10 @@ export function createBrowserPlatform(): Platform {
       show: async () => deviceLog.record('systemBars', 'show'),
     },
     launcher,
-    // The network has no browser SDK: the app's own house ads stand in, with outcomes a test may choose.
-    ads: createHouseAdNetwork({ deviceLog, launcher, outcomes: profile?.ads, delayMs: profile?.adDelayMs }),
+    ads,
     shell: profile ? withPressableBackButton(createWebShell(window), window) : createWebShell(window),
     debug: createDebugPrint(deviceLog),
-    developerLog: {
-      log(message) {
-        deviceLog.record('log', 'line', message);
-        console.info(message);
-      },
-    },
+    developerLog,
     preferredLocales: () => navigator.languages ?? [navigator.language],
   };
 }

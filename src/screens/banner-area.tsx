@@ -5,8 +5,8 @@ export const BANNER_HEIGHT = 50;
 
 /** The bottom slot: the banner strip when the page shows banners, nothing otherwise. */
 export function BannerArea({ activity }: { readonly activity: Activity }) {
-  const { BannerStrip } = useScreenSlots();
-  if (!activity.bannerAdsEnabled) return <div data-banner-area="none" style={{ width: 0, height: 0 }} />;
+  const { BannerStrip, withoutAds } = useScreenSlots();
+  if (!activity.bannerAdsEnabled || withoutAds) return <div data-banner-area="none" style={{ width: 0, height: 0 }} />;
   if (BannerStrip)
     return (
       <div data-banner-area="slot" style={{ width: '100%', flexShrink: 0 }}>

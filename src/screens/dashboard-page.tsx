@@ -6,11 +6,12 @@ import { createStateHolder, type StateHolder } from '../core/state-holder';
 import { useStateHolder } from '../core/use-state-holder';
 import { appBarEntries } from './app-bar-entries';
 import { leadingControl, scrollingBarElevation } from './app-bar-rules';
-import { dashboardCards } from './dashboard-cards';
+import { cardsWithoutAds, dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
 import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import { SearchCrossFade } from './search-cross-fade';
 import { PageShell } from './page-shell';
+import { useScreenSlots } from './screen-services';
 import { useCanPop } from './use-can-pop';
 
 /** The bar alone follows the scroll position: crossing the top redraws it and nothing else. */
@@ -29,7 +30,10 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const canPop = useCanPop();
   const [scrolledUnder] = useState(() => createStateHolder(false));
   const themeDefinition = pageThemeOf(definition, activity);
-  const cards = dashboardCards(definition, activity);
+  const { withoutAds } = useScreenSlots();
+  const allCards = dashboardCards(definition, activity);
+  // Native ad cards leave before the first layout, so the page cards never move up under a finger.
+  const cards = withoutAds ? cardsWithoutAds(allCards) : allCards;
   const entries = useMemo(() => appBarEntries(activity, { alwaysAbout: true }), [activity]);
   // The grid is most of the page; it renders again only when its cards change.
   const grid = useMemo(() => <DashboardGrid cards={cards} columnCount={activity.columnCount} />, [cards, activity.columnCount]);

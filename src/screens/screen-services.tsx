@@ -21,6 +21,11 @@ export interface ScreenSlots {
   readonly BannerStrip?: ComponentType<{ readonly activity: Activity }>;
   readonly NativeAdCard?: ComponentType<{ readonly card: NativeAdCard; readonly onFailed: () => void }>;
   readonly Overlay?: ComponentType<{ readonly activity: Activity }>;
+  /**
+   * The build has no ad network: pages keep no room for a banner and the dashboard has no native
+   * ad cards, so nothing is laid out for an ad that can never come.
+   */
+  readonly withoutAds?: boolean;
 }
 
 export const ScreenServicesContext = createContext<ScreenServices | null>(null);

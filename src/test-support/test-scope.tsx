@@ -9,11 +9,14 @@ import { AppNavigation } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
 import { ShopAccessContext } from '../screens/ecommerce-access';
-import { ScreenServicesContext, type ScreenServices } from '../screens/screen-services';
+import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { routesOf } from './routes';
 
 /** Renders a page inside a real navigator and navigation gate, with a recording launcher. */
-export function renderPage(page: ReactNode, options: { readonly below?: boolean; readonly rightToLeft?: boolean } = {}) {
+export function renderPage(
+  page: ReactNode,
+  options: { readonly below?: boolean; readonly rightToLeft?: boolean; readonly slots?: ScreenSlots } = {},
+) {
   const definition = buildAppDefinition();
   const logEvent = vi.fn();
   const report = vi.fn(async (_error: unknown, _extra?: Readonly<Record<string, string>>) => {});
@@ -37,9 +40,11 @@ export function renderPage(page: ReactNode, options: { readonly below?: boolean;
       <NavigationContext.Provider value={navigation}>
         <LocaleContext.Provider value={localeInfo}>
           <ScreenServicesContext.Provider value={services}>
-            <ShopAccessContext.Provider value={shopAccess}>
-              <NavigatorView navigator={navigator} onError={(error) => void report(error)} />
-            </ShopAccessContext.Provider>
+            <ScreenSlotsContext.Provider value={options.slots ?? {}}>
+              <ShopAccessContext.Provider value={shopAccess}>
+                <NavigatorView navigator={navigator} onError={(error) => void report(error)} />
+              </ShopAccessContext.Provider>
+            </ScreenSlotsContext.Provider>
           </ScreenServicesContext.Provider>
         </LocaleContext.Provider>
       </NavigationContext.Provider>

@@ -6,14 +6,16 @@ declare module 'vitest' {
     baseUrl: string;
     /** The second sample app, Lantern Tea House, built beside the first. */
     lanternUrl: string;
+    /** The first sample app as a release build on the web: no test surface, no ad network. */
+    productionUrl: string;
   }
 }
 
 const servers: PreviewServer[] = [];
 
-async function serve(outDir: string): Promise<string> {
+async function serve(outDir: string, mode = 'test'): Promise<string> {
   const server = await preview({
-    mode: 'test',
+    mode,
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'warn',
@@ -26,9 +28,14 @@ async function serve(outDir: string): Promise<string> {
 
 /** Serves the test builds (built by `npm run test:e2e` before Vitest starts) on free ports. */
 export async function setup(project: TestProject): Promise<void> {
-  const [base, lantern] = await Promise.all([serve('dist-test'), serve('dist-test-lantern-tea-house')]);
+  const [base, lantern, production] = await Promise.all([
+    serve('dist-test'),
+    serve('dist-test-lantern-tea-house'),
+    serve('dist-e2e-production', 'production'),
+  ]);
   project.provide('baseUrl', base);
   project.provide('lanternUrl', lantern);
+  project.provide('productionUrl', production);
 }
 
 export async function teardown(): Promise<void> {
