@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
+import { releaseSettingsPlugin } from './tools/app-build/release-settings';
 import { validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -22,6 +23,8 @@ export default defineConfig(async ({ mode }) => {
     // view learns for certain that it failed.
     appType: 'mpa' as const,
     plugins: [
+      // `npm run release` (BRIVONA_RELEASE=1) refuses the local-preview defaults of the app's .env.
+      releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),

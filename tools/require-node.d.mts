@@ -1,0 +1,1 @@
+export function nodeTooOld(running: string, minimumMajor: number, needs: string): string | undefined;
