@@ -30,7 +30,8 @@ export function afterFirstScreen(
     task();
   };
   const check = () => {
-    const top = stack.getState().at(-1);
+    const routes = stack.getState();
+    const top = routes[routes.length - 1];
     if (cancelIdle || !top || top.name === splashRoute) return;
     cancelIdle = scheduling.whenIdle(run);
   };

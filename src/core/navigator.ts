@@ -66,7 +66,7 @@ export class Navigator<C> {
   constructor(private readonly options: NavigatorOptions<C>) {}
 
   get top(): Route<C> | undefined {
-    return this.records.at(-1)?.route;
+    return this.records[this.records.length - 1]?.route;
   }
 
   canPop(): boolean {
@@ -109,7 +109,7 @@ export class Navigator<C> {
 
   /** What the system back button does: close what is open on the top page, else pop, else leave. */
   async maybePop(): Promise<BackOutcome> {
-    const record = this.records.at(-1);
+    const record = this.records[this.records.length - 1];
     if (!record) return 'exit';
     const closeLocal = record.localBackEntries.pop();
     if (closeLocal) {
@@ -120,7 +120,7 @@ export class Navigator<C> {
       if (await guard()) return 'handled';
     }
     // The stack may have moved while a guard was deciding; only pop what the user pressed back on.
-    if (this.records.at(-1) !== record) return 'handled';
+    if (this.records[this.records.length - 1] !== record) return 'handled';
     if (this.pop()) return 'popped';
     this.options.onExit?.();
     return 'exit';

@@ -43,7 +43,7 @@ export class UnknownFontFamilyError extends Error {
 
 /** Whether the app bundles the family (the definition validator asks this at build time). */
 export function hasFontFamily(name: string): boolean {
-  return Object.hasOwn(CATALOGUE, name);
+  return Object.prototype.hasOwnProperty.call(CATALOGUE, name);
 }
 
 export interface FontCatalogue {
@@ -72,7 +72,7 @@ export function createFontCatalogue(
 ): FontCatalogue {
   const loading = new Map<FaceLoader, Promise<unknown>>();
   const entryOf = (name: string) => {
-    const entry = Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name] : undefined;
+    const entry = hasFontFamily(name) ? CATALOGUE[name] : undefined;
     if (!entry) throw new UnknownFontFamilyError(name);
     return entry;
   };

@@ -63,7 +63,7 @@ export function summarizePingValue(value: unknown, maxChars = PING_SUMMARY_CHARS
     let first = true;
     for (const key in item) {
       if (full()) return;
-      if (!Object.hasOwn(item, key)) continue;
+      if (!Object.prototype.hasOwnProperty.call(item, key)) continue;
       out += `${first ? '' : ','}${JSON.stringify(key.slice(0, maxChars))}:`;
       write((item as Record<string, unknown>)[key], depth + 1);
       first = false;

@@ -155,7 +155,8 @@ class JsonObject {
   constructor(private readonly value: Record<string, unknown>) {}
 
   private required(key: string): unknown {
-    if (!Object.hasOwn(this.value, key) || this.value[key] === null) throw new Error(`Missing required key "${key}"`);
+    if (!Object.prototype.hasOwnProperty.call(this.value, key) || this.value[key] === null)
+      throw new Error(`Missing required key "${key}"`);
     return this.value[key];
   }
 
