@@ -17,9 +17,9 @@ export function BannerAdArea({ activity, deps }: { readonly activity: Activity; 
       {/* The strip sits at the bottom edge: the insets that matter are the bottom and the sides. */}
       <div
         style={{
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
+          paddingLeft: 'var(--safe-area-inset-left, env(safe-area-inset-left, 0px))',
+          paddingRight: 'var(--safe-area-inset-right, env(safe-area-inset-right, 0px))',
         }}
       >
         {unit && <BannerView key={unit.placementId} unit={unit} deps={deps} />}

@@ -44,8 +44,8 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
           bgcolor: '#101418',
           color: '#ffffff',
           outline: 'none',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
+          pt: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
+          pb: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
         }}
       >
         {creative && (

@@ -17,7 +17,11 @@ export function BannerArea({ activity }: { readonly activity: Activity }) {
     <div
       data-banner-area="slot"
       aria-hidden
-      style={{ width: '100%', height: `calc(${BANNER_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, flexShrink: 0 }}
+      style={{
+        width: '100%',
+        height: `calc(${BANNER_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))`,
+        flexShrink: 0,
+      }}
     />
   );
 }

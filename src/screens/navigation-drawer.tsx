@@ -74,10 +74,10 @@ function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) 
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
             mb: 1,
-            pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+            pt: 'calc(16px + var(--safe-area-inset-top, env(safe-area-inset-top, 0px)))',
             px: 2,
             pb: 1,
-            minHeight: 'calc(160px + env(safe-area-inset-top, 0px))',
+            minHeight: 'calc(160px + var(--safe-area-inset-top, env(safe-area-inset-top, 0px)))',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
@@ -124,7 +124,7 @@ function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) 
         <Box sx={{ borderTop: `0.4px solid ${theme.palette.text.primary}`, flexShrink: 0 }} />
         <ListItemButton
           data-drawer-about
-          sx={{ flexGrow: 0, flexShrink: 0, pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
+          sx={{ flexGrow: 0, flexShrink: 0, pb: 'calc(8px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))' }}
           onClick={() => {
             // About is pushed directly; it is never an ad moment.
             onClose();

@@ -34,7 +34,7 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
       aria-hidden={open ? undefined : true}
       style={{
         position: 'absolute',
-        top: 'env(safe-area-inset-top, 0px)',
+        top: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
         insetInlineEnd: 0,
         height: SEARCH_BAR_HEIGHT,
         width: open ? '100%' : 0,
