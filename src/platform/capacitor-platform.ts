@@ -13,10 +13,12 @@ import { StatusBar } from '@capacitor/status-bar';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
-import { silentDeviceLog } from './device-log';
+import { silentDeviceLog, type DeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
 import { createWorkerTicker } from './background-ticker';
-import { createHouseAdNetwork } from './house-ad-network';
+import { AD_PLUGIN, createNativeAdNetwork, type AdPlugin } from './native-ad-network';
+import { createNoAdNetwork, NO_AD_NETWORK } from './no-ad-network';
+import type { AdNetwork } from './ad-network';
 import type {
   AnalyticsClient,
   DebugPrint,
@@ -46,6 +48,7 @@ export interface CapacitorBridges {
   readonly kind: PlatformKind;
   readonly isPluginAvailable: (name: string) => boolean;
   readonly analytics: AnalyticsPlugin;
+  readonly ads: AdPlugin;
   readonly tracking: { requestPermission(): Promise<{ status: string }> };
   /** Both bars at once (status and navigation bar). */
   readonly systemBars: { hide(): Promise<void>; show(): Promise<void> };
@@ -59,6 +62,7 @@ export function nativeBridges(): CapacitorBridges {
     kind: Capacitor.getPlatform() as PlatformKind,
     isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
     analytics: registerPlugin<AnalyticsPlugin>(ANALYTICS_PLUGIN),
+    ads: registerPlugin<AdPlugin>(AD_PLUGIN),
     tracking: AppTrackingTransparency,
     systemBars: { hide: () => SystemBars.hide(), show: () => SystemBars.show() },
     statusBar: { hide: () => StatusBar.hide(), show: () => StatusBar.show() },
@@ -99,8 +103,11 @@ function analyticsClient(bridges: CapacitorBridges, say: ReturnType<typeof once>
   }
   const plugin = bridges.analytics;
   // Analytics errors never reach the user, but they are not hidden from the developer either.
+  // A plugin that throws instead of rejecting is caught the same way.
   const watch = (operation: string, call: () => Promise<void>): Promise<void> =>
-    call().catch((error: unknown) => say(`analytics-${operation}`, `Analytics client call ${operation} failed: ${messageOf(error)}`));
+    new Promise<void>((resolve) => resolve(call())).catch((error: unknown) =>
+      say(`analytics-${operation}`, `Analytics client call ${operation} failed: ${messageOf(error)}`),
+    );
   const set = (setting: string) => (value: string | boolean) => void watch(setting, () => plugin.set({ setting, value }));
   return {
     build: (apiKey) => void watch('build', () => plugin.build({ apiKey })),
@@ -158,9 +165,13 @@ const preferences: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
-/** Said once per process, so a phone build never shows house ads without anyone knowing why. */
-export const NO_NATIVE_AD_BRIDGE =
-  'Ad network: no native bridge in this build; house ads stand in for banners, interstitials and native ads.';
+// The house ads are made-up advertisers: on a phone, real users and store reviewers would see them,
+// so a shell without the SDK's plugin shows no ad at all.
+function adNetwork(bridges: CapacitorBridges, say: ReturnType<typeof once>, deviceLog: DeviceLog): AdNetwork {
+  if (bridges.isPluginAvailable(AD_PLUGIN)) return createNativeAdNetwork({ plugin: bridges.ads, deviceLog, say });
+  say('ad-network-missing', NO_AD_NETWORK);
+  return createNoAdNetwork();
+}
 
 export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridges()): Platform {
   const { kind, developerLog } = bridges;
@@ -174,7 +185,6 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
       await AppLauncher.openUrl({ url });
     },
   };
-  say('ad-network-missing', NO_NATIVE_AD_BRIDGE);
   return {
     kind,
     deviceLog,
@@ -209,7 +219,7 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
     tracking: trackingPrompt(bridges, say),
     systemBars: systemBars(bridges, say),
     launcher,
-    ads: createHouseAdNetwork({ deviceLog, launcher }),
+    ads: adNetwork(bridges, say, deviceLog),
     shell: {
       onBackButton(listener) {
         const handle = App.addListener('backButton', () => listener());
