@@ -1,53 +1,273 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { buildAppDefinition } from '@app/definition';
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nativeIdentity, type NativeIdentity } from './app-build/native-identity';
+import { writeNativeShells } from './app-build/native-shells';
+import { capacitorNode, shellDriftAfterSync } from './app-build/native-sync-check';
 
 const root = resolve(import.meta.dirname, '..');
-const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const definition = buildAppDefinition();
-const splashPicture = readFileSync(join(root, 'apps/pebble-quest-notes/packaged', definition.splash!.backgroundImage));
+const temp = mkdtempSync(join(tmpdir(), 'native-shells-'));
 
-describe('native shells', () => {
-  it('name the Android app from its definition, allow every orientation, ask for the network and show the splash picture', () => {
-    expect(read('android/app/build.gradle')).toContain(`applicationId "${definition.packageName}"`);
-    const strings = read('android/app/src/main/res/values/strings.xml');
-    expect(strings).toContain(`<string name="app_name">${definition.appName}</string>`);
-    expect(strings).toContain(`<string name="package_name">${definition.packageName}</string>`);
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
-    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
-    expect(manifest).toContain('android:screenOrientation="fullSensor"');
-    expect(read('android/app/src/main/res/drawable/splash.xml')).toContain('@drawable/splash_picture');
-    expect(readFileSync(join(root, 'android/app/src/main/res/drawable-nodpi/splash_picture.png')).equals(splashPicture)).toBe(true);
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+const hash = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+
+interface Shell {
+  readonly identity: NativeIdentity;
+  readonly dir: string;
+}
+const shells: Record<'pebble-quest-notes' | 'lantern-tea-house', Shell> = {} as never;
+/** Pebble's shells as the generator writes them now, from a copy of the committed ones. */
+let regenerated = '';
+
+beforeAll(async () => {
+  const pebble = await nativeIdentity(root, 'pebble-quest-notes', 'production');
+  const lantern = await nativeIdentity(root, 'lantern-tea-house', 'production');
+  shells['pebble-quest-notes'] = { identity: pebble, dir: root };
+  shells['lantern-tea-house'] = { identity: lantern, dir: join(temp, 'lantern') };
+  regenerated = join(temp, 'pebble');
+  await writeNativeShells(root, lantern, shells['lantern-tea-house'].dir);
+  await writeNativeShells(root, pebble, regenerated);
+}, 120_000);
+afterAll(() => rmSync(temp, { recursive: true, force: true }));
+
+const apps = ['pebble-quest-notes', 'lantern-tea-house'] as const;
+const read = (app: (typeof apps)[number], path: string) => readFileSync(join(shells[app].dir, path), 'utf8');
+const plistArray = (plist: string, key: string) =>
+  plist
+    .match(new RegExp(`<key>${key.replace(/[~]/g, '\\$&')}</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1]
+    ?.match(/<string>[^<]*<\/string>/g)
+    ?.map((s) => s.slice(8, -9));
+const plistString = (plist: string, key: string) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+
+describe.each(apps)('the native shells of %s', (app) => {
+  const identity = () => shells[app].identity;
+
+  it('carry the id, name and version of the definition on Android', () => {
+    const { appId, appName, versionName, versionCode } = identity();
+    const gradle = read(app, 'android/app/build.gradle');
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    expect(gradle).toContain(`applicationId "${appId}"`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${versionName}"`);
+    const strings = read(app, 'android/app/src/main/res/values/strings.xml');
+    for (const [name, value] of [
+      ['app_name', appName],
+      ['title_activity_main', appName],
+      ['package_name', appId],
+    ]) {
+      expect(strings).toContain(`<string name="${name}">${value}</string>`);
+    }
+    const activities = listFiles(join(shells[app].dir, 'android/app/src/main/java')).map((path) => relative(shells[app].dir, path));
+    expect(activities).toEqual([`android/app/src/main/java/${appId.split('.').join('/')}/MainActivity.java`]);
+    expect(read(app, activities[0]!)).toMatch(new RegExp(`^package ${appId.replace(/\./g, '\\.')};`, 'm'));
   });
 
-  it('name the iOS app from its definition, allow every orientation and show the splash picture', () => {
-    const plist = read('ios/App/App/Info.plist');
-    expect(plist).toMatch(new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${definition.appName}</string>`));
-    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
-    expect(pbxproj.match(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)).toEqual([
-      `PRODUCT_BUNDLE_IDENTIFIER = ${definition.packageName};`,
-      `PRODUCT_BUNDLE_IDENTIFIER = ${definition.packageName};`,
-    ]);
+  it('carry the id, name and version of the definition on iOS', () => {
+    const { appId, appName, versionName, versionCode } = identity();
+    const pbxproj = read(app, 'ios/App/App.xcodeproj/project.pbxproj');
+    expect(pbxproj.match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g)).toEqual(Array(2).fill(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`));
+    expect(pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${versionName};`));
+    expect(new Set(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))).toEqual(new Set([`CURRENT_PROJECT_VERSION = ${versionCode};`]));
+    const plist = read(app, 'ios/App/App/Info.plist');
+    expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
+    expect(plistString(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistString(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it('allow every orientation, which pages narrow at run time', () => {
+    expect(read(app, 'android/app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="\.MainActivity"[^>]*android:screenOrientation="fullSensor"/,
+    );
+    const plist = read(app, 'ios/App/App/Info.plist');
     for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-      const list = plist.match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`))![1]!;
-      expect(list.match(/UIInterfaceOrientation\w+/g)).toEqual([
+      expect(plistArray(plist, key)).toEqual([
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
         'UIInterfaceOrientationLandscapeLeft',
         'UIInterfaceOrientationLandscapeRight',
       ]);
     }
-    expect(readFileSync(join(root, 'ios/App/App/Assets.xcassets/Splash.imageset/splash.png')).equals(splashPicture)).toBe(true);
   });
 
-  // The copy exists only after `npm run build && npx cap sync` (Capacitor's CLI needs Node 22).
-  const copies = ['android/app/src/main/assets/public', 'ios/App/App/public'].filter((dir) => existsSync(join(root, dir, 'index.html')));
-  it.runIf(copies.length > 0 && existsSync(join(root, 'dist/index.html')))('carry the web build that `cap sync` copied in', () => {
-    for (const dir of copies) {
-      expect(read(`${dir}/index.html`)).toBe(read('dist/index.html'));
-      expect(read(`${dir}/manifest.webmanifest`)).toBe(read('dist/manifest.webmanifest'));
+  it('declare the apps that links are handed to, so "can open" answers true on Android 11+ and iOS', () => {
+    const manifest = read(app, 'android/app/src/main/AndroidManifest.xml');
+    const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+    const intents = [
+      ...queries.matchAll(
+        /<intent>\s*<action android:name="android\.intent\.action\.(\w+)" \/>\s*<data android:scheme="(\w+)" \/>\s*<\/intent>/g,
+      ),
+    ];
+    expect(intents.map(([, action, scheme]) => `${action} ${scheme}`)).toEqual(
+      expect.arrayContaining([
+        'VIEW http',
+        'VIEW https',
+        'SENDTO mailto',
+        'VIEW mailto',
+        'DIAL tel',
+        'VIEW tel',
+        'SENDTO sms',
+        'VIEW sms',
+        'VIEW market',
+      ]),
+    );
+    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
+    expect(plistArray(read(app, 'ios/App/App/Info.plist'), 'LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms', 'itms-apps']),
+    );
+  });
+
+  it('give the tracking prompt its text and ask for no 32-bit device', () => {
+    const plist = read(app, 'ios/App/App/Info.plist');
+    expect(plistString(plist, 'NSUserTrackingUsageDescription')).toBe(identity().trackingUsageDescription);
+    expect(identity().trackingUsageDescription).toMatch(/^\S.{10,}[.!]$/);
+    expect(plistArray(plist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+  });
+
+  it('draw the Android 12 launch screen from the launch colour and the logo', () => {
+    const { logoImage, splashImage, backgroundColor, appBarColor } = identity();
+    const styles = read(app, 'android/app/src/main/res/values/styles.xml');
+    const launch = styles.match(/<style name="AppTheme\.NoActionBarLaunch" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/)?.[1] ?? '';
+    expect(launch).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
+    expect(launch).toContain('<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>');
+    expect(launch).toContain(
+      `<item name="windowSplashScreenAnimatedIcon">${logoImage ? '@drawable/splash_icon' : '@android:color/transparent'}</item>`,
+    );
+    expect(read(app, 'android/app/src/main/res/values/splash_background.xml')).toContain(
+      `<color name="splash_background">${splashImage ? backgroundColor : appBarColor}</color>`,
+    );
+    expect(existsSync(join(shells[app].dir, 'android/app/src/main/res/drawable-nodpi/splash_icon.png'))).toBe(Boolean(logoImage));
+  });
+
+  it('show the splash picture on the launch screens, or the plain launch colour without one', () => {
+    const { splashImage } = identity();
+    const dir = shells[app].dir;
+    const storyboard = read(app, 'ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    const androidPicture = join(dir, 'android/app/src/main/res/drawable-nodpi/splash_picture.png');
+    const iosPicture = join(dir, 'ios/App/App/Assets.xcassets/Splash.imageset/splash.png');
+    if (splashImage) {
+      const picture = readFileSync(join(root, splashImage));
+      expect(readFileSync(androidPicture).equals(picture)).toBe(true);
+      expect(readFileSync(iosPicture).equals(picture)).toBe(true);
+      expect(storyboard).toContain('image="Splash"');
+    } else {
+      expect([existsSync(androidPicture), existsSync(iosPicture)]).toEqual([false, false]);
+      expect(storyboard).not.toContain('image=');
+    }
+    expect(read(app, 'android/app/src/main/res/drawable/splash.xml')).toContain('@color/splash_background');
+  });
+
+  it('have launcher icons of their own, opaque on iOS, in the logo or the plain app bar tile', async () => {
+    const dir = shells[app].dir;
+    const res = join(dir, 'android/app/src/main/res');
+    const icons = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) =>
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'].map((name) => join(res, `mipmap-${density}/${name}.png`)),
+    );
+    const iconSet = JSON.parse(read(app, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json')) as {
+      images: { filename: string }[];
+    };
+    const iosIcon = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset', iconSet.images[0]!.filename);
+    const templates = await templatePictureHashes();
+    for (const file of [...icons, iosIcon]) expect(templates.has(hash(readFileSync(file))), relative(dir, file)).toBe(false);
+    expect(existsSync(join(res, 'drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
+    expect(read(app, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+      '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    );
+
+    const ios = await sharp(iosIcon).metadata();
+    expect([ios.width, ios.height, ios.hasAlpha]).toEqual([1024, 1024, false]);
+    const { logoImage, backgroundColor, appBarColor } = identity();
+    const corner = await sharp(icons[0]!).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
+    expect(`#${corner.subarray(0, 3).toString('hex').toUpperCase()}`).toBe(logoImage ? backgroundColor : appBarColor);
+  });
+});
+
+/** Hashes of every picture in Capacitor's own shell templates. */
+async function templatePictureHashes(): Promise<Set<string>> {
+  const out = join(temp, 'templates');
+  const hashes = new Set<string>();
+  for (const template of ['android-template', 'ios-spm-template']) {
+    const dir = join(out, template);
+    if (!existsSync(dir)) {
+      execFileSync('mkdir', ['-p', dir]);
+      execFileSync('tar', ['-xzf', join(root, `node_modules/@capacitor/cli/assets/${template}.tar.gz`), '-C', dir]);
+    }
+    for (const file of listFiles(dir)) if (/\.(png|jpe?g)$/.test(file)) hashes.add(hash(readFileSync(file)));
+  }
+  expect(hashes.size).toBeGreaterThan(10);
+  return hashes;
+}
+
+describe('the generated shells', () => {
+  it('leave nothing of the default app in another app’s shells', () => {
+    const dir = shells['lantern-tea-house'].dir;
+    const texts = listFiles(dir).filter((file) => /\.(xml|gradle|java|plist|pbxproj|json|storyboard|swift)$/.test(file));
+    expect(texts.length).toBeGreaterThan(20);
+    expect(texts.filter((file) => /pebble/i.test(readFileSync(file, 'utf8'))).map((file) => relative(dir, file))).toEqual([]);
+  });
+
+  it('are the committed ones for the default app (run `npm run native:shells` after changing its definition)', () => {
+    const files = (base: string) =>
+      ['android', 'ios'].flatMap((platform) => listFiles(join(base, platform)).map((file) => relative(base, file).split(sep).join('/')));
+    const committed = files(root).filter((path) => existsSync(join(regenerated, path)) || !/\/(build|public)\//.test(path));
+    const generated = files(regenerated);
+    const comparable = (path: string, base: string) =>
+      readFileSync(join(base, path), 'utf8').replace(/(?:\.\.\/)+(?:[^'"\s]*\/)?node_modules\//g, '<node_modules>/');
+    expect(generated.filter((path) => !committed.includes(path))).toEqual([]);
+    const stale = generated.filter((path) => {
+      const [a, b] = [readFileSync(join(root, path)), readFileSync(join(regenerated, path))];
+      return !a.equals(b) && comparable(path, root) !== comparable(path, regenerated);
+    });
+    expect(stale).toEqual([]);
+  });
+});
+
+describe('the committed shells and package.json', () => {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  const all = { ...manifest.dependencies, ...manifest.devDependencies };
+
+  it('keep every Capacitor package on one exact version', () => {
+    const core = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'].map((name) => all[name]);
+    expect(new Set(core).size).toBe(1);
+    expect(core[0]).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(read('pebble-quest-notes', 'ios/App/CapApp-SPM/Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${core[0]}"`);
+  });
+
+  it('carry every Capacitor plugin that package.json installs', () => {
+    const plugins = Object.keys(manifest.dependencies).filter((name) => {
+      const info = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: unknown };
+      return info.capacitor !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(name);
+    });
+    expect(plugins).toContain('@capgo/capacitor-app-tracking-transparency');
+    const settings = read('pebble-quest-notes', 'android/capacitor.settings.gradle');
+    const swift = read('pebble-quest-notes', 'ios/App/CapApp-SPM/Package.swift');
+    for (const plugin of plugins) {
+      expect(settings, plugin).toContain(`node_modules/${plugin}/android')`);
+      expect(swift, plugin).toContain(`node_modules/${plugin}")`);
     }
   });
+
+  it('are what Capacitor’s own sync writes', (context) => {
+    const found = capacitorNode(root);
+    if ('missing' in found) {
+      // A machine without the network and without the cached Node cannot run Capacitor's CLI; CI must.
+      if (process.env.CI) throw new Error(found.missing);
+      console.warn(`Skipped the Capacitor sync check: ${found.missing}`);
+      context.skip();
+      return;
+    }
+    expect(shellDriftAfterSync(root, found.node)).toEqual([]);
+  }, 120_000);
 });

@@ -300,5 +300,6 @@ export function buildAppDefinition(options: DefinitionOptions = {}): AppDefiniti
     projectId: settings.projectId,
     firebaseOptions: settings.firebaseOptions,
     ecommerceApiConfig: undefined,
+    trackingUsageDescription: 'Pebble Quest Notes uses your data to show you ads that suit your interests.',
   };
 }

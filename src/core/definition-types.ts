@@ -247,6 +247,8 @@ export interface AppDefinition {
   readonly projectId: string;
   readonly firebaseOptions: FirebaseOptions;
   readonly ecommerceApiConfig?: EcommerceApiConfig;
+  /** The sentence iOS shows with the tracking prompt; the shells fall back to a plain default. */
+  readonly trackingUsageDescription?: string;
 }
 
 /** Where the app's shop answers, and whether the app bars offer the language/currency switcher. */

@@ -1,22 +1,50 @@
 import { resolve } from 'node:path';
-import { argbToHex } from './app-document';
+import { appColours, argbToHex } from './app-document';
 import { loadAppDefinition } from './load-definition';
+import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from './native-tracking-text';
+
+/** The app whose shells are committed at the repository's root. */
+export const DEFAULT_APP = 'pebble-quest-notes';
 
 /** What the native shells take from the app's definition. */
 export interface NativeIdentity {
+  readonly app: string;
   readonly appId: string;
   readonly appName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
   /** Packaged path of the splash picture, shown by the native launch screen too. */
   readonly splashImage?: string;
+  /** Packaged path of the splash logo, which the launcher icons are made from. */
+  readonly logoImage?: string;
   readonly backgroundColor: string;
+  /** The home page's app bar colour: the plain icon tile of an app without a logo. */
+  readonly appBarColor: string;
+  readonly trackingUsageDescription: string;
+  /** Where the app's `android/` and `ios/` folders live, relative to the repository. */
+  readonly shellDir: string;
+}
+
+/** The default app's shells are the committed ones; any other app's are generated beside them. */
+export function shellDirOf(app: string): string {
+  return app === DEFAULT_APP ? '.' : `native/${app}`;
 }
 
 export async function nativeIdentity(root: string, app: string, mode: string): Promise<NativeIdentity> {
   const definition = await loadAppDefinition(resolve(root, 'apps', app), mode);
+  const { appBar, background } = appColours(definition);
+  const packaged = (path: string | undefined) => (path ? `apps/${app}/packaged/${path.replace(/^\/+/, '')}` : undefined);
   return {
+    app,
     appId: definition.packageName,
     appName: definition.appName,
-    splashImage: definition.splash ? `apps/${app}/packaged/${definition.splash.backgroundImage}` : undefined,
-    backgroundColor: argbToHex(definition.theme.palette.background),
+    versionName: definition.appVersion,
+    versionCode: definition.versionCode,
+    splashImage: packaged(definition.splash?.backgroundImage),
+    logoImage: packaged(definition.splash?.logoImage),
+    backgroundColor: argbToHex(background),
+    appBarColor: argbToHex(appBar),
+    trackingUsageDescription: definition.trackingUsageDescription?.trim() || DEFAULT_TRACKING_USAGE_DESCRIPTION,
+    shellDir: shellDirOf(app),
   };
 }

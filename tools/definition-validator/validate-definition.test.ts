@@ -50,6 +50,7 @@ function makeDefinition(overrides: Partial<AppDefinition> = {}, change?: (pages:
     versionCode: 1,
     packageName: 'test.app',
     builderVersion: '2.55.0',
+    trackingUsageDescription: 'Test uses your data to show you ads that suit you.',
     pages,
     theme,
     drawer: { items: [{ kind: 'item', activity: dashboard }], headerTitle: '', headerSubtitle: '' },
@@ -88,6 +89,13 @@ const customPage = (pages: PageEntry[]) => pages[0]!.activity as ReturnType<type
 describe('definition validator', () => {
   it('finds nothing wrong with a sound definition', () => {
     expect(check(makeDefinition())).toEqual([]);
+  });
+
+  it.each(['', '  '])('warns that the shells fall back to the default tracking text when the definition gives %j', (text) => {
+    expect(check(makeDefinition({ trackingUsageDescription: text }))).toEqual([
+      expect.objectContaining({ severity: 'warning', record: 'AppDefinition', field: 'trackingUsageDescription' }),
+    ]);
+    expect(check(makeDefinition({ trackingUsageDescription: undefined }))).toHaveLength(1);
   });
 
   const { [CARD_IMAGE]: _card, ...withoutCardImage } = PACKAGED;

@@ -1,6 +1,7 @@
 // Turns a generation fault (a page that is not there, a missing picture, a malformed id) into a
 // build error that names the record and the field, instead of a blank screen on a phone.
 import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
+import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
 import { checkPackagedDocument } from './packaged-links';
 
 export type Severity = 'error' | 'warning';
@@ -123,6 +124,10 @@ export function validateDefinition(definition: AppDefinition, packaged: Packaged
   const shop = definition.ecommerceApiConfig;
   if (shop && !/^https?:\/\/[^/]+/.test(shop.baseUrl)) {
     error('ecommerceApiConfig', 'baseUrl', `"${shop.baseUrl}" is not a web address`);
+  }
+
+  if (!definition.trackingUsageDescription?.trim()) {
+    fault('warning', 'AppDefinition', 'trackingUsageDescription', `not set: iOS shows "${DEFAULT_TRACKING_USAGE_DESCRIPTION}" with the tracking prompt`);
   }
 
   for (const path of packaged.paths) {
