@@ -133,6 +133,20 @@ describe.each(apps)('the native shells of %s', (app) => {
     expect(plistArray(plist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
   });
 
+  it('declare why they use the APIs the App Store asks reasons for, in a privacy manifest the app bundles', () => {
+    const manifest = read(app, 'ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/,
+    );
+    expect(manifest).toMatch(
+      /NSPrivacyAccessedAPICategoryDiskSpace<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>85F4\.1/,
+    );
+    expect(manifest).toMatch(new RegExp(`<key>NSPrivacyTracking</key>\\s*<${identity().showsAds}/>`));
+    const pbxproj = read(app, 'ios/App/App.xcodeproj/project.pbxproj');
+    expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    expect(pbxproj).not.toContain('undefined');
+  });
+
   it('draw the Android 12 launch screen from the launch colour and the logo', () => {
     const { logoImage, splashImage, backgroundColor, appBarColor } = identity();
     const styles = read(app, 'android/app/src/main/res/values/styles.xml');

@@ -21,6 +21,8 @@ export interface NativeIdentity {
   /** The home page's app bar colour: the plain icon tile of an app without a logo. */
   readonly appBarColor: string;
   readonly trackingUsageDescription: string;
+  /** Whether the app has ad placements, for which it asks to track. */
+  readonly showsAds: boolean;
   /** Where the app's `android/` and `ios/` folders live, relative to the repository. */
   readonly shellDir: string;
 }
@@ -45,6 +47,7 @@ export async function nativeIdentity(root: string, app: string, mode: string): P
     backgroundColor: argbToHex(background),
     appBarColor: argbToHex(appBar),
     trackingUsageDescription: definition.trackingUsageDescription?.trim() || DEFAULT_TRACKING_USAGE_DESCRIPTION,
+    showsAds: [definition.bannerAdUnits, definition.interstitialAdUnits, definition.nativeAdUnits].some((units) => units.length > 0),
     shellDir: shellDirOf(app),
   };
 }

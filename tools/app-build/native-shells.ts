@@ -182,6 +182,9 @@ async function applyIos(
     { replace: true },
   );
 
+  writeIfChanged(join(iosApp, 'PrivacyInfo.xcprivacy'), privacyManifest(identity.showsAds));
+  addBundleResource(ios, 'PrivacyInfo.xcprivacy');
+
   const assets = join(iosApp, 'Assets.xcassets');
   const logo = identity.logoImage ? readFileSync(join(root, identity.logoImage)) : undefined;
   const iconSet = join(assets, 'AppIcon.appiconset');
@@ -209,6 +212,50 @@ async function applyIos(
     );
   }
   writeIfChanged(join(iosApp, 'Base.lproj/LaunchScreen.storyboard'), launchScreenStoryboard({ color: launchColor, picture }));
+}
+
+/**
+ * The App Store refuses an upload whose code uses "required reason" APIs without a declared
+ * reason: the preferences plugin keeps its values in UserDefaults (CA92.1, the app's own data),
+ * the device plugin reads free disk space (85F4.1, shown to the app, not sent as a fingerprint).
+ * An app with ads asks for tracking, so it says it tracks; the ad network's domains belong to
+ * its native bridge.
+ */
+function privacyManifest(tracks: boolean): string {
+  const api = (type: string, reason: string) =>
+    `\t\t<dict>\n\t\t\t<key>NSPrivacyAccessedAPIType</key>\n\t\t\t<string>${type}</string>\n\t\t\t<key>NSPrivacyAccessedAPITypeReasons</key>\n\t\t\t<array>\n\t\t\t\t<string>${reason}</string>\n\t\t\t</array>\n\t\t</dict>\n`;
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>NSPrivacyAccessedAPITypes</key>
+\t<array>
+${api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')}${api('NSPrivacyAccessedAPICategoryDiskSpace', '85F4.1')}\t</array>
+\t<key>NSPrivacyCollectedDataTypes</key>
+\t<array/>
+\t<key>NSPrivacyTracking</key>
+\t<${tracks}/>
+\t<key>NSPrivacyTrackingDomains</key>
+\t<array/>
+</dict>
+</plist>
+`;
+}
+
+/** Adds a file of the App folder to the app's Copy Bundle Resources phase, once. */
+function addBundleResource(ios: NonNullable<MobileProject['ios']>, name: string): void {
+  const pbx = ios.getPbxProject()!;
+  if (pbx.hasFile(name)) return;
+  const groups = pbx.hash.project.objects.PBXGroup as Record<string, { path?: string }>;
+  const appGroup = Object.keys(groups).find((key) => groups[key]?.path === 'App');
+  const file = pbx.addFile(name, appGroup, { lastKnownFileType: 'text.xml' });
+  // The xcode package writes every option it knows of, set or not; Xcode would read "undefined".
+  const reference = pbx.pbxFileReferenceSection()[file.fileRef] as Record<string, unknown>;
+  for (const key of Object.keys(reference)) if (reference[key] === undefined || key === 'includeInIndex') delete reference[key];
+  file.uuid = pbx.generateUuid();
+  file.target = ios.getAppTarget()!.id;
+  pbx.addToPbxBuildFileSection(file);
+  pbx.addToPbxResourcesBuildPhase(file);
 }
 
 /**
