@@ -290,7 +290,7 @@ describe('native banner and native ad views', () => {
     }
     await settle();
     expect(listener).not.toHaveBeenCalled();
-    expect(said).toEqual([`Ad network (${AD_PLUGIN}) call disposeAdView failed: bridge down; reported as an ad error.`]);
+    expect(said).toEqual([`Ad network (${AD_PLUGIN}) call disposeAdView failed: bridge down; the plugin may still show the view.`]);
   });
 });
 

@@ -148,10 +148,9 @@ export function createNativeAdNetwork({ plugin, deviceLog, say }: NativeAdNetwor
   const views = new Map<string, AdListener<string>>();
   let nextViewId = 1;
 
-  const failed = (call: string, error: unknown) => {
-    const detail = bridgeFailure(call, error);
-    say(`ads-${call}`, `Ad network (${AD_PLUGIN}) call ${call} failed: ${messageOf(error)}; reported as an ad error.`);
-    return detail;
+  const failed = (call: string, error: unknown, outcome = 'reported as an ad error') => {
+    say(`ads-${call}`, `Ad network (${AD_PLUGIN}) call ${call} failed: ${messageOf(error)}; ${outcome}.`);
+    return bridgeFailure(call, error);
   };
 
   function report(format: AdFormat, placementId: string, listener: AdListener<string> | undefined, kind: string, detail: AdEventDetail) {
@@ -201,7 +200,9 @@ export function createNativeAdNetwork({ plugin, deviceLog, say }: NativeAdNetwor
     views.set(viewId, listener);
     const dispose = () => {
       follower.stop();
-      call(() => plugin.disposeAdView({ viewId })).catch((error: unknown) => failed('disposeAdView', error));
+      call(() => plugin.disposeAdView({ viewId })).catch((error: unknown) =>
+        failed('disposeAdView', error, 'the plugin may still show the view'),
+      );
     };
     const fail = (operation: string, error: unknown) => {
       const detail = failed(operation, error);
