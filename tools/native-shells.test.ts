@@ -245,6 +245,18 @@ describe('the generated shells', () => {
   });
 });
 
+describe('the committed shells after a sync', () => {
+  // The copy exists only after `npm run native:sync` (Capacitor's CLI needs Node 22).
+  const copies = ['android/app/src/main/assets/public', 'ios/App/App/public'].filter((dir) => existsSync(join(root, dir, 'index.html')));
+  it.runIf(copies.length > 0 && existsSync(join(root, 'dist/index.html')))('carry the web build that `cap sync` copied in', () => {
+    const text = (path: string) => readFileSync(join(root, path), 'utf8');
+    for (const dir of copies) {
+      expect(text(`${dir}/index.html`)).toBe(text('dist/index.html'));
+      expect(text(`${dir}/manifest.webmanifest`)).toBe(text('dist/manifest.webmanifest'));
+    }
+  });
+});
+
 describe('the committed shells and package.json', () => {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
