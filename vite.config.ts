@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureVariants } from './tools/picture-variants.mjs';
+import { BUILD_TARGET } from './tools/webview-minimums.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
@@ -70,7 +71,9 @@ export default defineConfig(async ({ mode }) => {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       // Packaged content already owns the "assets/" folder (the error page lives there).
       assetsDir: '_app',
-      target: 'es2022',
+      // The oldest WebViews the phone shells allow. The target lowers syntax only: built-ins they lack
+      // are kept out of the bundle, and tools/check-bundle-targets.mjs checks both over the built files.
+      target: [...BUILD_TARGET],
       reportCompressedSize: false,
       rolldownOptions: {
         output: {

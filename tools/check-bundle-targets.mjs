@@ -1,0 +1,461 @@
+// Fails a build whose files use syntax or built-ins that the oldest WebView the phone shells allow
+// lacks. The build target lowers the syntax it can; what it cannot lower (a lookbehind, a `v` flag it
+// only moves into `new RegExp`) and every built-in (the target never adds a polyfill) only shows here.
+//
+//   node tools/check-bundle-targets.mjs <dist dir>
+//
+// Built-ins are found by name in minified code, so the rules are kept narrow: a global or a static
+// method counts where it is not bound in the file, a prototype method only when called with the
+// arity of the real one. A use counts as feature-detected, and passes, when it sits under a test
+// (`if`, `?:`, `&&`, `||`, `??`, or an earlier `if` in the same block) that names the same feature
+// without calling it: `typeof structuredClone`, `'at' in Array.prototype`, `e.requestIdleCallback`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parse } from 'acorn';
+import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
+
+// First versions with each feature: iOS Safari (the WKWebView engine) and Chrome (the Android
+// WebView), from MDN's compatibility data. Infinity: not shipped in a released version.
+const SYNTAX = {
+  staticBlock: { what: 'class static block', ios: 16.4, android: 94 },
+  classField: { what: 'class field', ios: 14.5, android: 72 },
+  privateMethod: { what: 'private method', ios: 15, android: 84 },
+  privateIn: { what: '#private in object', ios: 15, android: 91 },
+  logicalAssignment: { what: 'logical assignment (&&= ||= ??=)', ios: 14, android: 85 },
+  nullish: { what: 'nullish coalescing (??)', ios: 13.4, android: 80 },
+  optionalChain: { what: 'optional chaining (?.)', ios: 13.4, android: 91 },
+  numericSeparator: { what: 'numeric separator', ios: 13, android: 75 },
+  bigint: { what: 'BigInt literal', ios: 14, android: 67 },
+  optionalCatch: { what: 'catch without a binding', ios: 11.3, android: 66 },
+  topLevelAwait: { what: 'top-level await', ios: 15, android: 89 },
+  topLevelAwaitClassic: {
+    what: 'top-level await in a file without module syntax (a classic script cannot await)',
+    ios: Infinity,
+    android: Infinity,
+  },
+  importAttributes: { what: 'import attributes', ios: 17.2, android: 123 },
+  usingDeclaration: { what: '`using` declaration', ios: Infinity, android: 134 },
+  stringExportName: { what: 'string module export name', ios: 14.5, android: 90 },
+  lookbehind: { what: 'regular expression lookbehind', ios: 16.4, android: 62 },
+  namedGroup: { what: 'regular expression named group', ios: 11.3, android: 64 },
+  duplicateNamedGroup: { what: 'regular expression duplicate named groups', ios: 17, android: 125 },
+  regexpModifiers: { what: 'regular expression modifiers (?i:)', ios: Infinity, android: 125 },
+  flagV: { what: 'regular expression `v` flag', ios: 17, android: 112 },
+  flagD: { what: 'regular expression `d` flag', ios: 15, android: 90 },
+  flagS: { what: 'regular expression `s` flag', ios: 11.3, android: 62 },
+};
+
+const GLOBALS = {
+  structuredClone: { ios: 15.4, android: 98 },
+  reportError: { ios: 15.4, android: 95 },
+  BroadcastChannel: { ios: 15.4, android: 54 },
+  requestIdleCallback: { ios: Infinity, android: 47 },
+  cancelIdleCallback: { ios: Infinity, android: 47 },
+  scheduler: { ios: Infinity, android: 94 },
+  Iterator: { ios: 18.4, android: 122 },
+  CompressionStream: { ios: 16.4, android: 80 },
+  DecompressionStream: { ios: 16.4, android: 80 },
+};
+
+const STATICS = {
+  'Object.hasOwn': { ios: 15.4, android: 93 },
+  'Object.groupBy': { ios: 17.4, android: 117 },
+  'Map.groupBy': { ios: 17.4, android: 117 },
+  'Array.fromAsync': { ios: 16.4, android: 121 },
+  'Promise.withResolvers': { ios: 17.4, android: 119 },
+  'Promise.try': { ios: 18.2, android: 128 },
+  'RegExp.escape': { ios: 18.2, android: 136 },
+  'AbortSignal.timeout': { ios: 16, android: 103 },
+  'AbortSignal.any': { ios: 17.4, android: 116 },
+  'crypto.randomUUID': { ios: 15.4, android: 92 },
+};
+
+// Prototype methods: the argument counts the real method is called with, to tell it from an
+// object's own method of the same name.
+const METHODS = {
+  at: { what: 'Array/String.prototype.at', ios: 15.4, android: 92, arity: [1] },
+  findLast: { what: 'Array.prototype.findLast', ios: 15.4, android: 97, arity: [1, 2] },
+  findLastIndex: { what: 'Array.prototype.findLastIndex', ios: 15.4, android: 97, arity: [1, 2] },
+  toSorted: { what: 'Array.prototype.toSorted', ios: 16, android: 110, arity: [0, 1] },
+  toReversed: { what: 'Array.prototype.toReversed', ios: 16, android: 110, arity: [0] },
+  toSpliced: { what: 'Array.prototype.toSpliced', ios: 16, android: 110, arity: [1, 2, 3, 4, 5, 6] },
+  isWellFormed: { what: 'String.prototype.isWellFormed', ios: 16.4, android: 111, arity: [0] },
+  toWellFormed: { what: 'String.prototype.toWellFormed', ios: 16.4, android: 111, arity: [0] },
+  symmetricDifference: { what: 'Set.prototype.symmetricDifference', ios: 17, android: 122, arity: [1] },
+  isSubsetOf: { what: 'Set.prototype.isSubsetOf', ios: 17, android: 122, arity: [1] },
+  isSupersetOf: { what: 'Set.prototype.isSupersetOf', ios: 17, android: 122, arity: [1] },
+  isDisjointFrom: { what: 'Set.prototype.isDisjointFrom', ios: 17, android: 122, arity: [1] },
+};
+
+// Android WebViews before 140 report env(safe-area-inset-*) as 0; Capacitor's system bars give the
+// insets there as --safe-area-inset-* variables only.
+const SAFE_AREA_ENV = /env\(\s*safe-area-inset-(top|right|bottom|left)/g;
+
+function lacking(feature, minimums) {
+  const missing = [];
+  if (feature.ios > minimums.ios) missing.push(`iOS ${minimums.ios.toFixed(1)}`);
+  if (feature.android > minimums.android) missing.push(`Android WebView ${minimums.android}`);
+  return missing;
+}
+
+function children(node) {
+  const out = [];
+  for (const key of Object.keys(node)) {
+    if (key === 'loc') continue;
+    const value = node[key];
+    if (Array.isArray(value)) {
+      for (const item of value) if (item && typeof item.type === 'string') out.push(item);
+    } else if (value && typeof value.type === 'string') out.push(value);
+  }
+  return out;
+}
+
+function bindingNames(pattern, into) {
+  if (!pattern) return;
+  if (pattern.type === 'Identifier') into.add(pattern.name);
+  else if (pattern.type === 'ObjectPattern')
+    for (const p of pattern.properties) bindingNames(p.type === 'RestElement' ? p.argument : p.value, into);
+  else if (pattern.type === 'ArrayPattern') for (const p of pattern.elements) bindingNames(p, into);
+  else if (pattern.type === 'RestElement') bindingNames(pattern.argument, into);
+  else if (pattern.type === 'AssignmentPattern') bindingNames(pattern.left, into);
+}
+
+function declaredNames(program) {
+  const names = new Set();
+  const visit = (node) => {
+    switch (node.type) {
+      case 'VariableDeclarator':
+        bindingNames(node.id, names);
+        break;
+      case 'FunctionDeclaration':
+      case 'FunctionExpression':
+      case 'ArrowFunctionExpression':
+        if (node.id) names.add(node.id.name);
+        for (const param of node.params) bindingNames(param, names);
+        break;
+      case 'ClassDeclaration':
+      case 'ClassExpression':
+        if (node.id) names.add(node.id.name);
+        break;
+      case 'CatchClause':
+        bindingNames(node.param, names);
+        break;
+      case 'ImportSpecifier':
+      case 'ImportDefaultSpecifier':
+      case 'ImportNamespaceSpecifier':
+        names.add(node.local.name);
+        break;
+    }
+    for (const child of children(node)) visit(child);
+  };
+  visit(program);
+  return names;
+}
+
+function propertyName(member) {
+  if (!member.computed && member.property.type === 'Identifier') return member.property.name;
+  if (member.computed && member.property.type === 'Literal' && typeof member.property.value === 'string') return member.property.value;
+  return undefined;
+}
+
+function isCallee(node, parent) {
+  return (parent?.type === 'CallExpression' || parent?.type === 'NewExpression') && parent.callee === node;
+}
+
+/** Whether `test` names `key` other than by calling it: a typeof, an `in`, a plain reference. */
+function mentions(test, key) {
+  let found = false;
+  const visit = (node, parent) => {
+    if (found) return;
+    if (node.type === 'Identifier' && node.name === key && !isCallee(node, parent)) found = true;
+    else if (node.type === 'MemberExpression' && propertyName(node) === key && !isCallee(node, parent)) found = true;
+    else if (node.type === 'BinaryExpression' && node.operator === 'in' && node.left.type === 'Literal' && node.left.value === key)
+      found = true;
+    for (const child of children(node)) visit(child, node);
+  };
+  visit(test, undefined);
+  return found;
+}
+
+/** The tests that hold `node` back (an enclosing condition, or an earlier `if` in an enclosing block). */
+function* guardsOf(ancestors, node) {
+  let inner = node;
+  for (let index = ancestors.length - 1; index >= 0; index -= 1) {
+    const ancestor = ancestors[index];
+    if ((ancestor.type === 'IfStatement' || ancestor.type === 'ConditionalExpression') && ancestor.test !== inner) yield ancestor.test;
+    if (ancestor.type === 'LogicalExpression' && ancestor.left !== inner) yield ancestor.left;
+    if (ancestor.type === 'BlockStatement' || ancestor.type === 'Program' || ancestor.type === 'StaticBlock') {
+      for (const statement of ancestor.body) {
+        if (statement === inner) break;
+        if (statement.type === 'IfStatement') yield statement.test;
+      }
+    }
+    inner = ancestor;
+  }
+}
+
+function isGuarded(ancestors, node, key) {
+  for (const test of guardsOf(ancestors, node)) if (mentions(test, key)) return true;
+  return false;
+}
+
+/** A reference that is itself the detection: under `typeof`, or the tested operand of a condition. */
+function isProbe(node, ancestors) {
+  const parent = ancestors[ancestors.length - 1];
+  if (!parent) return false;
+  if (parent.type === 'UnaryExpression' && parent.operator === 'typeof') return true;
+  if (parent.type === 'LogicalExpression' && parent.left === node) return true;
+  if ((parent.type === 'IfStatement' || parent.type === 'ConditionalExpression') && parent.test === node) return true;
+  if (parent.type === 'UnaryExpression' && parent.operator === '!') return isProbe(parent, ancestors.slice(0, -1));
+  if (parent.type === 'BinaryExpression' && ['==', '!=', '===', '!=='].includes(parent.operator)) return true;
+  return false;
+}
+
+function isReferencePosition(node, parent) {
+  if (!parent) return true;
+  if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) return false;
+  if (parent.type === 'Property' && parent.key === node && !parent.computed && !parent.shorthand) return false;
+  if ((parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') && parent.key === node && !parent.computed) return false;
+  if (['LabeledStatement', 'BreakStatement', 'ContinueStatement'].includes(parent.type)) return false;
+  if (['ImportSpecifier', 'ExportSpecifier', 'ImportDefaultSpecifier', 'ImportNamespaceSpecifier'].includes(parent.type)) return false;
+  return true;
+}
+
+/** Syntax a regular expression's pattern and flags use. */
+export function regexpFeatures(pattern, flags) {
+  const found = new Set();
+  if (flags.includes('v')) found.add('flagV');
+  if (flags.includes('d')) found.add('flagD');
+  if (flags.includes('s')) found.add('flagS');
+  const names = new Set();
+  let inClass = false;
+  for (let index = 0; index < pattern.length; index += 1) {
+    const char = pattern[index];
+    if (char === '\\') {
+      index += 1;
+      continue;
+    }
+    if (inClass) {
+      if (char === ']') inClass = false;
+      continue;
+    }
+    if (char === '[') {
+      inClass = true;
+      continue;
+    }
+    if (char !== '(' || pattern[index + 1] !== '?') continue;
+    const rest = pattern.slice(index + 2);
+    if (rest.startsWith('<=') || rest.startsWith('<!')) found.add('lookbehind');
+    else if (rest.startsWith('<')) {
+      const name = /^<([^>]+)>/.exec(rest)?.[1];
+      found.add('namedGroup');
+      if (name !== undefined && names.has(name)) found.add('duplicateNamedGroup');
+      if (name !== undefined) names.add(name);
+    } else if (/^[ims]*(-[ims]+)?:/.test(rest) && !rest.startsWith(':')) found.add('regexpModifiers');
+  }
+  return found;
+}
+
+function isModuleSyntax(node) {
+  return (
+    node.type === 'ImportDeclaration' ||
+    node.type === 'ExportNamedDeclaration' ||
+    node.type === 'ExportDefaultDeclaration' ||
+    node.type === 'ExportAllDeclaration' ||
+    node.type === 'ImportExpression' ||
+    (node.type === 'MetaProperty' && node.meta.name === 'import')
+  );
+}
+
+/**
+ * Everything in one file's code that an engine at `minimums` lacks, as
+ * `{ line, column, what, lacking }` (line from 1, column from 0).
+ */
+export function checkSource(code, minimums = WEBVIEW_MINIMUMS) {
+  let program;
+  try {
+    program = parse(code, { ecmaVersion: 'latest', sourceType: 'module', locations: true, allowHashBang: true });
+  } catch (error) {
+    return [
+      { line: error.loc?.line ?? 1, column: error.loc?.column ?? 0, what: `unparsable: ${error.message}`, lacking: ['every target'] },
+    ];
+  }
+  const declared = declaredNames(program);
+  const isModule = { value: false };
+  const findings = [];
+  const report = (node, feature, what = feature.what) => {
+    const missing = lacking(feature, minimums);
+    if (missing.length > 0) findings.push({ line: node.loc.start.line, column: node.loc.start.column, what, lacking: missing });
+  };
+  const topLevelAwaits = [];
+  const ancestors = [];
+
+  const visit = (node) => {
+    const parent = ancestors[ancestors.length - 1];
+    if (isModuleSyntax(node)) isModule.value = true;
+    switch (node.type) {
+      case 'StaticBlock':
+        report(node, SYNTAX.staticBlock);
+        break;
+      case 'PropertyDefinition':
+        report(node, SYNTAX.classField);
+        break;
+      case 'MethodDefinition':
+        if (node.key.type === 'PrivateIdentifier') report(node, SYNTAX.privateMethod);
+        break;
+      case 'BinaryExpression':
+        if (node.operator === 'in' && node.left.type === 'PrivateIdentifier') report(node, SYNTAX.privateIn);
+        break;
+      case 'AssignmentExpression':
+        if (['&&=', '||=', '??='].includes(node.operator)) report(node, SYNTAX.logicalAssignment);
+        break;
+      case 'LogicalExpression':
+        if (node.operator === '??') report(node, SYNTAX.nullish);
+        break;
+      case 'ChainExpression':
+        report(node, SYNTAX.optionalChain);
+        break;
+      case 'CatchClause':
+        if (!node.param) report(node, SYNTAX.optionalCatch);
+        break;
+      case 'ImportDeclaration':
+      case 'ExportNamedDeclaration':
+      case 'ExportAllDeclaration':
+        if (node.attributes?.length) report(node, SYNTAX.importAttributes);
+        break;
+      case 'ImportExpression':
+        if (node.options) report(node, SYNTAX.importAttributes);
+        break;
+      case 'ExportSpecifier':
+        if (node.exported.type === 'Literal' || node.local.type === 'Literal') report(node, SYNTAX.stringExportName);
+        break;
+      case 'VariableDeclaration':
+        if (node.kind === 'using' || node.kind === 'await using') report(node, SYNTAX.usingDeclaration);
+        break;
+      case 'AwaitExpression':
+      case 'ForOfStatement':
+        if ((node.type === 'AwaitExpression' || node.await) && !ancestors.some((a) => a.type.includes('Function')))
+          topLevelAwaits.push(node);
+        break;
+      case 'Literal':
+        if (node.bigint !== undefined) report(node, SYNTAX.bigint);
+        else if (typeof node.value === 'number' && node.raw.includes('_')) report(node, SYNTAX.numericSeparator);
+        else if (node.regex) for (const id of regexpFeatures(node.regex.pattern, node.regex.flags)) report(node, SYNTAX[id]);
+        break;
+      case 'NewExpression':
+      case 'CallExpression': {
+        const [pattern, flags] = node.arguments;
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'RegExp' &&
+          pattern?.type === 'Literal' &&
+          typeof pattern.value === 'string'
+        ) {
+          const flagText = flags?.type === 'Literal' && typeof flags.value === 'string' ? flags.value : '';
+          for (const id of regexpFeatures(pattern.value, flagText)) report(node, SYNTAX[id], `${SYNTAX[id].what} (in new RegExp)`);
+        }
+        const callee = node.callee;
+        const method = callee.type === 'MemberExpression' ? propertyName(callee) : undefined;
+        const feature = method !== undefined && Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
+        if (
+          node.type === 'CallExpression' &&
+          feature &&
+          feature.arity.includes(node.arguments.length) &&
+          !isGuarded(ancestors, node, method)
+        ) {
+          report(node, feature, `${feature.what} (.${method}() call)`);
+        }
+        break;
+      }
+      case 'Identifier':
+        if (Object.hasOwn(GLOBALS, node.name) && !declared.has(node.name) && isReferencePosition(node, parent)) {
+          if (!isProbe(node, ancestors) && !isGuarded(ancestors, node, node.name)) report(node, GLOBALS[node.name], node.name);
+        }
+        break;
+      case 'MemberExpression': {
+        const name = propertyName(node);
+        if (node.object.type === 'Identifier' && name !== undefined) {
+          const key = `${node.object.name}.${name}`;
+          const viaGlobal = ['window', 'self', 'globalThis'].includes(node.object.name) && Object.hasOwn(GLOBALS, name);
+          if (Object.hasOwn(STATICS, key) && !declared.has(node.object.name)) {
+            if (!isProbe(node, ancestors) && !isGuarded(ancestors, node, name)) report(node, STATICS[key], key);
+          } else if (viaGlobal && !declared.has(node.object.name)) {
+            if (!isProbe(node, ancestors) && !isGuarded(ancestors, node, name)) report(node, GLOBALS[name], name);
+          }
+        }
+        break;
+      }
+    }
+    ancestors.push(node);
+    for (const child of children(node)) visit(child);
+    ancestors.pop();
+  };
+  visit(program);
+  for (const node of topLevelAwaits) report(node, isModule.value ? SYNTAX.topLevelAwait : SYNTAX.topLevelAwaitClassic);
+  return findings;
+}
+
+/** Safe-area reads that skip Capacitor's variables, as `{ line, column, what, lacking }`. */
+export function checkSafeAreaReads(text) {
+  const findings = [];
+  for (const match of text.matchAll(SAFE_AREA_ENV)) {
+    const before = text.slice(Math.max(0, match.index - 60), match.index);
+    if (new RegExp(`var\\(\\s*--safe-area-inset-${match[1]}\\s*,\\s*$`).test(before)) continue;
+    const lines = text.slice(0, match.index).split('\n');
+    findings.push({
+      line: lines.length,
+      column: lines[lines.length - 1].length,
+      what: `env(safe-area-inset-${match[1]}) outside var(--safe-area-inset-${match[1]}, …)`,
+      lacking: ['Android WebView before 140'],
+    });
+  }
+  return findings;
+}
+
+function builtFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && /\.(js|mjs|css|html)$/.test(entry.name)) out.push(join(entry.parentPath, entry.name));
+  }
+  return out.sort();
+}
+
+/** Every finding in the built files under `dir`, with the file relative to it. */
+export function checkBundle(dir, minimums = WEBVIEW_MINIMUMS) {
+  const files = builtFiles(dir);
+  const findings = [];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const name = relative(dir, file);
+    const found = [...(/\.m?js$/.test(file) ? checkSource(text, minimums) : []), ...checkSafeAreaReads(text)];
+    found.sort((a, b) => a.line - b.line || a.column - b.column);
+    for (const finding of found) findings.push({ file: name, ...finding });
+  }
+  return { files: files.length, scripts: files.filter((file) => /\.m?js$/.test(file)).length, findings };
+}
+
+function main(argv) {
+  const dir = argv[0];
+  if (!dir) {
+    console.error('usage: node tools/check-bundle-targets.mjs <dist dir>');
+    return 2;
+  }
+  const { files, scripts, findings } = checkBundle(resolve(dir));
+  const targets = `iOS ${WEBVIEW_MINIMUMS.ios.toFixed(1)} and Android WebView ${WEBVIEW_MINIMUMS.android}`;
+  if (scripts === 0) {
+    console.error(`check-bundle-targets: no scripts under ${dir}; build first`);
+    return 1;
+  }
+  if (findings.length === 0) {
+    console.log(`check-bundle-targets: ${scripts} scripts and ${files - scripts} pages and style sheets in ${dir} run on ${targets}`);
+    return 0;
+  }
+  console.error(`check-bundle-targets: ${findings.length} uses in ${dir} that ${targets} lack:`);
+  for (const { file, line, column, what, lacking: missing } of findings) {
+    console.error(`  ${file}:${line}:${column + 1}  ${what}  (lacking in ${missing.join(', ')})`);
+  }
+  return 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkSafeAreaReads, checkSource } from './check-bundle-targets.mjs';
+import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const temp = mkdtempSync(join(tmpdir(), 'bundle-targets-'));
+afterAll(() => rmSync(temp, { recursive: true, force: true }));
+
+const IOS = `iOS ${WEBVIEW_MINIMUMS.ios.toFixed(1)}`;
+const ANDROID = `Android WebView ${WEBVIEW_MINIMUMS.android}`;
+
+describe('checkSource', () => {
+  it.each([
+    ['class static block', 'class A { static { init(); } }', 'class static block', [IOS]],
+    ['lookbehind in a literal', 'const price = /(?<=\\$)\\d+/;', 'lookbehind', [IOS]],
+    ['negative lookbehind in new RegExp', 'const r = new RegExp("(?<!a)b", "g");', 'lookbehind (in new RegExp)', [IOS]],
+    ['v flag in a literal', 'const r = /[\\p{L}--\\p{Ll}]/v;', '`v` flag', [IOS, ANDROID]],
+    ['v flag that lowering moved into new RegExp', 'const r = new RegExp("[a--b]", "v");', '`v` flag (in new RegExp)', [IOS, ANDROID]],
+    ['duplicate named groups', 'const r = /(?<y>\\d{4})-\\d|\\d-(?<y>\\d{4})/;', 'duplicate named groups', [IOS, ANDROID]],
+    ['top-level await in a classic script', 'await ready;', 'classic script cannot await', [IOS, ANDROID]],
+    ['Array.prototype.at', 'export const last = (items) => items.at(-1);', '.at() call', [IOS]],
+    ['Array.prototype.at in an optional chain', 'export const top = (r) => r.records?.at(-1)?.route;', '.at() call', [IOS]],
+    ['Array.prototype.findLast', 'export const f = (xs) => xs.findLast((x) => x.ok);', 'findLast', [IOS]],
+    ['Object.hasOwn', 'export const own = (o, k) => Object.hasOwn(o, k);', 'Object.hasOwn', [IOS]],
+    ['structuredClone', 'export const copy = (v) => structuredClone(v);', 'structuredClone', [IOS]],
+    ['AbortSignal.timeout', 'fetch(u, { signal: AbortSignal.timeout(5000) });', 'AbortSignal.timeout', [IOS]],
+    ['requestIdleCallback through window', 'window.requestIdleCallback(run);', 'requestIdleCallback', [IOS]],
+    ['Promise.withResolvers', 'const { promise } = Promise.withResolvers();', 'Promise.withResolvers', [IOS, ANDROID]],
+  ])('reports %s', (_name, code, what, lacking) => {
+    const findings = checkSource(code);
+    expect(findings).toHaveLength(1);
+    expect(findings[0]!.what).toContain(what);
+    expect(findings[0]!.lacking).toEqual(lacking);
+    expect(findings[0]!.line).toBe(1);
+  });
+
+  it.each([
+    ['a typeof test', 'export const copy = (v) => (typeof structuredClone === "function" ? structuredClone(v) : clone(v));'],
+    ['an `in` test', 'if ("at" in Array.prototype) last = items.at(-1);'],
+    ['a reference test', 'const last = Array.prototype.at ? xs.at(-1) : xs[xs.length - 1];'],
+    [
+      'an early return',
+      'export function copy(v) { if (typeof structuredClone !== "function") return clone(v); return structuredClone(v); }',
+    ],
+    ['a fallback', 'const idle = window.requestIdleCallback || setTimeout; idle(run);'],
+    ['a guarded call through window', 'window.requestIdleCallback ? window.requestIdleCallback(run) : setTimeout(run);'],
+    ['a local binding of the same name', 'export function f(structuredClone) { return structuredClone(x); }'],
+    ['an own method of another arity', 'export const noon = (calendar) => calendar.at(12, "UTC");'],
+    ['a named group', 'const date = /(?<year>\\d{4})-(?<month>\\d{2})/;'],
+    ['lookbehind characters in a class or escaped', 'const a = /[(?<=]/, b = /\\(?<=x/;'],
+    ['the d flag', 'const r = /a+/d;'],
+    ['top-level await in a module', 'await ready; export const x = 1;'],
+    ['syntax iOS 15 has', 'class A { #n = 1; static s = 2; #m() {} has(o) { return #n in o; } } a ??= b; c?.d ?? e; try {} catch {}'],
+  ])('accepts %s', (_name, code) => {
+    expect(checkSource(code)).toEqual([]);
+  });
+
+  it('reports what it cannot parse instead of passing it', () => {
+    expect(checkSource('let = = 1;')[0]!.what).toMatch(/^unparsable/);
+  });
+});
+
+describe('checkSafeAreaReads', () => {
+  it.each([
+    ['padding-top: env(safe-area-inset-top, 0px)', 1],
+    ['padding-top: var(--safe-area-inset-top, env(safe-area-inset-top, 0px))', 0],
+    ['height: calc(56px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))', 0],
+    ['padding: var(--safe-area-inset-top, env(safe-area-inset-bottom))', 1],
+    ['left: env(safe-area-inset-left); right: var(--safe-area-inset-right, env(safe-area-inset-right))', 1],
+  ])('%s: %i reads that skip the inset variables', (text, count) => {
+    expect(checkSafeAreaReads(text)).toHaveLength(count);
+  });
+});
+
+describe('the command', () => {
+  const run = (dir: string) => {
+    try {
+      return {
+        code: 0,
+        out: execFileSync(process.execPath, ['tools/check-bundle-targets.mjs', dir], { cwd: root, encoding: 'utf8', stdio: 'pipe' }),
+      };
+    } catch (error) {
+      const failed = error as { status: number; stderr: string };
+      return { code: failed.status, out: failed.stderr };
+    }
+  };
+
+  it('lists each finding with its file and position, and fails', () => {
+    const dir = join(temp, 'faulty');
+    mkdirSync(join(dir, '_app'), { recursive: true });
+    writeFileSync(join(dir, '_app', 'a.js'), 'export const a = 1;\nexport const last = (x) => x.at(-1);\n');
+    writeFileSync(join(dir, '_app', 'a.css'), '.bar{padding-top:env(safe-area-inset-top)}');
+    const { code, out } = run(dir);
+    expect(code).toBe(1);
+    expect(out).toContain('_app/a.js:2:28');
+    expect(out).toContain(`lacking in ${IOS}`);
+    expect(out).toContain('_app/a.css:1:18');
+  });
+
+  it('prints one line when the files are clean', () => {
+    const dir = join(temp, 'clean');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index.js'), 'export const last = (x) => x[x.length - 1];\n');
+    const { code, out } = run(dir);
+    expect(code).toBe(0);
+    expect(out.trim().split('\n')).toHaveLength(1);
+  });
+
+  it('fails on a folder without scripts: an unbuilt folder proves nothing', () => {
+    const dir = join(temp, 'empty');
+    mkdirSync(dir, { recursive: true });
+    expect(run(dir).code).toBe(1);
+  });
+});
+
+describe('the minimums', () => {
+  it('hold the iOS shell’s deployment target', () => {
+    const project = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const targets = new Set([...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => Number(match[1])));
+    expect([...targets]).toEqual([WEBVIEW_MINIMUMS.ios]);
+  });
+});

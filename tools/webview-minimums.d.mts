@@ -1,0 +1,2 @@
+export declare const WEBVIEW_MINIMUMS: { readonly ios: number; readonly android: number };
+export declare const BUILD_TARGET: readonly string[];
