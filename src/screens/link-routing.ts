@@ -1,6 +1,7 @@
 // What a link tapped inside web content does: load in the view, open something in the app, or
 // leave the app. Links are outside input, so they are parsed here into a typed value first.
 import { findPageEntry } from '../core/activity';
+import { canParseUrl } from '../core/can-parse-url';
 import type { Activity, AppDefinition, CustomPageActivity } from '../core/definition-types';
 
 export type NavigationDecision = 'ALLOW' | 'CANCEL';
@@ -111,7 +112,7 @@ export function decideNavigation(context: LinkRoutingContext, url: string): Navi
       return 'ALLOW';
     }
   }
-  if (URL.canParse(url) && new URL(url).origin === context.ownOrigin) return 'ALLOW';
+  if (canParseUrl(url) && new URL(url).origin === context.ownOrigin) return 'ALLOW';
   if (isSystemLink(url)) {
     context.launch(url);
     return 'CANCEL';

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef } from 'react';
+import { canParseUrl } from '../../core/can-parse-url';
 import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
@@ -118,7 +119,7 @@ function PullSpinner({ controller }: { readonly controller: PullToRefreshControl
 }
 
 function sameOrigin(url: string): boolean {
-  return URL.canParse(url) && new URL(url).origin === window.location.origin;
+  return canParseUrl(url) && new URL(url).origin === window.location.origin;
 }
 
 function currentHref(win: Window): string | undefined {

@@ -1,4 +1,5 @@
 // Which messages from the dialog's frame count as calls of its JavaScript handlers.
+import { canParseUrl } from '../../core/can-parse-url';
 
 export interface LinkHandler {
   readonly name: string;
@@ -34,7 +35,7 @@ export function readHandlerCall(message: FrameMessage, frameWindow: unknown, exp
 
 /** Only web pages load in the dialog; other schemes (javascript:, data:, file:) would run as the app. */
 export function webOrigin(address: string): string | undefined {
-  if (!URL.canParse(address)) return undefined;
+  if (!canParseUrl(address)) return undefined;
   const url = new URL(address);
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
 }
