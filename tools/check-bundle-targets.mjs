@@ -69,6 +69,8 @@ const STATICS = {
   'AbortSignal.timeout': { ios: 16, android: 103 },
   'AbortSignal.any': { ios: 17.4, android: 116 },
   'crypto.randomUUID': { ios: 15.4, android: 92 },
+  'URL.canParse': { ios: 17, android: 120 },
+  'URL.parse': { ios: 18, android: 126 },
 };
 
 // Prototype methods: the argument counts the real method is called with, to tell it from an
@@ -153,10 +155,16 @@ function declaredNames(program) {
   return names;
 }
 
+/** The text of a string literal, or of a template literal without substitutions (minifiers write both). */
+function staticString(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked ?? undefined;
+  return undefined;
+}
+
 function propertyName(member) {
   if (!member.computed && member.property.type === 'Identifier') return member.property.name;
-  if (member.computed && member.property.type === 'Literal' && typeof member.property.value === 'string') return member.property.value;
-  return undefined;
+  return member.computed ? staticString(member.property) : undefined;
 }
 
 function isCallee(node, parent) {
@@ -170,8 +178,7 @@ function mentions(test, key) {
     if (found) return;
     if (node.type === 'Identifier' && node.name === key && !isCallee(node, parent)) found = true;
     else if (node.type === 'MemberExpression' && propertyName(node) === key && !isCallee(node, parent)) found = true;
-    else if (node.type === 'BinaryExpression' && node.operator === 'in' && node.left.type === 'Literal' && node.left.value === key)
-      found = true;
+    else if (node.type === 'BinaryExpression' && node.operator === 'in' && staticString(node.left) === key) found = true;
     for (const child of children(node)) visit(child, node);
   };
   visit(test, undefined);
@@ -346,14 +353,10 @@ export function checkSource(code, minimums = WEBVIEW_MINIMUMS) {
       case 'NewExpression':
       case 'CallExpression': {
         const [pattern, flags] = node.arguments;
-        if (
-          node.callee.type === 'Identifier' &&
-          node.callee.name === 'RegExp' &&
-          pattern?.type === 'Literal' &&
-          typeof pattern.value === 'string'
-        ) {
-          const flagText = flags?.type === 'Literal' && typeof flags.value === 'string' ? flags.value : '';
-          for (const id of regexpFeatures(pattern.value, flagText)) report(node, SYNTAX[id], `${SYNTAX[id].what} (in new RegExp)`);
+        const patternText = staticString(pattern);
+        if (node.callee.type === 'Identifier' && node.callee.name === 'RegExp' && patternText !== undefined) {
+          for (const id of regexpFeatures(patternText, staticString(flags) ?? ''))
+            report(node, SYNTAX[id], `${SYNTAX[id].what} (in new RegExp)`);
         }
         const callee = node.callee;
         const method = callee.type === 'MemberExpression' ? propertyName(callee) : undefined;

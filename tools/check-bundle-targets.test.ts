@@ -21,6 +21,7 @@ describe('checkSource', () => {
     ['negative lookbehind in new RegExp', 'const r = new RegExp("(?<!a)b", "g");', 'lookbehind (in new RegExp)', [IOS]],
     ['v flag in a literal', 'const r = /[\\p{L}--\\p{Ll}]/v;', '`v` flag', [IOS, ANDROID]],
     ['v flag that lowering moved into new RegExp', 'const r = new RegExp("[a--b]", "v");', '`v` flag (in new RegExp)', [IOS, ANDROID]],
+    ['lookbehind in new RegExp from a template literal', 'const r = new RegExp(`(?<=a)b`);', 'lookbehind (in new RegExp)', [IOS]],
     ['duplicate named groups', 'const r = /(?<y>\\d{4})-\\d|\\d-(?<y>\\d{4})/;', 'duplicate named groups', [IOS, ANDROID]],
     ['top-level await in a classic script', 'await ready;', 'classic script cannot await', [IOS, ANDROID]],
     ['Array.prototype.at', 'export const last = (items) => items.at(-1);', '.at() call', [IOS]],
@@ -30,6 +31,7 @@ describe('checkSource', () => {
     ['structuredClone', 'export const copy = (v) => structuredClone(v);', 'structuredClone', [IOS]],
     ['AbortSignal.timeout', 'fetch(u, { signal: AbortSignal.timeout(5000) });', 'AbortSignal.timeout', [IOS]],
     ['requestIdleCallback through window', 'window.requestIdleCallback(run);', 'requestIdleCallback', [IOS]],
+    ['URL.canParse', 'export const ok = (u) => URL.canParse(u);', 'URL.canParse', [IOS, ANDROID]],
     ['Promise.withResolvers', 'const { promise } = Promise.withResolvers();', 'Promise.withResolvers', [IOS, ANDROID]],
   ])('reports %s', (_name, code, what, lacking) => {
     const findings = checkSource(code);
@@ -42,6 +44,7 @@ describe('checkSource', () => {
   it.each([
     ['a typeof test', 'export const copy = (v) => (typeof structuredClone === "function" ? structuredClone(v) : clone(v));'],
     ['an `in` test', 'if ("at" in Array.prototype) last = items.at(-1);'],
+    ['an `in` test with a template literal', 'export function f(u) { if (`canParse` in URL && !URL.canParse(u)) return; }'],
     ['a reference test', 'const last = Array.prototype.at ? xs.at(-1) : xs[xs.length - 1];'],
     [
       'an early return',
