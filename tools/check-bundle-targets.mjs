@@ -56,6 +56,9 @@ const GLOBALS = {
   Iterator: { ios: 18.4, android: 122 },
   CompressionStream: { ios: 16.4, android: 80 },
   DecompressionStream: { ios: 16.4, android: 80 },
+  DisposableStack: { ios: Infinity, android: 134 },
+  AsyncDisposableStack: { ios: Infinity, android: 134 },
+  SuppressedError: { ios: Infinity, android: 134 },
 };
 
 const STATICS = {
@@ -71,6 +74,14 @@ const STATICS = {
   'crypto.randomUUID': { ios: 15.4, android: 92 },
   'URL.canParse': { ios: 17, android: 120 },
   'URL.parse': { ios: 18, android: 126 },
+  'Uint8Array.fromBase64': { ios: 18.2, android: 140 },
+  'Uint8Array.fromHex': { ios: 18.2, android: 140 },
+  'JSON.rawJSON': { ios: 18.4, android: 114 },
+  'JSON.isRawJSON': { ios: 18.4, android: 114 },
+  'Math.f16round': { ios: 18.2, android: 135 },
+  'Error.isError': { ios: Infinity, android: 134 },
+  'Symbol.dispose': { ios: Infinity, android: 125 },
+  'Symbol.asyncDispose': { ios: Infinity, android: 127 },
 };
 
 // Prototype methods: the argument counts the real method is called with, to tell it from an
@@ -88,6 +99,10 @@ const METHODS = {
   isSubsetOf: { what: 'Set.prototype.isSubsetOf', ios: 17, android: 122, arity: [1] },
   isSupersetOf: { what: 'Set.prototype.isSupersetOf', ios: 17, android: 122, arity: [1] },
   isDisjointFrom: { what: 'Set.prototype.isDisjointFrom', ios: 17, android: 122, arity: [1] },
+  toBase64: { what: 'Uint8Array.prototype.toBase64', ios: 18.2, android: 140, arity: [0, 1] },
+  toHex: { what: 'Uint8Array.prototype.toHex', ios: 18.2, android: 140, arity: [0] },
+  getOrInsertComputed: { what: 'Map.prototype.getOrInsertComputed', ios: Infinity, android: 145, arity: [2] },
+  transferToFixedLength: { what: 'ArrayBuffer.prototype.transferToFixedLength', ios: 17.4, android: 114, arity: [0, 1] },
 };
 
 // Android WebViews before 140 report env(safe-area-inset-*) as 0; Capacitor's system bars give the
