@@ -1,6 +1,6 @@
-// The runtime's own advertisements, shown where no ad network SDK runs (browser previews, and phone
-// builds without a native bridge). Pictures are drawn here as SVG so they ship with the code and
-// need no network.
+// The runtime's own advertisements, shown in preview and test builds in the browser, where no ad
+// network SDK runs (release builds and phones without the network's bridge show no ads at all).
+// Pictures are drawn here as SVG so they ship with the code and need no network.
 
 export interface HouseCreative {
   readonly title: string;
