@@ -2,7 +2,7 @@
 // lacks. The build target lowers the syntax it can; what it cannot lower (a lookbehind, a `v` flag it
 // only moves into `new RegExp`) and every built-in (the target never adds a polyfill) only shows here.
 //
-//   node tools/check-bundle-targets.mjs <dist dir>
+//   node tools/check-bundle-targets.mjs <dist dir>...
 //
 // Built-ins are found by name in minified code, so the rules are kept narrow: a global or a static
 // method counts where it is not bound in the file, a prototype method only when called with the
@@ -453,27 +453,32 @@ export function checkBundle(dir, minimums = WEBVIEW_MINIMUMS) {
   return { files: files.length, scripts: files.filter((file) => /\.m?js$/.test(file)).length, findings };
 }
 
-function main(argv) {
-  const dir = argv[0];
-  if (!dir) {
-    console.error('usage: node tools/check-bundle-targets.mjs <dist dir>');
-    return 2;
-  }
+function checkDir(dir) {
   const { files, scripts, findings } = checkBundle(resolve(dir));
   const targets = `iOS ${WEBVIEW_MINIMUMS.ios.toFixed(1)} and Android WebView ${WEBVIEW_MINIMUMS.android}`;
   if (scripts === 0) {
     console.error(`check-bundle-targets: no scripts under ${dir}; build first`);
-    return 1;
+    return false;
   }
   if (findings.length === 0) {
     console.log(`check-bundle-targets: ${scripts} scripts and ${files - scripts} pages and style sheets in ${dir} run on ${targets}`);
-    return 0;
+    return true;
   }
   console.error(`check-bundle-targets: ${findings.length} uses in ${dir} that ${targets} lack:`);
   for (const { file, line, column, what, lacking: missing } of findings) {
     console.error(`  ${file}:${line}:${column + 1}  ${what}  (lacking in ${missing.join(', ')})`);
   }
-  return 1;
+  return false;
+}
+
+function main(dirs) {
+  if (dirs.length === 0) {
+    console.error('usage: node tools/check-bundle-targets.mjs <dist dir>...');
+    return 2;
+  }
+  // Every folder is checked, so one run lists everything that fails.
+  const results = dirs.map(checkDir);
+  return results.every(Boolean) ? 0 : 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = main(process.argv.slice(2));

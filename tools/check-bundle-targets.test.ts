@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkSafeAreaReads, checkSource } from './check-bundle-targets.mjs';
 import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
@@ -81,24 +81,37 @@ describe('checkSafeAreaReads', () => {
 });
 
 describe('the command', () => {
-  const run = (dir: string) => {
+  const run = (...dirs: string[]) => {
     try {
-      return {
-        code: 0,
-        out: execFileSync(process.execPath, ['tools/check-bundle-targets.mjs', dir], { cwd: root, encoding: 'utf8', stdio: 'pipe' }),
-      };
+      const out = execFileSync(process.execPath, ['tools/check-bundle-targets.mjs', ...dirs], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
+      return { code: 0, out };
     } catch (error) {
       const failed = error as { status: number; stderr: string };
       return { code: failed.status, out: failed.stderr };
     }
   };
+  let folders = 0;
+  const makeBuild = (files: Record<string, string>) => {
+    const dir = join(temp, `build-${(folders += 1)}`);
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    return dir;
+  };
+  const faulty = () =>
+    makeBuild({
+      '_app/a.js': 'export const a = 1;\nexport const last = (x) => x.at(-1);\n',
+      '_app/a.css': '.bar{padding-top:env(safe-area-inset-top)}',
+    });
+  const clean = () => makeBuild({ 'index.js': 'export const last = (x) => x[x.length - 1];\n' });
 
   it('lists each finding with its file and position, and fails', () => {
-    const dir = join(temp, 'faulty');
-    mkdirSync(join(dir, '_app'), { recursive: true });
-    writeFileSync(join(dir, '_app', 'a.js'), 'export const a = 1;\nexport const last = (x) => x.at(-1);\n');
-    writeFileSync(join(dir, '_app', 'a.css'), '.bar{padding-top:env(safe-area-inset-top)}');
-    const { code, out } = run(dir);
+    const { code, out } = run(faulty());
     expect(code).toBe(1);
     expect(out).toContain('_app/a.js:2:28');
     expect(out).toContain(`lacking in ${IOS}`);
@@ -106,18 +119,19 @@ describe('the command', () => {
   });
 
   it('prints one line when the files are clean', () => {
-    const dir = join(temp, 'clean');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'index.js'), 'export const last = (x) => x[x.length - 1];\n');
-    const { code, out } = run(dir);
+    const { code, out } = run(clean());
     expect(code).toBe(0);
     expect(out.trim().split('\n')).toHaveLength(1);
   });
 
   it('fails on a folder without scripts: an unbuilt folder proves nothing', () => {
-    const dir = join(temp, 'empty');
-    mkdirSync(dir, { recursive: true });
-    expect(run(dir).code).toBe(1);
+    expect(run(makeBuild({ 'index.html': '<p>' })).code).toBe(1);
+  });
+
+  it('checks every folder it is given and fails when one fails', () => {
+    const { code, out } = run(clean(), faulty());
+    expect(code).toBe(1);
+    expect(out).toContain('_app/a.js:2:28');
   });
 });
 
