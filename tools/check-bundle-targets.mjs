@@ -19,7 +19,9 @@ import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
 // WebView), from MDN's compatibility data. Infinity: not shipped in a released version.
 const SYNTAX = {
   staticBlock: { what: 'class static block', ios: 16.4, android: 94 },
-  classField: { what: 'class field', ios: 14.5, android: 72 },
+  // Safari 14 and 15 parse class fields but may resolve names in their initializers wrongly and
+  // throw a ReferenceError (WebKit bug 236843, fixed in 16); the build lowers them for iOS 15.
+  classField: { what: 'class field (initializer scope bug in Safari 14-15)', ios: 16, android: 72 },
   privateMethod: { what: 'private method', ios: 15, android: 84 },
   privateIn: { what: '#private in object', ios: 15, android: 91 },
   logicalAssignment: { what: 'logical assignment (&&= ||= ??=)', ios: 14, android: 85 },

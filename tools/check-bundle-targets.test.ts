@@ -17,6 +17,7 @@ const ANDROID = `Android WebView ${WEBVIEW_MINIMUMS.android}`;
 describe('checkSource', () => {
   it.each([
     ['class static block', 'class A { static { init(); } }', 'class static block', [IOS]],
+    ['a class field, which Safari 15 may scope wrongly', 'class A { handler = wrap(() => {}); }', 'class field', [IOS]],
     ['lookbehind in a literal', 'const price = /(?<=\\$)\\d+/;', 'lookbehind', [IOS]],
     ['negative lookbehind in new RegExp', 'const r = new RegExp("(?<!a)b", "g");', 'lookbehind (in new RegExp)', [IOS]],
     ['v flag in a literal', 'const r = /[\\p{L}--\\p{Ll}]/v;', '`v` flag', [IOS, ANDROID]],
@@ -58,7 +59,7 @@ describe('checkSource', () => {
     ['lookbehind characters in a class or escaped', 'const a = /[(?<=]/, b = /\\(?<=x/;'],
     ['the d flag', 'const r = /a+/d;'],
     ['top-level await in a module', 'await ready; export const x = 1;'],
-    ['syntax iOS 15 has', 'class A { #n = 1; static s = 2; #m() {} has(o) { return #n in o; } } a ??= b; c?.d ?? e; try {} catch {}'],
+    ['syntax iOS 15 has', 'class A { #m() {} has(o) { return #m in o; } } a ??= b; c?.d ?? e; try {} catch {}'],
   ])('accepts %s', (_name, code) => {
     expect(checkSource(code)).toEqual([]);
   });
