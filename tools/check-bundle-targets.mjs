@@ -297,13 +297,18 @@ function isModuleSyntax(node) {
  * `{ line, column, what, lacking }` (line from 1, column from 0).
  */
 export function checkSource(code, minimums = WEBVIEW_MINIMUMS) {
+  const options = { ecmaVersion: 'latest', locations: true, allowHashBang: true };
   let program;
   try {
-    program = parse(code, { ecmaVersion: 'latest', sourceType: 'module', locations: true, allowHashBang: true });
+    program = parse(code, { ...options, sourceType: 'module' });
   } catch (error) {
-    return [
-      { line: error.loc?.line ?? 1, column: error.loc?.column ?? 0, what: `unparsable: ${error.message}`, lacking: ['every target'] },
-    ];
+    // A classic script (a service worker, say) may hold sloppy-mode code that no module allows.
+    try {
+      program = parse(code, { ...options, sourceType: 'script' });
+    } catch {
+      const at = { line: error.loc?.line ?? 1, column: error.loc?.column ?? 0 };
+      return [{ ...at, what: `unparsable: ${error.message}`, lacking: ['every target'] }];
+    }
   }
   const declared = declaredNames(program);
   const isModule = { value: false };

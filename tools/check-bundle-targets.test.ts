@@ -59,6 +59,7 @@ describe('checkSource', () => {
     ['lookbehind characters in a class or escaped', 'const a = /[(?<=]/, b = /\\(?<=x/;'],
     ['the d flag', 'const r = /a+/d;'],
     ['top-level await in a module', 'await ready; export const x = 1;'],
+    ['sloppy-mode code of a classic script', 'with (scope) { run(); } var o = 010;'],
     ['syntax iOS 15 has', 'class A { #m() {} has(o) { return #m in o; } } a ??= b; c?.d ?? e; try {} catch {}'],
   ])('accepts %s', (_name, code) => {
     expect(checkSource(code)).toEqual([]);
