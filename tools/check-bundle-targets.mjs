@@ -16,7 +16,8 @@ import { parse } from 'acorn';
 import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
 
 // First versions with each feature: iOS Safari (the WKWebView engine) and Chrome (the Android
-// WebView), from MDN's compatibility data. Infinity: not shipped in a released version.
+// WebView), from MDN's compatibility data and core-js-compat. Infinity: none yet, or none that
+// matters here; only how a version compares with the minimums counts.
 const SYNTAX = {
   staticBlock: { what: 'class static block', ios: 16.4, android: 94 },
   // Safari 14 and 15 parse class fields but may resolve names in their initializers wrongly and
