@@ -8,6 +8,7 @@ import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tool
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
 import { releaseSettingsPlugin } from './tools/app-build/release-settings';
+import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
 import { validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -29,6 +30,7 @@ export default defineConfig(async ({ mode }) => {
       react(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
+      webviewUpdatePagePlugin(definition),
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),

@@ -10,3 +10,9 @@ export const WEBVIEW_MINIMUMS = Object.freeze({ ios: 15.0, android: 109 });
 
 /** The same minimums in the build's target notation. */
 export const BUILD_TARGET = Object.freeze([`ios${WEBVIEW_MINIMUMS.ios}`, `chrome${WEBVIEW_MINIMUMS.android}`]);
+
+/**
+ * The page a phone shell shows instead of the app when its WebView is older than the minimum (or
+ * the app's page fails to load at all): plain markup, no script, so any engine can draw it.
+ */
+export const WEBVIEW_UPDATE_PAGE = 'webview-update.html';

@@ -69,3 +69,17 @@ describe('a release build on the web, with no ad network', () => {
     await context.close();
   });
 });
+
+describe('the page a phone shell shows on a WebView too old for the app', () => {
+  it('names the app and says what to update, without any script', async () => {
+    const context = await browser().newContext({ viewport: PHONE, isMobile: true, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const response = await page.goto(new URL('webview-update.html', inject('productionUrl')).toString());
+    expect(response?.status()).toBe(200);
+    await expect.poll(() => page.locator('h1').textContent()).toBe('Pebble Quest Notes could not start');
+    expect(await page.locator('body').textContent()).toContain('Android System WebView');
+    expect(await page.locator('script').count()).toBe(0);
+    await screenshot(page, 'production-webview-update-page');
+    await context.close();
+  });
+});

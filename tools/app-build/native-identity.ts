@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { appColours, argbToHex } from './app-document';
 import { loadAppDefinition } from './load-definition';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from './native-tracking-text';
+import { WEBVIEW_MINIMUMS, WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
 
 /** The app whose shells are committed at the repository's root. */
 export const DEFAULT_APP = 'pebble-quest-notes';
@@ -25,6 +26,10 @@ export interface NativeIdentity {
   readonly showsAds: boolean;
   /** Where the app's `android/` and `ios/` folders live, relative to the repository. */
   readonly shellDir: string;
+  /** The oldest Android WebView (Chrome major version) the build runs on. */
+  readonly minAndroidWebView: number;
+  /** The page the shell shows in place of the app on an older WebView or a failed load. */
+  readonly errorPage: string;
 }
 
 /** The default app's shells are the committed ones; any other app's are generated beside them. */
@@ -49,5 +54,7 @@ export async function nativeIdentity(root: string, app: string, mode: string): P
     trackingUsageDescription: definition.trackingUsageDescription?.trim() || DEFAULT_TRACKING_USAGE_DESCRIPTION,
     showsAds: [definition.bannerAdUnits, definition.interstitialAdUnits, definition.nativeAdUnits].some((units) => units.length > 0),
     shellDir: shellDirOf(app),
+    minAndroidWebView: WEBVIEW_MINIMUMS.android,
+    errorPage: WEBVIEW_UPDATE_PAGE,
   };
 }
