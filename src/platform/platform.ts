@@ -89,7 +89,11 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string, options: { readonly timeoutMs: number }): Promise<HttpResponse>;
+  /**
+   * `maxBytes` bounds the body read (a default applies when it is left out); a longer answer
+   * rejects with an error named "AnswerTooLargeError" once the cap is passed, without reading on.
+   */
+  get(url: string, options: { readonly timeoutMs: number; readonly maxBytes?: number }): Promise<HttpResponse>;
 }
 
 export interface TrackingPrompt {
