@@ -25,8 +25,8 @@ export class FacebookInterstitialAdUnit implements AdUnit {
   manager: AdUnitOwner<FacebookInterstitialAdUnit> | undefined;
   isLoaded = false;
   isLoading = false;
-  /** Milliseconds since the epoch of the last load error; 0 when there was none. */
-  lastErrorAt = 0;
+  /** When the last load error came, on the manager's clock; none when there was none. */
+  lastErrorAt: number | undefined = undefined;
 
   constructor(readonly placementId: string) {}
 }

@@ -1,6 +1,7 @@
 import type { AppDefinition } from '../core/definition-types';
 import type { NavigationService } from '../core/navigation-service';
 import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
+import { monotonicNow } from '../core/monotonic-clock';
 import type { Platform } from '../platform/platform';
 import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
 import type { BannerAdManager } from './banner-ad-manager';
@@ -23,7 +24,7 @@ export interface AdsRuntime {
   readonly nativeAdManager: NativeAdManager;
   readonly remoteSwitches: RemoteSwitchesHolder;
   readonly excludedRoutes: ExcludedRoutesHolder;
-  /** Wall-clock milliseconds since the epoch; the interstitial pacing runs on it. */
+  /** The clock the interstitial pacing runs on; default the monotonic `performance.now()`. */
   readonly now?: () => number;
   /** Creates and starts the ping service, which pings at once. */
   startPingService(): void;
@@ -43,7 +44,7 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
   try {
     const interstitialAdManager = new InterstitialAdManager(runtime.remoteSwitches, runtime.excludedRoutes, {
       network: platform.ads,
-      now: runtime.now ?? Date.now,
+      now: runtime.now ?? monotonicNow,
       developerLog: (line) => platform.developerLog.log(line),
     });
     interstitialAdManager.start();

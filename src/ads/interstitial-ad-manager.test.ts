@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { monotonicNow } from '../core/monotonic-clock';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeCustomPage } from '../test-support/fixtures';
@@ -6,13 +7,16 @@ import { FacebookInterstitialAdUnit } from './ad-units';
 import { InterstitialAdManager, LOAD_BACK_OFF_MS } from './interstitial-ad-manager';
 
 const START = 1_700_000_000_000;
+const HOUR_MS = 3_600_000;
 
 interface UnitState {
   isLoaded?: boolean;
   isLoading?: boolean;
 }
 
-function makeManager(options: { units?: UnitState[]; isEnabled?: boolean; excluded?: string[]; minInterval?: number } = {}) {
+function makeManager(
+  options: { units?: UnitState[]; isEnabled?: boolean; excluded?: string[]; minInterval?: number; clock?: 'given' | 'monotonic' } = {},
+) {
   let now = START;
   const network = makeFakeAdNetwork();
   const switches = createRemoteSwitches();
@@ -20,7 +24,8 @@ function makeManager(options: { units?: UnitState[]; isEnabled?: boolean; exclud
   const excluded = createExcludedRoutes();
   excluded.setState(options.excluded ?? []);
   const lines: string[] = [];
-  const manager = new InterstitialAdManager(switches, excluded, { network, now: () => now, developerLog: (line) => lines.push(line) });
+  const clock = options.clock === 'monotonic' ? monotonicNow : () => now;
+  const manager = new InterstitialAdManager(switches, excluded, { network, now: clock, developerLog: (line) => lines.push(line) });
   manager.minInterval = options.minInterval ?? 30_000;
   const units = (options.units ?? [{}]).map((state, index) => {
     const unit = new FacebookInterstitialAdUnit(`1_${index + 1}`);
@@ -88,6 +93,34 @@ describe('interstitial decision', () => {
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
   });
 
+  // A phone's clock steps when the network corrects it or the user changes the time by hand.
+  it('is not held off by the wall clock stepping back an hour after an interstitial', async () => {
+    vi.useFakeTimers();
+    try {
+      const { manager, network } = makeManager({ units: [{ isLoaded: true }], clock: 'monotonic' });
+      expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+      network.fireInterstitial('dismissed');
+      network.fireInterstitial('loaded');
+      vi.setSystemTime(Date.now() - HOUR_MS);
+      vi.advanceTimersByTime(29_999);
+      expect(await manager.beforeNavigation(page, vi.fn())).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts the interval as passed when the clock it is given has gone back', async () => {
+    const { manager, network, advance } = makeManager({ units: [{ isLoaded: true }] });
+    expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+    network.fireInterstitial('dismissed');
+    network.fireInterstitial('loaded');
+    advance(-HOUR_MS);
+    expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+    expect(network.shows).toHaveLength(2);
+  });
+
   it('prefers a unit other than the one shown last, and falls back to that one when no other is ready', async () => {
     const { manager, network, units } = makeManager({ units: [{ isLoaded: true }, { isLoaded: true }], minInterval: 0 });
     manager.lastShownUnit = units[0];
@@ -151,6 +184,15 @@ describe('interstitial events', () => {
     await manager.beforeNavigation(page, vi.fn());
     expect(network.loads).toHaveLength(1);
     advance(1);
+    await manager.beforeNavigation(page, vi.fn());
+    expect(network.loads).toHaveLength(2);
+  });
+
+  it('loads again after a load error once the clock has gone back', async () => {
+    const { manager, network, advance } = makeManager({ minInterval: 0 });
+    await manager.beforeNavigation(page, vi.fn());
+    network.fireInterstitial('error');
+    advance(-HOUR_MS);
     await manager.beforeNavigation(page, vi.fn());
     expect(network.loads).toHaveLength(2);
   });

@@ -12,7 +12,10 @@ export const INTERSTITIAL_PROVIDER = 'facebookInterstitial';
 
 export interface InterstitialDeps {
   readonly network: Pick<AdNetwork, 'loadInterstitial' | 'showInterstitial'>;
-  /** Wall-clock milliseconds since the epoch. */
+  /**
+   * Milliseconds on a clock that only moves forward (`performance.now()`): on the wall clock, a step
+   * back kept every interstitial away for as long as the step.
+   */
   readonly now: () => number;
   readonly developerLog: (line: string) => void;
 }
@@ -22,8 +25,8 @@ export class InterstitialAdManager implements NavigationListener {
   readonly units: FacebookInterstitialAdUnit[] = [];
   /** Minimum milliseconds between two interstitials. */
   minInterval = 0;
-  /** Milliseconds since the epoch of the last interstitial shown; 0 when none was. */
-  lastShownAt = 0;
+  /** When the last interstitial was asked to show, on the clock of `now`; none when none was. */
+  lastShownAt: number | undefined = undefined;
   lastShownUnit: FacebookInterstitialAdUnit | undefined;
   pendingProceed: ProceedStep | undefined;
   /** A show was asked for and the network has not yet said it is on screen. */
@@ -68,7 +71,7 @@ export class InterstitialAdManager implements NavigationListener {
     const now = this.deps.now();
     // Only one navigation waits for an interstitial: one still waiting for an earlier one is dropped.
     this.pendingProceed = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
+    if (within(now, this.lastShownAt, this.minInterval)) return false;
 
     const enabled = this.remoteSwitches.getState().isEnabled;
     let fallback: FacebookInterstitialAdUnit | undefined;
@@ -98,7 +101,7 @@ export class InterstitialAdManager implements NavigationListener {
   afterNavigation(_activity: Activity): void {}
 
   private load(unit: FacebookInterstitialAdUnit): void {
-    if (this.deps.now() < unit.lastErrorAt + LOAD_BACK_OFF_MS) return;
+    if (within(this.deps.now(), unit.lastErrorAt, LOAD_BACK_OFF_MS)) return;
     unit.isLoading = true;
     unit.isLoaded = false;
     void this.deps.network.loadInterstitial(unit.placementId, this.listenerFor(unit)).catch(() => {
@@ -164,4 +167,12 @@ export class InterstitialAdManager implements NavigationListener {
       this.deps.developerLog(`Interstitial: held navigation failed: ${String(error)}`);
     }
   }
+}
+
+/**
+ * Whether `now` is less than `span` after `since`. A clock that reads earlier than `since` went
+ * back, and the span counts as passed: waiting for it to catch up could take hours.
+ */
+function within(now: number, since: number | undefined, span: number): boolean {
+  return since !== undefined && now >= since && now - since < span;
 }

@@ -12,12 +12,12 @@ export function bootSplashPicture(doc: Document = document): Element | null {
 }
 
 /**
- * When the markup copy of the splash appeared, on `Date.now`'s clock: it is in the page from the
- * first byte, so from the start of the page's load. None when the page has no copy (left already,
- * or a build without one).
+ * When the markup copy of the splash appeared, on `performance.now()`'s clock: it is in the page
+ * from the first byte, so from the page's start, which is that clock's 0. None when the page has
+ * no copy (left already, or a build without one).
  */
 export function bootSplashShownAt(doc: Document = document): number | undefined {
-  return doc.getElementById(BOOT_SPLASH_ID) ? performance.timeOrigin : undefined;
+  return doc.getElementById(BOOT_SPLASH_ID) ? 0 : undefined;
 }
 
 function nextFrame(): Promise<void> {

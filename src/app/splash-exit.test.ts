@@ -14,7 +14,6 @@ function makeExit(random = 0.5) {
     splashDelays,
     leave,
     random: () => random,
-    now: Date.now,
   });
   return { exit, startGate, splashDelays, leave };
 }

@@ -13,7 +13,8 @@ export interface SplashExitDeps {
   /** Replaces the whole stack with the home activity, through the navigation gate. */
   readonly leave: () => void;
   readonly random: () => number;
-  readonly now: () => number;
+  /** The clock the wait is measured on; default the monotonic `performance.now()`. */
+  readonly now?: () => number;
   /** When the user first saw the splash (see `SplashWaitOptions.shownAt`). */
   readonly shownAt?: number;
 }

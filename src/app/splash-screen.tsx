@@ -53,7 +53,6 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
       splashDelays,
       leave: () => void navigation.replaceAll(home),
       random: Math.random,
-      now: Date.now,
       shownAt: bootSplashShownAt(),
     });
     exit.start();

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_SPLASH_WAIT_MS, SplashWait } from './splash-wait';
 
-function makeWait(shownAt?: number) {
+const HOUR_MS = 3_600_000;
+
+function makeWait(shownAt?: number, now?: () => number) {
   const onExit = vi.fn();
-  return { wait: new SplashWait({ onExit, shownAt }), onExit };
+  return { wait: new SplashWait({ onExit, shownAt, now }), onExit };
 }
 
 beforeEach(() => {
@@ -99,7 +101,7 @@ describe('SplashWait', () => {
     { case: 'shown longer ago than the delay, it leaves at once', shownBefore: 1500, delay: 1000, endsAfter: 0 },
     { case: 'a start in the future counts as now, so the wait never grows', shownBefore: -5000, delay: 1000, endsAfter: 1000 },
   ])('$case', ({ shownBefore, delay, endsAfter }) => {
-    const { wait, onExit } = makeWait(Date.now() - shownBefore);
+    const { wait, onExit } = makeWait(performance.now() - shownBefore);
     wait.schedule(delay);
     if (endsAfter > 0) {
       vi.advanceTimersByTime(endsAfter - 1);
@@ -110,13 +112,42 @@ describe('SplashWait', () => {
   });
 
   it('measures a remote delay from when the splash was shown', () => {
-    const { wait, onExit } = makeWait(Date.now() - 200);
+    const { wait, onExit } = makeWait(performance.now() - 200);
     wait.schedule(4000);
     vi.advanceTimersByTime(400);
     wait.schedule(1000);
     vi.advanceTimersByTime(399);
     expect(onExit).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  // A phone's clock steps when the network corrects it or the user changes the time by hand.
+  it('is not stretched by the wall clock stepping back an hour during the splash', () => {
+    const { wait, onExit } = makeWait(performance.now());
+    wait.schedule(4000);
+    vi.advanceTimersByTime(1000);
+    vi.setSystemTime(Date.now() - HOUR_MS);
+    wait.schedule(3000);
+    vi.advanceTimersByTime(1999);
+    expect(onExit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'back an hour', step: -HOUR_MS },
+    { case: 'forward an hour', step: HOUR_MS },
+  ])('leaves within its ceiling when the clock it is given jumps $case', ({ step }) => {
+    let now = 0;
+    const { wait, onExit } = makeWait(0, () => now);
+    wait.schedule(4000);
+    vi.advanceTimersByTime(1000);
+    now = 1000 + step;
+    wait.schedule(MAX_SPLASH_WAIT_MS);
+    vi.advanceTimersByTime(MAX_SPLASH_WAIT_MS - 1000);
+    expect(onExit).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(HOUR_MS);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 });
