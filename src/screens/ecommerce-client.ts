@@ -1,4 +1,5 @@
 import type { EcommerceApiConfig } from '../core/definition-types';
+import { isAnswerTooLarge } from '../platform/fetch-http-client';
 import type { HttpClient } from '../platform/platform';
 
 /** A product as the shop describes it; prices are in `currency`. */
@@ -23,6 +24,18 @@ export interface CurrencyList {
 
 export const NO_CONFIG_MESSAGE = 'Ecommerce api config is null';
 export const SHOP_TIMEOUT_MS = 15_000;
+/**
+ * Room for some 5,000 products of the usual size, far more than a search draws, while parsing
+ * stays in the tens of milliseconds on a slow phone; a larger answer is refused, not parsed.
+ */
+export const SHOP_MAX_BYTES = 1024 * 1024;
+export const TOO_LARGE_MESSAGE = "The shop's answer was too large to show.";
+/** Longest product name drawn: a name of megabytes would take seconds to lay out. */
+export const MAX_PRODUCT_NAME_CHARS = 200;
+/** More than the world has currencies; a longer list is cut, since the switcher draws them all. */
+export const MAX_CURRENCIES = 200;
+const MAX_CURRENCY_NAME_CHARS = 60;
+const MAX_PICTURE_ADDRESS_CHARS = 4096;
 
 /** A failure whose message is fit to show on the page as it stands. */
 export class ShopError extends Error {
@@ -45,6 +58,15 @@ export function formatPrice(price: number, currency: string, locale: string): st
 
 type Json = Record<string, unknown>;
 
+/** The text cut to `maxChars` characters with "…" last; only a bounded prefix of a long text is walked. */
+export function clipText(value: string, maxChars: number): string {
+  if (value.length <= maxChars) return value;
+  // Two code units at most per character, so this prefix holds enough characters to decide.
+  const characters = Array.from(value.slice(0, 2 * maxChars + 2));
+  if (characters.length <= maxChars && value.length <= 2 * maxChars + 2) return value;
+  return `${characters.slice(0, maxChars - 1).join('')}…`;
+}
+
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -65,15 +87,26 @@ function readProduct(value: unknown, base: URL): ShopProduct {
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) throw unreadable();
   const currency = text(value, 'currency');
   if (!/^[A-Z]{3}$/.test(currency)) throw unreadable();
-  return { id: text(value, 'id'), name: text(value, 'name'), price, currency, imageUrl: imageAddress(value.imageUrl, base) };
+  return {
+    id: text(value, 'id'),
+    name: clipText(text(value, 'name'), MAX_PRODUCT_NAME_CHARS),
+    price,
+    currency,
+    imageUrl: imageAddress(value.imageUrl, base),
+  };
 }
 
-/** Pictures may be given relative to the shop; only web addresses are shown. */
-function imageAddress(value: unknown, base: URL): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
+/**
+ * Pictures may be given relative to the shop. The app's security policy lets pictures come over
+ * https from anywhere, but over plain http only from the shop's own origin: any other picture is
+ * dropped here, so that the page shows no picture rather than the policy logging an error.
+ */
+export function imageAddress(value: unknown, base: URL): string | undefined {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_PICTURE_ADDRESS_CHARS) return undefined;
   try {
     const url = new URL(value, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    if (url.protocol === 'https:') return url.href;
+    return url.protocol === 'http:' && url.origin === base.origin ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -81,9 +114,12 @@ function imageAddress(value: unknown, base: URL): string | undefined {
 
 function readCurrencies(value: unknown): CurrencyList {
   if (!isRecord(value) || !Array.isArray(value.currencies)) throw unreadable();
-  const currencies = value.currencies.map((entry): ShopCurrency => {
+  const currencies = value.currencies.slice(0, MAX_CURRENCIES).map((entry): ShopCurrency => {
     if (!isRecord(entry)) throw unreadable();
-    return { code: text(entry, 'code'), name: text(entry, 'name') };
+    const code = text(entry, 'code');
+    // A code is sent back to the shop as it stands, so a long one is refused rather than cut.
+    if (code.length > MAX_CURRENCY_NAME_CHARS) throw unreadable();
+    return { code, name: clipText(text(entry, 'name'), MAX_CURRENCY_NAME_CHARS) };
   });
   const first = currencies[0];
   if (!first) throw unreadable();
@@ -117,8 +153,9 @@ export function createEcommerceClient(config: EcommerceApiConfig | undefined, ht
     let status: number;
     let body: Uint8Array;
     try {
-      ({ status, body } = await http.get(url.href, { timeoutMs: SHOP_TIMEOUT_MS }));
-    } catch {
+      ({ status, body } = await http.get(url.href, { timeoutMs: SHOP_TIMEOUT_MS, maxBytes: SHOP_MAX_BYTES }));
+    } catch (error) {
+      if (isAnswerTooLarge(error)) throw new ShopError(TOO_LARGE_MESSAGE);
       throw new ShopError('The shop could not be reached. Check the connection and try again.');
     }
     if (status === 404 && notFound) throw new ShopError(notFound);

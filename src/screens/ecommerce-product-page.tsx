@@ -29,7 +29,8 @@ function ProductSummary({ product }: { readonly product: ShopProduct }) {
           sx={{ width: '100%', maxHeight: 280, objectFit: 'contain', borderRadius: 1, bgcolor: 'background.paper' }}
         />
       )}
-      <Typography variant="h5" component="h2">
+      {/* A name of one long word must wrap rather than widen the page. */}
+      <Typography variant="h5" component="h2" sx={{ overflowWrap: 'anywhere' }}>
         {product.name}
       </Typography>
       <Typography variant="h6" component="p" data-product-price>
