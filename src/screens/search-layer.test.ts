@@ -47,6 +47,12 @@ describe('search results states', () => {
     ['no matches', { kind: 'results', results: [], loading: false }, 'empty', true],
     ['results, still loading', { kind: 'results', results: one, loading: true }, 'list', true],
     ['results', { kind: 'results', results: one, loading: false }, 'list', true],
+    [
+      'a shop failure, nothing found',
+      { kind: 'results', results: [], loading: false, shopFailure: { message: 'm', retry: () => {} } },
+      'error',
+      true,
+    ],
   ])('%s shows the %s view (over the body: %s)', (_name, state, view, overBody) => {
     expect(resultsView(state).kind).toBe(view);
     expect(showsSearchResults(state)).toBe(overBody);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
+import { MORE_NOT_SHOWN } from './search-results';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
 import { createSearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder } from './search-results-holder';
@@ -77,6 +78,29 @@ describe('search layer', () => {
     await act(async () => fireEvent.click(screen.getByText('Introduction')));
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'CustomPageActivity' });
     expect(navigator.top?.name).toBe('/custompage_1670490489_5175842768');
+  });
+
+  it('says when more was found than is drawn, and offers Try again after a shop failure', async () => {
+    const { layer } = renderSearchPage();
+    const retry = vi.fn();
+    act(() =>
+      layer.results.setState({
+        kind: 'results',
+        results: [{ activity: makePage() }],
+        loading: false,
+        notShown: 4950,
+        shopFailure: { message: "The shop's answer was too large to show.", retry },
+      }),
+    );
+    expect(await screen.findByText(MORE_NOT_SHOWN)).toBeTruthy();
+    expect(screen.getByText("The shop's answer was too large to show.")).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    act(() => layer.results.setState({ kind: 'error', shopFailure: { message: 'The shop could not answer (HTTP 500).', retry } }));
+    expect(await screen.findByText('Error retrieving search data')).toBeTruthy();
+    expect(screen.getByText('The shop could not answer (HTTP 500).')).toBeTruthy();
+    expect(screen.queryByText(MORE_NOT_SHOWN)).toBeNull();
   });
 
   it('shows the error icon when a result image cannot load', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeAbout, makeCustomPage, makeDashboard } from '../test-support/fixtures';
-import type { ShopProduct } from './ecommerce-client';
-import { createPageSearch, matchActivities } from './search-query';
+import { ShopError, type ShopProduct } from './ecommerce-client';
+import { createPageSearch, matchActivities, MAX_RESULTS_DRAWN } from './search-query';
 import { createSearchResultsHolder } from './search-results-holder';
 
 const PAGES = [
@@ -66,5 +66,36 @@ describe('page search', () => {
     first([MINT]);
     await settle();
     expect(results.getState()).toEqual({ kind: 'initial' });
+  });
+
+  it('draws at most a screenful of results and counts the rest as not shown', async () => {
+    const results = createSearchResultsHolder();
+    const many = Array.from({ length: 5000 }, (_, index): ShopProduct => ({ ...MINT, id: `tea-${index}`, name: `Tea ${index}` }));
+    createPageSearch(results, { activities: PAGES, products: async () => many }).query('t');
+    await settle();
+    const state = results.getState();
+    expect(state.kind === 'results' && state.results).toHaveLength(MAX_RESULTS_DRAWN);
+    // Pages first, then the shop's products in its own order.
+    expect(titles(results).slice(0, 3)).toEqual(['Get the sword', 'About', 'Tea 0']);
+    expect(state).toMatchObject({ notShown: 5000 + 2 - MAX_RESULTS_DRAWN });
+  });
+
+  it.each([
+    ['nothing else was found', 'mint', { kind: 'error' }],
+    ['pages were found', 'sword', { kind: 'results', loading: false, results: [{ activity: { title: 'Get the sword' } }] }],
+  ])("says the shop's own failure when %s, and Try again asks the shop afresh", async (_case, text, expected) => {
+    const results = createSearchResultsHolder();
+    const products = vi.fn().mockRejectedValueOnce(new ShopError("The shop's answer was too large to show.")).mockResolvedValueOnce([MINT]);
+    createPageSearch(results, { activities: PAGES, products }).query(text);
+    await settle();
+    const state = results.getState();
+    expect(state).toMatchObject({ ...expected, shopFailure: { message: "The shop's answer was too large to show." } });
+    if (state.kind === 'initial') throw new Error('a failure must show');
+    state.shopFailure!.retry();
+    await settle();
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(products).toHaveBeenLastCalledWith(text);
+    expect(titles(results)).toContain('Mint tea');
+    expect(results.getState()).not.toHaveProperty('shopFailure', expect.anything());
   });
 });

@@ -8,10 +8,23 @@ export interface SearchResult {
   readonly subtitle?: string;
 }
 
+/** A shop failure whose text is fit to show, and a fresh try of the same search. */
+export interface SearchShopFailure {
+  readonly message: string;
+  readonly retry: () => void;
+}
+
 export type SearchResultsState =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'results'; readonly results: readonly SearchResult[]; readonly loading: boolean }
-  | { readonly kind: 'error' };
+  | {
+      readonly kind: 'results';
+      readonly results: readonly SearchResult[];
+      readonly loading: boolean;
+      /** How many results were found beyond those drawn. */
+      readonly notShown?: number;
+      readonly shopFailure?: SearchShopFailure;
+    }
+  | { readonly kind: 'error'; readonly shopFailure?: SearchShopFailure };
 
 export const INITIAL_SEARCH_RESULTS: SearchResultsState = { kind: 'initial' };
 
@@ -27,17 +40,26 @@ export function showsSearchResults(state: SearchResultsState): boolean {
 }
 
 export type ResultsView =
-  | { readonly kind: 'error' }
+  | { readonly kind: 'error'; readonly shopFailure?: SearchShopFailure }
   | { readonly kind: 'loading' }
   | { readonly kind: 'empty' }
-  | { readonly kind: 'list'; readonly results: readonly SearchResult[]; readonly loading: boolean };
+  | {
+      readonly kind: 'list';
+      readonly results: readonly SearchResult[];
+      readonly loading: boolean;
+      readonly notShown: number;
+      readonly shopFailure?: SearchShopFailure;
+    };
 
 export function resultsView(state: SearchResultsState): ResultsView {
-  if (state.kind === 'error') return { kind: 'error' };
-  const results = state.kind === 'results' ? state.results : [];
-  const loading = state.kind === 'results' && state.loading;
-  if (results.length === 0) return loading ? { kind: 'loading' } : { kind: 'empty' };
-  return { kind: 'list', results, loading };
+  if (state.kind === 'error') return { kind: 'error', shopFailure: state.shopFailure };
+  if (state.kind === 'initial') return { kind: 'empty' };
+  const { results, loading, notShown = 0, shopFailure } = state;
+  if (results.length === 0) {
+    if (loading) return { kind: 'loading' };
+    return shopFailure ? { kind: 'error', shopFailure } : { kind: 'empty' };
+  }
+  return { kind: 'list', results, loading, notShown, shopFailure };
 }
 
 const MAX_TITLE = 70;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -8,12 +9,28 @@ import { useNavigation } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { openSearchResult } from './search-result-open';
 import { SearchResultTile } from './search-result-tile';
-import { resultsView, type SearchResult } from './search-results-holder';
+import { resultsView, type SearchResult, type SearchShopFailure } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 import { withMuiTheme } from './mui-theme-boundary';
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+}
+
+export const MORE_NOT_SHOWN = 'More results not shown: refine the search';
+
+function ShopFailureLine({ failure }: { readonly failure: SearchShopFailure }) {
+  return (
+    <Box
+      data-search-shop-failure
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}
+    >
+      <Typography variant="body2">{failure.message}</Typography>
+      <Button size="small" onClick={failure.retry}>
+        Try again
+      </Button>
+    </Box>
+  );
 }
 
 /** What a search produced, over the page body. */
@@ -33,7 +50,10 @@ function SearchResultsView() {
     >
       {view.kind === 'error' && (
         <Centred>
-          <Typography variant="subtitle2">Error retrieving search data</Typography>
+          <Box>
+            <Typography variant="subtitle2">Error retrieving search data</Typography>
+            {view.shopFailure && <ShopFailureLine failure={view.shopFailure} />}
+          </Box>
         </Centred>
       )}
       {view.kind === 'loading' && (
@@ -54,6 +74,12 @@ function SearchResultsView() {
               <SearchResultTile key={`${result.activity.route}-${index}`} result={result} onOpen={open} />
             ))}
           </List>
+          {view.notShown > 0 && (
+            <Typography data-search-more variant="body2" sx={{ px: 2, py: 1.5, textAlign: 'center', opacity: 0.8 }}>
+              {MORE_NOT_SHOWN}
+            </Typography>
+          )}
+          {view.shopFailure && <ShopFailureLine failure={view.shopFailure} />}
         </Box>
       )}
     </Box>
