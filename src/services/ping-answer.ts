@@ -14,6 +14,12 @@ export interface PingAnswer {
   readonly error?: Error;
 }
 
+/**
+ * What a ping answer may hold: it is an object of three switches, so anything near this size is
+ * not an answer of the endpoint; a longer one fails the ping like any other bad answer.
+ */
+export const PING_MAX_BYTES = 64 * 1024;
+
 /** Widest splash range a draw accepts (as many values as a 32-bit draw can give). */
 export const MAX_SPLASH_RANGE = 2 ** 32;
 

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRemoteSwitches } from '../core/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { HttpResponse, LifecycleState } from '../platform/platform';
+import { PING_MAX_BYTES } from './ping-answer';
 import { PING_TIMEOUT_MS, PingService, REPING_AFTER_MS } from './ping-service';
 
 interface PendingRequest {
   readonly url: URL;
   readonly timeoutMs: number;
+  readonly maxBytes?: number;
   answer(response: Partial<HttpResponse> & { json?: unknown; text?: string }): Promise<void>;
   fail(error: Error): Promise<void>;
 }
@@ -28,7 +30,7 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
     { baseUrl: overrides.baseUrl ?? 'https://ping.example.test/ignored/path?x=1', pingId: '6f1c2a9e-3b7d-4c52-9e8a-0d4b7f2c1a63' },
     {
       http: {
-        get: (url, { timeoutMs }) =>
+        get: (url, { timeoutMs, maxBytes }) =>
           new Promise<HttpResponse>((resolve, reject) => {
             const settle = async (run: () => void) => {
               run();
@@ -38,6 +40,7 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
             requests.push({
               url: new URL(url),
               timeoutMs,
+              maxBytes,
               answer: (response) => settle(() => resolve(jsonResponse(response))),
               fail: (error) => settle(() => reject(error)),
             });
@@ -69,10 +72,11 @@ afterEach(() => {
 });
 
 describe('PingService requests', () => {
-  it('pings at once on creation with the fixed URL shape and the chosen time-out', () => {
+  it('pings at once on creation with the fixed URL shape, the chosen time-out and byte cap', () => {
     const { requests } = makeService();
     expect(requests).toHaveLength(1);
-    const { url, timeoutMs } = requests[0]!;
+    const { url, timeoutMs, maxBytes } = requests[0]!;
+    expect(maxBytes).toBe(PING_MAX_BYTES);
     expect(url.protocol).toBe('https:');
     expect(url.host).toBe('ping.example.test');
     expect(url.pathname).toBe('/v3/ping/');

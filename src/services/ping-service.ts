@@ -3,7 +3,7 @@ import type { RemoteSwitchesHolder } from '../core/remote-switches';
 import type { DeviceLog } from '../platform/device-log';
 import type { AppLifecycle, DebugPrint, HttpClient, LifecycleState } from '../platform/platform';
 import { drawSplashDelay } from '../core/draw-delay';
-import { buildPingUrl, decodePingBody, readPingAnswer, summarizePingValue, type PingChange } from './ping-answer';
+import { buildPingUrl, decodePingBody, PING_MAX_BYTES, readPingAnswer, summarizePingValue, type PingChange } from './ping-answer';
 import { createSplashDelays, type SplashDelays } from './ping-splash-delays';
 
 /** While the app stays in the foreground it pings again this long after every ping. */
@@ -76,7 +76,7 @@ export class PingService {
       });
       this.deps.debug.print(`Ping url -> ${url}`);
       this.deps.deviceLog.record('ping', 'request', url);
-      const response = await this.deps.http.get(url, { timeoutMs: PING_TIMEOUT_MS });
+      const response = await this.deps.http.get(url, { timeoutMs: PING_TIMEOUT_MS, maxBytes: PING_MAX_BYTES });
       const value: unknown = JSON.parse(decodePingBody(response.body, response.contentType));
       this.deps.debug.print(summarizePingValue(value));
       this.deps.deviceLog.record('ping', 'answer', value);
