@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   bannerAnswer,
   dialog,
+  ESCAPES_TRIED,
+  FOREIGN_ORIGIN,
   expectHiddenUntilRefresh,
   gamificationLog,
   iconAnswer,
@@ -16,9 +19,21 @@ import { deviceLog, HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForT
 const browser = sharedBrowser();
 const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
 
+/** What a page in the dialog must never change: the app's address, history, title and pages. */
+function appState(page: Page) {
+  return page.evaluate(() => ({
+    url: location.href,
+    history: history.length,
+    title: document.title,
+    routes: [...document.querySelectorAll<HTMLElement>('.route-layer')].map((layer) => layer.dataset.route),
+    dialogs: document.querySelectorAll('[data-gamification-dialog]').length,
+    injected: document.querySelectorAll('#escaped').length,
+  }));
+}
+
 // Touch taps do not reach a cross-origin frame (it runs in its own process), so the tests click inside it.
 describe('gamification link dialog', () => {
-  it('ignores a close message from another window or from a foreign origin', async () => {
+  it('ignores a close message from another window or from a frame nested in the page', async () => {
     const { page, context } = await openStaged({ answer: bannerAnswer(), tick: 1500 });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     await banner(page).getByRole('button', { name: 'Show me' }).tap();
@@ -55,12 +70,50 @@ describe('gamification link dialog', () => {
     await frame.getByRole('button', { name: 'Nested' }).click();
     await nested;
     expect(await dialog(page).isVisible()).toBe(true);
-    // The dialog's own frame, after it moved to a foreign origin.
-    const away = probe('foreign-done');
-    await frame.getByRole('link', { name: 'Away' }).click();
-    await away;
-    expect(await dialog(page).isVisible()).toBe(true);
     expect(await gamificationLog(page, 'dialogClose')).toEqual([]);
+    await context.close();
+  });
+
+  it("leaves the app's window, history and page untouched whatever the promotion's page tries, and still closes on its call", async () => {
+    const { page, context } = await openStaged({ answer: bannerAnswer(), tick: 1500 });
+    await openPage(page, 'Introduction', INTRO_ROUTE);
+    await banner(page).getByRole('button', { name: 'Show me' }).tap();
+    const frame = page.frameLocator('iframe[title="Promotion page"]');
+    await frame.getByRole('heading', { name: "Today's quest" }).waitFor();
+    const foreignRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().startsWith(FOREIGN_ORIGIN)) foreignRequests.push(request.url());
+    });
+    const opened: Page[] = [];
+    context.on('page', (other) => opened.push(other));
+    const before = await appState(page);
+    const tried = page.evaluate(
+      (probe) =>
+        new Promise<Record<string, string>>((resolve) => {
+          window.addEventListener('message', (event: MessageEvent) => {
+            const data = event.data as { probe?: string; results?: Record<string, string> } | null;
+            if (data?.probe === probe && data.results) resolve(data.results);
+          });
+        }),
+      ESCAPES_TRIED,
+    );
+
+    await frame.getByRole('link', { name: 'Leave the app' }).click();
+    await frame.getByRole('link', { name: 'New window' }).click();
+    // The attempts run in the page's own click, so the app's navigation rules cannot help here.
+    await frame.getByRole('button', { name: 'Escape' }).click();
+    const results = await tried;
+    expect(Object.values(results)).not.toContain('ran');
+    expect(await appState(page)).toEqual(before);
+    expect(foreignRequests).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(await frame.getByRole('heading', { name: "Today's quest" }).isVisible()).toBe(true);
+    await screenshot(page, 'gamification-dialog-escapes-refused');
+
+    await frame.getByRole('button', { name: 'Done' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect((await gamificationLog(page, 'dialogClose')).map((entry) => (entry.data as { how: string }).how)).toEqual(['closeWebView']);
+    expect(page.url()).toBe(before.url);
     await context.close();
   });
 

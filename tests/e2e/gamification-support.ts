@@ -8,7 +8,7 @@ import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute, type Open
 export const INSTALLATION_ROUTE = '/custompage_1670490804_bafb5c567b';
 export const PROMO_ORIGIN = 'https://promo.brivona-test.example';
 export const PROMO_URL = `${PROMO_ORIGIN}/quest?x=1`;
-const FOREIGN_ORIGIN = 'https://elsewhere.brivona-test.example';
+export const FOREIGN_ORIGIN = 'https://elsewhere.brivona-test.example';
 const ICON_URL = `${PROMO_ORIGIN}/icon.svg`;
 
 export function bannerAnswer(overrides: Record<string, unknown> = {}) {
@@ -52,14 +52,35 @@ export function iconAnswer(overrides: Record<string, unknown> = {}) {
   };
 }
 
-// The promotion's page: it calls "closeWebView" the way a page in the dialog does, and can stage
-// messages that must not count (from a nested foreign frame, or after moving to a foreign origin).
+// The promotion's page: it calls "closeWebView" the way a page in the dialog does, can stage
+// messages that must not count (from a nested foreign frame), and tries to leave its frame: links
+// to the top and to a new window, and a button that moves the top window, opens a pop-up and
+// reaches for the app's document, history and frame element, then posts what each attempt did.
+export const ESCAPES_TRIED = 'escapes-tried';
 const PROMO_PAGE = `<!DOCTYPE html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Quest</title></head>
 <body style="font-family:sans-serif;margin:24px">
 <h1>Today's quest</h1>
 <button id="close" onclick="parent.postMessage({handler:'closeWebView',args:[]},'*')">Done</button>
 <button id="nested" onclick="var f=document.createElement('iframe');f.src='${FOREIGN_ORIGIN}/nested';document.body.appendChild(f)">Nested</button>
-<a id="away" href="${FOREIGN_ORIGIN}/away">Away</a>
+<p><a href="${FOREIGN_ORIGIN}/top-link" target="_top">Leave the app</a> <a href="${FOREIGN_ORIGIN}/blank-link" target="_blank">New window</a></p>
+<button id="escape" onclick="tryEscapes()">Escape</button>
+<script>
+function tryEscapes() {
+  var attempts = {
+    topLocation: function () { top.location = '${FOREIGN_ORIGIN}/top'; },
+    topHref: function () { top.location.href = '${FOREIGN_ORIGIN}/top-href'; },
+    open: function () { if (window.open('${FOREIGN_ORIGIN}/popup') === null) throw new Error('refused'); },
+    parentDocument: function () { parent.document.body.insertAdjacentHTML('beforeend', '<div id="escaped">escaped</div>'); },
+    pushState: function () { parent.history.pushState(null, '', '/escaped'); },
+    frameElement: function () { frameElement.removeAttribute('sandbox'); },
+  };
+  var results = {};
+  Object.keys(attempts).forEach(function (name) {
+    try { attempts[name](); results[name] = 'ran'; } catch (error) { results[name] = error.name; }
+  });
+  parent.postMessage({ probe: '${ESCAPES_TRIED}', results: results }, '*');
+}
+</script>
 </body></html>`;
 // A foreign page that tries to close the dialog, then says it has tried.
 const FOREIGN_PAGE = `<!DOCTYPE html><html lang="en"><title>Foreign</title><body><p>Foreign</p><script>

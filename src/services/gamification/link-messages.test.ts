@@ -2,29 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { policyAllowsConnect, readHandlerCall, webOrigin } from './link-messages';
 
 const frame = { name: 'frame window' };
-const ORIGIN = 'https://promo.example';
+// Every page of the sandboxed frame has an opaque origin, which a message carries as "null".
+const ORIGIN = 'null';
 
 describe('readHandlerCall', () => {
-  it('reads a call from the frame and the origin of its address', () => {
-    expect(readHandlerCall({ data: { handler: 'closeWebView' }, origin: ORIGIN, source: frame }, frame, ORIGIN)).toEqual({
+  it('reads a call from the frame', () => {
+    expect(readHandlerCall({ data: { handler: 'closeWebView' }, origin: ORIGIN, source: frame }, frame)).toEqual({
       handler: 'closeWebView',
       args: [],
     });
-    expect(readHandlerCall({ data: { handler: 'h', args: [1, 'a'] }, origin: ORIGIN, source: frame }, frame, ORIGIN)?.args).toEqual([
-      1,
-      'a',
-    ]);
+    expect(readHandlerCall({ data: { handler: 'h', args: [1, 'a'] }, origin: ORIGIN, source: frame }, frame)?.args).toEqual([1, 'a']);
   });
 
   it.each([
     ['another window', { data: { handler: 'closeWebView' }, origin: ORIGIN, source: {} }, frame],
-    ['a foreign origin', { data: { handler: 'closeWebView' }, origin: 'https://evil.example', source: frame }, frame],
-    ['a look-alike origin', { data: { handler: 'closeWebView' }, origin: 'https://promo.example.evil', source: frame }, frame],
+    [
+      'the frame with a real origin (not sandboxed)',
+      { data: { handler: 'closeWebView' }, origin: 'https://promo.example', source: frame },
+      frame,
+    ],
+    ["the frame on the app's origin", { data: { handler: 'closeWebView' }, origin: 'http://localhost:4173', source: frame }, frame],
     ['no frame yet', { data: { handler: 'closeWebView' }, origin: ORIGIN, source: null }, null],
     ['a text message', { data: 'closeWebView', origin: ORIGIN, source: frame }, frame],
     ['a handler that is no text', { data: { handler: 3 }, origin: ORIGIN, source: frame }, frame],
   ])('ignores a message from %s', (_case, message, frameWindow) => {
-    expect(readHandlerCall(message, frameWindow, ORIGIN)).toBeUndefined();
+    expect(readHandlerCall(message, frameWindow)).toBeUndefined();
   });
 });
 

@@ -19,13 +19,21 @@ export interface FrameMessage {
 }
 
 /**
- * A handler call, when the message comes from the frame's own window and from the origin of the
- * document it was asked to show; anything else (another window, a foreign origin, other data) is
- * not a call.
+ * The origin a message carries from a document in an opaque origin, which every document of the
+ * dialog's sandboxed frame has (a sandbox without `allow-same-origin`).
  */
-export function readHandlerCall(message: FrameMessage, frameWindow: unknown, expectedOrigin: string | undefined): HandlerCall | undefined {
+export const OPAQUE_ORIGIN = 'null';
+
+/**
+ * A handler call, when the message comes from the frame's own window, whichever page it shows:
+ * the frame's sandbox gives each of them an opaque origin, so the origin cannot tell the address
+ * asked for from a page it moved on to. A message with a real origin from that window means the
+ * frame is not sandboxed as the dialog made it, and is refused. Anything else (another window,
+ * nested frames, other data) is not a call.
+ */
+export function readHandlerCall(message: FrameMessage, frameWindow: unknown): HandlerCall | undefined {
   if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
-  if (expectedOrigin === undefined || message.origin !== expectedOrigin) return undefined;
+  if (message.origin !== OPAQUE_ORIGIN) return undefined;
   const { data } = message;
   if (typeof data !== 'object' || data === null) return undefined;
   const { handler, args } = data as { handler?: unknown; args?: unknown };

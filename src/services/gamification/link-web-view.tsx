@@ -6,6 +6,17 @@ import { policyAllowsConnect, readHandlerCall, webOrigin, type LinkHandler } fro
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
 
+/**
+ * The promotion's page may run its scripts and send its forms, inside the frame only. Without
+ * `allow-same-origin` every page it shows, the packaged error page included, has an opaque origin
+ * and cannot script the app's window, even one on the app's own origin; without any
+ * `allow-top-navigation*` it cannot move the app's window; without `allow-popups` its
+ * `window.open` and `target=_blank` links are refused, since a remote page cannot be made to hand
+ * them to the launcher and a pop-up would open a browser window over the app; without
+ * `allow-modals` its alerts cannot stop the app.
+ */
+export const LINK_FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 export interface LinkWebViewProps {
   /** The remote address to show. */
   readonly url: string;
@@ -24,10 +35,9 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(() => webOrigin(url) === undefined);
   const source = failed ? assetUrl(LINK_ERROR_PAGE) : url;
-  const expectedOrigin = failed ? window.location.origin : webOrigin(url);
 
   const onMessage = useEffectEvent((event: MessageEvent) => {
-    const call = readHandlerCall(event, frameRef.current?.contentWindow, expectedOrigin);
+    const call = readHandlerCall(event, frameRef.current?.contentWindow);
     if (!call) return;
     for (const handler of handlers) if (handler.name === call.handler) handler.callback(...call.args);
   });
@@ -59,6 +69,7 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
         key={source}
         src={source}
         title={title}
+        sandbox={LINK_FRAME_SANDBOX}
         data-link-frame={failed ? 'error' : 'page'}
         onLoad={() => setProgress(100)}
         referrerPolicy="no-referrer"
