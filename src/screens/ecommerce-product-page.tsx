@@ -70,7 +70,7 @@ function ProductPageView({ productId }: { readonly productId: string }) {
         data-product-error
         sx={{ mx: '40px', my: '24px' }}
         action={
-          <Button color="inherit" size="small" onClick={() => scope.product.reload()}>
+          <Button color="inherit" size="small" onClick={() => scope.product.reload()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
             Try again
           </Button>
         }
