@@ -9,7 +9,7 @@ import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
 import { releaseSettingsPlugin } from './tools/app-build/release-settings';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
-import { validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
+import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -19,6 +19,9 @@ const base = '/';
 
 export default defineConfig(async ({ mode }) => {
   const definition = await loadAppDefinition(appDir, mode);
+  // The page and the manifest below are written from the definition: a record of the wrong shape
+  // ends the build with the list of its faults before anything reads through it.
+  await assertDefinitionShape(appDir, definition);
   return {
     base,
     // The app has one page; a missing packaged document must answer 404, not the app itself, so a web

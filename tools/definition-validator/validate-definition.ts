@@ -2,6 +2,7 @@
 // build error that names the record and the field, instead of a blank screen on a phone.
 import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
+import { definitionShapeFaults } from './definition-shape';
 import { checkPackagedDocument } from './packaged-links';
 
 export type Severity = 'error' | 'warning';
@@ -31,7 +32,23 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PLACEMENT_ID = /^\d{16}_\d{16}$/;
 const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;
 
-export function validateDefinition(definition: AppDefinition, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
+/**
+ * The shape comes first: the rules read through the records, so they run only on a definition whose
+ * every field is there with its type. What is given may be anything a generator wrote.
+ */
+export function validateDefinition(definition: unknown, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
+  const shape = definitionShapeFaults(definition);
+  if (shape.length > 0) return shape.map((entry) => ({ severity: 'error', ...entry }));
+  try {
+    return ruleFaults(definition as AppDefinition, packaged, catalogue);
+  } catch (error) {
+    // A rule that cannot read a sound shape is this validator's own fault; it still must not hide the list.
+    const message = error instanceof Error ? error.message : String(error);
+    return [{ severity: 'error', record: 'AppDefinition', field: '(validator)', message: `a check stopped: ${message}` }];
+  }
+}
+
+function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
   const faults: Fault[] = [];
   const fault = (severity: Severity, record: string, field: string, message: string) => faults.push({ severity, record, field, message });
   const error = (record: string, field: string, message: string) => fault('error', record, field, message);
@@ -127,7 +144,12 @@ export function validateDefinition(definition: AppDefinition, packaged: Packaged
   }
 
   if (!definition.trackingUsageDescription?.trim()) {
-    fault('warning', 'AppDefinition', 'trackingUsageDescription', `not set: iOS shows "${DEFAULT_TRACKING_USAGE_DESCRIPTION}" with the tracking prompt`);
+    fault(
+      'warning',
+      'AppDefinition',
+      'trackingUsageDescription',
+      `not set: iOS shows "${DEFAULT_TRACKING_USAGE_DESCRIPTION}" with the tracking prompt`,
+    );
   }
 
   for (const path of packaged.paths) {
