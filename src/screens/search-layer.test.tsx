@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CustomPageActivity } from '../core/definition-types';
 import { PageFrame } from './page-frame';
 import { MORE_NOT_SHOWN } from './search-results';
+import { FIRST_BATCH } from './search-results-batches';
 import type { SearchResult, SearchResultsState } from './search-results-holder';
 import { createSearchBarController } from './search-bar-controller';
 import { createSearchResultsHolder } from './search-results-holder';
@@ -78,6 +79,25 @@ describe('search layer', () => {
     await act(async () => fireEvent.click(screen.getByText('Introduction')));
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'CustomPageActivity' });
     expect(navigator.top?.name).toBe('/custompage_1670490489_5175842768');
+  });
+
+  it('draws a long list one screenful first and the rest in later tasks, then says more were not shown', async () => {
+    const { layer, view } = renderSearchPage();
+    const results: SearchResult[] = Array.from({ length: 50 }, (_, index) => ({
+      activity: makeProduct({ title: `Tea ${index}`, productId: `tea-${index}` }),
+    }));
+    const rows = () => view.container.querySelectorAll('[data-search-layer="results"] [role="button"]').length;
+    // Each commit is seen on its own, whatever the test's own waiting lets pass in between.
+    const seen: { rows: number; more: boolean }[] = [];
+    const observer = new MutationObserver(() => seen.push({ rows: rows(), more: screen.queryByText(MORE_NOT_SHOWN) !== null }));
+    observer.observe(view.container, { childList: true, subtree: true });
+    act(() => layer.results.setState({ kind: 'results', results, loading: false, notShown: 10 }));
+    await vi.waitFor(() => expect(rows()).toBe(50));
+    observer.disconnect();
+    const drawn = seen.filter((entry) => entry.rows > 0);
+    expect(drawn[0]).toEqual({ rows: FIRST_BATCH, more: false });
+    expect(drawn.filter((entry) => entry.more).every((entry) => entry.rows === 50)).toBe(true);
+    expect(screen.getByText(MORE_NOT_SHOWN)).toBeTruthy();
   });
 
   it('says when more was found than is drawn, and offers Try again after a shop failure', async () => {

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigation } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { openSearchResult } from './search-result-open';
+import { useDrawnInBatches } from './search-results-batches';
 import { SearchResultTile } from './search-result-tile';
 import { resultsView, type SearchResult, type SearchShopFailure } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
@@ -18,6 +19,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
 }
 
 export const MORE_NOT_SHOWN = 'More results not shown: refine the search';
+const NO_RESULTS: readonly SearchResult[] = [];
 
 function ShopFailureLine({ failure }: { readonly failure: SearchShopFailure }) {
   return (
@@ -39,6 +41,9 @@ function SearchResultsView() {
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
   const open = (result: SearchResult) => void openSearchResult(result, { navigation });
+  const listed = view.kind === 'list' ? view.results : NO_RESULTS;
+  const drawn = useDrawnInBatches(listed);
+  const allDrawn = drawn === listed.length;
 
   return (
     <Box
@@ -70,11 +75,11 @@ function SearchResultsView() {
         <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
           {view.loading ? <LinearProgress aria-label="Loading more results" /> : <Box sx={{ height: 4 }} />}
           <List disablePadding>
-            {view.results.map((result, index) => (
+            {listed.slice(0, drawn).map((result, index) => (
               <SearchResultTile key={`${result.activity.route}-${index}`} result={result} onOpen={open} />
             ))}
           </List>
-          {view.notShown > 0 && (
+          {allDrawn && view.notShown > 0 && (
             <Typography data-search-more variant="body2" sx={{ px: 2, py: 1.5, textAlign: 'center', opacity: 0.8 }}>
               {MORE_NOT_SHOWN}
             </Typography>
