@@ -8,6 +8,7 @@ import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDo
 import { PageFrame } from './page-frame';
 import { useScreenServices } from './screen-services';
 import { WebView } from './web-view/web-view';
+import type { DocumentNavigation } from './web-view/web-view-session';
 
 /** Asks for the packaged file itself: a missing one answers 404, never a guess from a timeout. */
 async function assetExists(asset: string): Promise<boolean> {
@@ -17,6 +18,24 @@ async function assetExists(asset: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * A document's launches out of the app: one per gesture of the user, so that a script calling
+ * `window.open('mailto:…')` in a loop opens one mail window, not a thousand.
+ */
+function gatedLaunches(
+  routing: LinkRoutingContext,
+  request: DocumentNavigation,
+  debug: ((message: string) => void) | undefined,
+): LinkRoutingContext {
+  return {
+    ...routing,
+    launch: (url) => {
+      if (request.takeUserGesture()) routing.launch(url);
+      else debug?.(`Not launching ${url}: the document asked without a new tap`);
+    },
+  };
 }
 
 /** A custom page: its packaged document in a web view inside the page frame. */
@@ -61,7 +80,9 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
           onLoadStop={() => controller.loadStopped()}
           onLoadError={(url) => controller.showErrorPage(url)}
           onProgressChanged={(progress) => controller.progressChanged(progress)}
-          shouldOverrideUrlLoading={(url) => decideNavigation(routing, url)}
+          shouldOverrideUrlLoading={(url, request) =>
+            decideNavigation(request ? gatedLaunches(routing, request, services.debug) : routing, url)
+          }
           developerLog={services.developerLog}
         />
       </div>

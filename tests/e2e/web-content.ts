@@ -1,5 +1,6 @@
 // What the browser tests of web content share: the top page's document and its links.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute } from './support';
 import type { Browser } from 'playwright-core';
 
@@ -11,25 +12,21 @@ export function topFrame(page: Page) {
   return page.locator('.route-layer').last().frameLocator('iframe[data-web-view]');
 }
 
+/** The heading of the document in the top page's web view, once it has loaded; null before. */
 export async function topHeading(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const layers = document.querySelectorAll('.route-layer');
-    const frame = layers[layers.length - 1]?.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
-    return frame?.contentDocument?.readyState === 'complete' ? (frame.contentDocument.querySelector('h1')?.textContent ?? null) : null;
-  });
+  // The document lives in an origin of its own: the app's page cannot look into it, the test can.
+  const frame = await page.locator('.route-layer').last().locator('iframe[data-web-view]').elementHandle();
+  const content = await frame?.contentFrame();
+  if (!content) return null;
+  try {
+    return await content.evaluate(() => (document.readyState === 'complete' ? (document.querySelector('h1')?.textContent ?? null) : null));
+  } catch {
+    return null; // the document was being replaced
+  }
 }
 
 export async function waitForHeading(page: Page, heading: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const layers = document.querySelectorAll('.route-layer');
-      const frame = layers[layers.length - 1]?.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
-      const doc = frame?.contentDocument;
-      return doc?.readyState === 'complete' && doc.querySelector('h1')?.textContent === expected;
-    },
-    heading,
-    { timeout: 10_000 },
-  );
+  await expect.poll(() => topHeading(page), { timeout: 10_000 }).toBe(heading);
 }
 
 export async function layerCount(page: Page): Promise<number> {

@@ -136,4 +136,26 @@ describe('WebViewSession', () => {
     await flush();
     expect(shown).toEqual([A]);
   });
+  it.each(['blob:https://localhost/5d1c', 'about:blank', 'data:text/html,<p>hi', 'file:///sdcard/page.html'])(
+    'fails %s like a missing document, without showing it in the frame',
+    async (url) => {
+      const { session, shown, callbacks, settle } = makeSession();
+      session.start({ url: A });
+      await settle();
+      await session.request(url);
+      await flush();
+      expect(shown).toEqual([A]);
+      expect(callbacks.onLoadError).toHaveBeenCalledWith(url, -1, expect.stringContaining(url.slice(0, url.indexOf(':') + 1)));
+      expect(session.getUrl()).toBe(url);
+      expect(session.canGoBackOrForward(-1)).toBe(true);
+    },
+  );
+
+  it('passes what it knows of a document-started navigation to the decision', async () => {
+    const decide = vi.fn((): NavigationDecision => 'CANCEL');
+    const { session } = makeSession({ callbacks: { shouldOverrideUrlLoading: decide } });
+    const navigation = { takeUserGesture: () => true };
+    await session.request('mailto:guide@example.com', navigation);
+    expect(decide).toHaveBeenCalledWith('mailto:guide@example.com', navigation);
+  });
 });

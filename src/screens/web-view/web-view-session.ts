@@ -30,7 +30,13 @@ export interface WebViewCallbacks {
   /** 0 to 100; 100 once a load has completed (or failed). */
   readonly onProgressChanged?: (progress: number) => void;
   /** Asked before anything loads; nothing loads until it answers. Absent: everything loads. */
-  readonly shouldOverrideUrlLoading?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+  readonly shouldOverrideUrlLoading?: (url: string, navigation?: DocumentNavigation) => NavigationDecision | Promise<NavigationDecision>;
+}
+
+/** What the decision learns about a navigation that the document started. */
+export interface DocumentNavigation {
+  /** True once per gesture of the user: a launch out of the app takes it, so a script cannot launch again and again. */
+  takeUserGesture(): boolean;
 }
 
 /** The frame the session shows its documents in. */
@@ -47,8 +53,11 @@ interface Entry {
   readonly url: string;
 }
 
-// Schemes whose URLs are documents shown in the view, and so entries of its history.
+// Schemes whose URLs are documents, and so entries of the view's history. Only web addresses can be
+// shown: the others would be swapped for an error by the app's own content policy (or, for
+// about:blank, leave an empty view), so they fail like a missing document.
 const DOCUMENT_SCHEME = /^(https?|file|blob|data|about):/i;
+const SHOWN_SCHEME = /^https?:/i;
 
 type LoadMode = { readonly kind: 'push' } | { readonly kind: 'stay' } | { readonly kind: 'traverse'; readonly index: number };
 
@@ -67,9 +76,10 @@ export class WebViewSession implements WebViewController {
     private readonly developerLog: (message: string) => void = () => {},
   ) {}
 
-  /** Starts the first document; nothing is asked of the decision for it. */
-  start(first: { readonly file: string } | { readonly url: string }): void {
+  /** Starts the first document, when there is one; nothing is asked of the decision for it. */
+  start(first?: { readonly file: string } | { readonly url: string }): void {
     this.callbacks().onCreated?.(this);
+    if (!first) return;
     if ('file' in first) this.loadFile(first.file);
     else this.loadUrl(first.url);
   }
@@ -122,12 +132,12 @@ export class WebViewSession implements WebViewController {
   }
 
   /** A navigation the document started (link, form, script, window.open): the decision comes first. */
-  async request(url: string): Promise<NavigationDecision> {
+  async request(url: string, navigation?: DocumentNavigation): Promise<NavigationDecision> {
     const decide = this.callbacks().shouldOverrideUrlLoading;
     let decision: NavigationDecision = 'ALLOW';
     if (decide) {
       try {
-        decision = await decide(url);
+        decision = await decide(url, navigation);
       } catch (error) {
         // A broken decision must not strand the user on a link that does nothing without a trace.
         this.developerLog(`Web view: deciding on ${url} failed: ${String(error)}`);
@@ -167,6 +177,12 @@ export class WebViewSession implements WebViewController {
     const generation = ++this.generation;
     const callbacks = this.callbacks();
     callbacks.onProgressChanged?.(10);
+    if (!SHOWN_SCHEME.test(url)) {
+      this.commit(url, mode);
+      callbacks.onLoadError?.(url, -1, `A web view cannot show ${url.slice(0, url.indexOf(':') + 1)} documents`);
+      callbacks.onProgressChanged?.(100);
+      return;
+    }
     let outcome: Awaited<ReturnType<WebViewFrame['probe']>>;
     try {
       outcome = await this.frame.probe(url);

@@ -3,6 +3,8 @@ import { canParseUrl } from '../../core/can-parse-url';
 import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
+import { BRIDGE_TAG, parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
+import { browserSaysUserIsActive, GestureGate } from './gesture-gate';
 import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 export interface WebViewProps extends WebViewCallbacks {
@@ -18,11 +20,11 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly developerLog?: (message: string) => void;
 }
 
-// The frame may run the document's scripts and keep its own origin (its packaged neighbours load
-// from there), but it may neither navigate the app's window nor open new ones: every navigation
-// goes through the decision instead.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
-const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+// The document runs its scripts and sends its forms in an origin of its own (opaque: no
+// allow-same-origin), so nothing it runs can script the app's window, read the app's storage or
+// navigate the app; it may neither open windows nor navigate the top. Everything it asks of the app
+// comes by message from the bridge script every packaged document carries (tools/app-build).
+const SANDBOX = 'allow-scripts allow-forms allow-modals';
 
 /**
  * An in-app web view over an iframe. It keeps its own history (the browser's stays untouched, so
@@ -40,7 +42,9 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const iframe = frameRef.current;
     if (!iframe) return;
-    let own = false;
+    // What the current document said of itself; a document without the bridge says nothing.
+    let reported: { readonly url: string; readonly status: number } | undefined;
+    let shown = false;
     const frame: WebViewFrame = {
       async probe(url) {
         if (!sameOrigin(url)) return { ok: true, status: 0, message: '' };
@@ -50,15 +54,14 @@ export function WebView(props: WebViewProps) {
       show(url) {
         const win = iframe.contentWindow;
         if (!win) return;
-        const fragmentOnly = url.includes('#') && sameOrigin(url) && currentHref(win)?.split('#')[0] === url.split('#')[0];
-        own = true;
-        try {
-          win.location.replace(url);
-        } finally {
-          own = false;
-        }
+        const fragmentOnly = url.includes('#') && reported !== undefined && reported.url.split('#')[0] === url.split('#')[0];
+        shown = true;
+        win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
-        if (fragmentOnly) session.frameLoaded(url, 200);
+        if (fragmentOnly) {
+          reported = { url, status: reported!.status };
+          session.frameLoaded(url, 200);
+        } else reported = undefined;
       },
       assetUrl(assetPath) {
         return new URL(assetPath.replace(/^\/+/, ''), new URL(import.meta.env.BASE_URL, window.location.href)).href;
@@ -69,16 +72,72 @@ export function WebView(props: WebViewProps) {
       () => latest.current,
       (message) => latest.current.developerLog?.(message),
     );
-    const onLoad = () => {
-      const win = iframe.contentWindow;
-      const href = win ? currentHref(win) : undefined;
-      if (!win || href === 'about:blank') return;
-      if (href !== undefined) hookDocument(win, session, () => own, latest.current.pullToRefresh);
-      session.frameLoaded(href ?? session.getUrl() ?? '', href !== undefined ? responseStatus(win) : 0);
+    const gestures = new GestureGate(browserSaysUserIsActive);
+    const navigation = { takeUserGesture: () => gestures.take() };
+    // The document's origin is opaque, so it cannot be named as the receiver; its window was checked.
+    const answer = (target: Window, message: BridgeAnswer) => target.postMessage(message, '*');
+    const answerCall = (target: Window, id: number, name: string, outcome: Promise<unknown>) =>
+      outcome.then(
+        (value) => {
+          try {
+            answer(target, { tag: BRIDGE_TAG, kind: 'result', id, ok: true, value });
+          } catch {
+            answer(target, {
+              tag: BRIDGE_TAG,
+              kind: 'result',
+              id,
+              ok: false,
+              message: `The answer of "${name}" cannot be sent to the document`,
+            });
+          }
+        },
+        (error: unknown) => answer(target, { tag: BRIDGE_TAG, kind: 'result', id, ok: false, message: errorText(error) }),
+      );
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own window: another frame, a pop-up or the app itself may post lookalikes.
+      if (event.source === null || event.source !== iframe.contentWindow) return;
+      const message = parseBridgeMessage(event.data);
+      if (!message) return;
+      const source = event.source as Window;
+      const pull = latest.current.pullToRefresh;
+      switch (message.kind) {
+        case 'document':
+          reported = { url: message.url, status: message.status };
+          answer(source, { tag: BRIDGE_TAG, kind: 'config', pull: pull !== undefined });
+          break;
+        case 'navigate':
+          void session.request(message.url, navigation);
+          break;
+        case 'gesture':
+          gestures.noteGesture();
+          break;
+        case 'reload':
+          session.reload();
+          break;
+        case 'history':
+          session.goBackOrForward(message.steps);
+          break;
+        case 'call':
+          void answerCall(source, message.id, message.name, session.callHandler(message.name, message.args));
+          break;
+        case 'touch':
+          if (!pull) break;
+          if (message.phase === 'start') pull.touchStart(message.y, message.atTop);
+          else if (message.phase === 'move') pull.touchMove(message.y);
+          else pull.touchEnd();
+          break;
+      }
     };
+    const onLoad = () => {
+      // The frame's first, empty document is none of the view's.
+      if (!shown) return;
+      session.frameLoaded(reported?.url ?? session.getUrl() ?? '', reported?.status ?? 0);
+    };
+    window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
-    session.start(initialFile !== undefined ? { file: initialFile } : { url: initialUrl ?? 'about:blank' });
+    session.start(initialFile !== undefined ? { file: initialFile } : initialUrl !== undefined ? { url: initialUrl } : undefined);
     return () => {
+      window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
       session.close();
     };
@@ -120,115 +179,6 @@ function PullSpinner({ controller }: { readonly controller: PullToRefreshControl
 
 function sameOrigin(url: string): boolean {
   return canParseUrl(url) && new URL(url).origin === window.location.origin;
-}
-
-function currentHref(win: Window): string | undefined {
-  try {
-    return win.location.href;
-  } catch {
-    return undefined; // a foreign document: its address is not ours to read
-  }
-}
-
-function responseStatus(win: Window): number {
-  const entry = win.performance.getEntriesByType('navigation')[0] as
-    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus ?? 0;
-}
-
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-}
-
-/** Routes every way the document can navigate through the session, and wires the pull gesture. */
-function hookDocument(frameWindow: Window, session: WebViewSession, isOwn: () => boolean, pull: PullToRefreshController | undefined) {
-  // The document's own globals: objects handed to its script must come from its realm.
-  const win = frameWindow as Window & typeof globalThis;
-  const doc = win.document;
-  const resolve = (url: string) => (SCHEME.test(url) ? url : new URL(url, doc.baseURI).href);
-
-  // Link taps: the link's address as written when it names a scheme (the app's link scheme is
-  // case-sensitive, and the browser would lower-case it), otherwise resolved against the document.
-  // Last in the bubble phase, so a document that handles its own clicks keeps them.
-  const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
-    const link = event
-      .composedPath()
-      .find(
-        (node): node is HTMLAnchorElement | HTMLAreaElement =>
-          node instanceof win.HTMLElement && (node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href'),
-      );
-    if (!link) return;
-    const written = (link.getAttribute('href') ?? '').trim();
-    if (/^javascript:/i.test(written)) return;
-    event.preventDefault();
-    void session.request(SCHEME.test(written) ? written : link.href);
-  };
-  win.addEventListener('click', onClick);
-  win.addEventListener('auxclick', onClick);
-
-  // Forms aimed at another window would open one; they load here after the decision instead.
-  win.addEventListener('submit', (event) => {
-    const form = event.target as HTMLFormElement;
-    const submitter = (event as SubmitEvent).submitter;
-    const target = submitter?.getAttribute('formtarget') ?? form.target;
-    if (event.defaultPrevented || !target || target === '_self') return;
-    event.preventDefault();
-    const action = new URL(submitter?.getAttribute('formaction') ?? form.action, doc.baseURI);
-    action.search = new URLSearchParams(new win.FormData(form, submitter) as unknown as Record<string, string>).toString();
-    void session.request(action.href);
-  });
-
-  // Form submissions and script navigations; a plain link tap never gets here (handled above).
-  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-  navigation?.addEventListener('navigate', (event) => {
-    const navigate = event as NavigateEventLike;
-    if (isOwn() || !navigate.cancelable) return;
-    // Rewriting the address in place leaves no history entry; let it be.
-    if (navigate.destination.sameDocument && navigate.navigationType === 'replace') return;
-    navigate.preventDefault();
-    // The document reloading itself stays on its entry rather than adding one.
-    if (navigate.navigationType === 'reload') session.reload();
-    else void session.request(navigate.destination.url);
-  });
-
-  Object.defineProperty(win, 'open', {
-    value: (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') void session.request(resolve(String(url)));
-      return null;
-    },
-  });
-
-  // The document's own back and forward move through this view's history, not the app's.
-  const history = win.history;
-  Object.defineProperties(history, {
-    back: { value: () => session.goBackOrForward(-1) },
-    forward: { value: () => session.goBackOrForward(1) },
-    go: { value: (steps = 0) => (steps === 0 ? session.reload() : session.goBackOrForward(steps)) },
-  });
-
-  const bridge = Object.freeze({
-    callHandler: (name: string, ...args: unknown[]) =>
-      new win.Promise<unknown>((resolveCall, rejectCall) => {
-        session.callHandler(String(name), args).then(resolveCall, (error: unknown) => rejectCall(new win.Error(errorText(error))));
-      }),
-  });
-  Object.defineProperty(win, 'webViewBridge', { value: bridge });
-
-  if (pull) {
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    win.addEventListener('touchstart', (event) => pull.touchStart(event.touches[0]?.clientY ?? 0, atTop()), { passive: true });
-    win.addEventListener(
-      'touchmove',
-      (event) => {
-        if (pull.touchMove(event.touches[0]?.clientY ?? 0) && event.cancelable) event.preventDefault();
-      },
-      { passive: false },
-    );
-    win.addEventListener('touchend', () => pull.touchEnd());
-    win.addEventListener('touchcancel', () => pull.touchEnd());
-  }
 }
 
 function errorText(error: unknown): string {
