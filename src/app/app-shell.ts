@@ -6,7 +6,8 @@ import { Navigator } from '../core/navigator';
 import { createStateHolder } from '../core/state-holder';
 import type { AppRuntime } from './app-runtime';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver, type MediaStatus } from './route-observers';
-import { preloadImports } from '../core/retrying-import';
+import { browserDeployReloadDeps, createDeployReload } from '../core/deploy-reload';
+import { onMissingModuleFile, preloadImports } from '../core/retrying-import';
 import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageBuilder, type SplashBuilder } from './route-table';
 import { afterFirstScreen, browserIdleScheduling, type IdleScheduling } from './first-screen-idle';
 import { createStartGate, type StartGate } from './start-gate';
@@ -57,8 +58,14 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onObserverError: (error) => void runtime.report(error),
   });
   const navigation = new AppNavigation(navigationService, navigator, builders.pages);
+  // After a deploy's reload the user is back where they were; the splash was seen already.
+  const deployReload = createDeployReload(browserDeployReloadDeps(), {
+    current: () => navigator.stack.getState().flatMap((route) => (route.name && route.name !== SPLASH_ROUTE ? [route.name] : [])),
+    known: (name) => definition.pages.some((entry) => entry.activity.route === name),
+  });
+  const restored = deployReload.takeRestoredRoutes();
   const initial = initialRoute(definition);
-  navigator.pushNamed(initial);
+  for (const name of restored ?? [initial]) navigator.pushNamed(name);
   const home = homeActivity(definition);
   const gamification = createGamification(runtime, options.gamification);
 
@@ -70,11 +77,12 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     mediaStatus,
     localeInfo: { locale, rightToLeft: isRightToLeft(locale) },
     gamification,
-    prepared: initial === SPLASH_ROUTE && home ? { name: home.route, content: builders.buildPage(home) } : undefined,
+    prepared: !restored && initial === SPLASH_ROUTE && home ? { name: home.route, content: builders.buildPage(home) } : undefined,
     mount() {
       // The observer's breadcrumbs reach the client under this name, as its integrations list it.
       platform.crash.addIntegration?.(CrashNavigationObserver.integrationName);
       const stopBack = platform.shell.onBackButton(() => void navigation.back());
+      onMissingModuleFile(deployReload.reloadForMissingFile);
       const stopGate = startGate.open();
       gamification.start();
       // The first screen stays small: what the next taps open (About, search, menus, the drawer),
@@ -90,6 +98,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
         idle,
       );
       return () => {
+        onMissingModuleFile(undefined);
         stopIdleWatch();
         gamification.stop();
         stopBack();

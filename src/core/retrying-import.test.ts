@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { failedModuleUrl, forgetFailedImports, preloadImports, retryingImport } from './retrying-import';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleUrl, forgetFailedImports, onMissingModuleFile, preloadImports, retryingImport } from './retrying-import';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 const CHUNK = `${ORIGIN}/_app/about-page-Cy53FpQN.js`;
@@ -12,6 +12,14 @@ function makeLoader(first: () => Promise<{ page: string }>) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Fetching ahead picks up loaders made later; each test stops what it started.
+const stops: (() => void)[] = [];
+const preload = (next?: (task: () => void) => void) => stops.push(preloadImports(next));
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  onMissingModuleFile(undefined);
+});
 
 describe('retryingImport', () => {
   it('keeps a failure that a page saw until the failing-page view forgets it, then asks under a fresh address', async () => {
@@ -32,7 +40,7 @@ describe('retryingImport', () => {
 
   it('drops a failed fetch ahead of need at once, so the first open tries again', async () => {
     const { loader, loadUrl } = makeLoader(() => Promise.reject(offline()));
-    preloadImports();
+    preload();
     await settle();
     const opened = loader.read();
     expect(opened.status).toBe('loading');
@@ -67,7 +75,7 @@ describe('retryingImport', () => {
     const started = () => loads.filter((load) => load.mock.calls.length > 0).length;
     const turns: (() => void)[] = [];
     const seen: number[] = [];
-    preloadImports((task) => turns.push(task));
+    preload((task) => turns.push(task));
     seen.push(started());
     // Loaders of earlier tests are registered too; each turn may start one of ours at most.
     while (turns.length > 0) {
@@ -78,5 +86,38 @@ describe('retryingImport', () => {
     expect(seen.every((count, i) => i === 0 || count - seen[i - 1]! <= 1)).toBe(true);
     expect(seen).toContain(1);
     await settle();
+  });
+
+  it('fetches ahead, in a turn of its own, a module that a fetched one brings in', () => {
+    const turns: (() => void)[] = [];
+    preload((task) => turns.push(task));
+    turns.splice(0);
+    const late = vi.fn(async () => ({ page: 'pull spinner' }));
+    makeLoader(late);
+    expect(late).not.toHaveBeenCalled();
+    turns.shift()!();
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['reloading onto a new version keeps the view waiting', true, 'loading'],
+    ['a file that cannot come fails as before', false, 'failed'],
+  ])('asks about a missing file a view waits for: %s', async (_case, reloading, status) => {
+    const handler = vi.fn(async () => reloading);
+    onMissingModuleFile(handler);
+    const { loader } = makeLoader(() => Promise.reject(offline()));
+    loader.read();
+    await settle();
+    expect(handler).toHaveBeenCalledWith(CHUNK);
+    expect(loader.read().status).toBe(status);
+  });
+
+  it('never asks about a file fetched ahead of need, so no page reloads under the user', async () => {
+    const handler = vi.fn(async () => true);
+    onMissingModuleFile(handler);
+    const { loader } = makeLoader(() => Promise.reject(offline()));
+    loader.preload();
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
   });
 });

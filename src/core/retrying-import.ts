@@ -27,6 +27,16 @@ export interface RetryingImportOptions<M, T> {
 
 const forgetters = new Set<() => void>();
 const preloaders = new Set<() => void>();
+let preloadTurn: ((task: () => void) => void) | undefined;
+let missingFile: ((url: string) => Promise<boolean>) | undefined;
+
+/**
+ * How a failed file that a view is waiting for may still come: `handler` answers true when it is
+ * reloading the app onto a version that has it (after a deploy), and the view then keeps waiting.
+ */
+export function onMissingModuleFile(handler: ((url: string) => Promise<boolean>) | undefined): void {
+  missingFile = handler;
+}
 
 /**
  * A failed load stays failed for the views that saw it fail, so a failing page shows its message
@@ -39,9 +49,12 @@ export function forgetFailedImports(): void {
 
 /**
  * Fetches every on-demand module not yet loaded; the shell calls it once the first screen is idle.
- * Each one starts in its own `next` turn: asking for them all at once makes one long task.
+ * Each one starts in its own `next` turn: asking for them all at once makes one long task. Modules
+ * that only a fetched one brings in (the pull spinner, inside the web view's module) are fetched
+ * in turn as they appear.
  */
-export function preloadImports(next: (task: () => void) => void = (task) => task()): void {
+export function preloadImports(next: (task: () => void) => void = (task) => task()): () => void {
+  preloadTurn = next;
   const pending = [...preloaders];
   const step = () => {
     const preload = pending.shift();
@@ -50,6 +63,9 @@ export function preloadImports(next: (task: () => void) => void = (task) => task
     next(step);
   };
   step();
+  return () => {
+    if (preloadTurn === next) preloadTurn = undefined;
+  };
 }
 
 const SCRIPT_URL = /\b((?:https?|capacitor):\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"),])/;
@@ -86,7 +102,14 @@ export function retryingImport<M, T>(options: RetryingImportOptions<M, T>): Retr
 
   const start = (): ImportState<T> => {
     seen = false;
-    const promise = fetchModule().then(pick);
+    const promise = fetchModule()
+      .catch(async (error: unknown) => {
+        // Only for a view that waits: a fetch ahead of need must not reload the page under the user.
+        const url = failedModuleUrl(error, options.origin ?? defaultOrigin());
+        if (url !== undefined && seen && state === attempt && missingFile && (await missingFile(url))) return new Promise<M>(() => {});
+        throw error;
+      })
+      .then(pick);
     const attempt: ImportState<T> = { status: 'loading', promise };
     state = attempt;
     promise.then(
@@ -123,5 +146,6 @@ export function retryingImport<M, T>(options: RetryingImportOptions<M, T>): Retr
     },
   };
   preloaders.add(loader.preload);
+  preloadTurn?.(loader.preload);
   return loader;
 }
