@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
+import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge';
 import { releaseSettingsPlugin } from './tools/app-build/release-settings';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
@@ -37,6 +38,7 @@ export default defineConfig(async ({ mode }) => {
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),
+      packagedDocumentBridgePlugin({ packagedDir: resolve(appDir, 'packaged') }),
       VitePWA({
         // The page registers the worker itself: only on the web, and in test builds only when asked.
         injectRegister: false,
@@ -56,7 +58,11 @@ export default defineConfig(async ({ mode }) => {
           // The page address carries device stand-ins in previews; the document is the same.
           ignoreURLParametersMatching: [/.*/],
           cleanupOutdatedCaches: true,
-          clientsClaim: false,
+          // The worker takes the pages open at its activation, so a first visit that goes offline
+          // still opens every page. Without skipWaiting a version activates only when no window runs
+          // an earlier one (the first install, or an update once every window closed), and the app's
+          // files carry their content's hash in their names: a page it takes gets only its own files.
+          clientsClaim: true,
           skipWaiting: false,
           // Only the app's own files are routed; ping, crash reports and analytics go to the network untouched.
           runtimeCaching: [],
