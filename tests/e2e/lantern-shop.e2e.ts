@@ -148,9 +148,14 @@ describe('Lantern Tea House shop', () => {
     const panel = top(page).getByRole('alert');
     await panel.getByText(TOO_LARGE).waitFor();
     await screenshot(page, 'lantern-product-too-large');
-    staged.product = null;
+    // Under the cap again, but with a name of 800 KB: the page draws its first 200 characters.
+    staged.product = JSON.stringify({ ...product(1, 'images/sencha-spring.svg'), name: 'Spring sencha '.repeat(60_000) });
     await panel.getByRole('button', { name: 'Try again' }).tap();
-    await top(page).getByRole('heading', { name: 'Spring sencha, 50 g', level: 2 }).waitFor();
+    const heading = top(page).getByRole('heading', { name: /^Spring sencha/, level: 2 });
+    await heading.waitFor();
+    const shown = (await heading.textContent()) ?? '';
+    expect([Array.from(shown).length, shown.endsWith('…')]).toEqual([200, true]);
+    await screenshot(page, 'lantern-product-long-name');
     await context.close();
   });
 
