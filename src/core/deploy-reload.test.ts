@@ -34,19 +34,24 @@ describe('reload after a deploy', () => {
     expect(next.reload.takeRestoredRoutes()).toBeUndefined();
   });
 
-  it('shows the failure when the reload landed on the same version, instead of reloading again', async () => {
+  it.each([
+    ['a new version that lacks the file too', '/_app/index-v2.js'],
+    ['the same version again (a cached copy)', '/_app/index-v1.js'],
+  ])('shows the failure instead of reloading again when the reload brought %s', async (_case, buildId) => {
     const storage = makeStorage();
     await makeLoad({ storage }).reload.reloadForMissingFile(FILE);
-    const again = makeLoad({ storage });
-    again.reload.takeRestoredRoutes();
-    expect(await again.reload.reloadForMissingFile(FILE)).toBe(false);
-    expect(again.deps.reload).not.toHaveBeenCalled();
+    const arrived = makeLoad({ storage, buildId });
+    arrived.reload.takeRestoredRoutes();
+    expect(await arrived.reload.reloadForMissingFile(FILE)).toBe(false);
+    expect(arrived.deps.reload).not.toHaveBeenCalled();
   });
 
-  it('reloads again for a later deploy within the same session', async () => {
+  it('reloads again for a later deploy, once the user has started another version', async () => {
     const storage = makeStorage();
     await makeLoad({ storage }).reload.reloadForMissingFile(FILE);
-    const later = makeLoad({ storage, buildId: '/_app/index-v2.js' });
+    makeLoad({ storage, buildId: '/_app/index-v2.js' }).reload.takeRestoredRoutes();
+    const later = makeLoad({ storage, buildId: '/_app/index-v3.js' });
+    expect(later.reload.takeRestoredRoutes()).toBeUndefined();
     expect(await later.reload.reloadForMissingFile(FILE)).toBe(true);
     expect(later.deps.reload).toHaveBeenCalledOnce();
   });

@@ -1,8 +1,9 @@
 // A page that loaded before a deploy still names the on-demand files of its own version, and the
 // server no longer has them (a first visit is not under the offline worker, which would keep them).
 // Asking again can never work: only the new version has the file, so the app reloads onto it once,
-// at the route the user was on. The reload is remembered per build for the session, so a version
-// that still lacks a file shows its failure instead of reloading in a loop.
+// at the route the user was on. The session remembers the build the reload arrived at: that build
+// never reloads again, so a version that lacks a file too (a broken deploy, or a cached copy of the
+// old one) shows its failure instead of reloading in a loop.
 
 export interface DeployReloadStorage {
   getItem(key: string): string | null;
@@ -29,7 +30,7 @@ export interface DeployReloadRoutes {
 const KEY = 'brivona.deployReload';
 
 interface Marker {
-  /** The build that reloaded; it never reloads again in this session. */
+  /** The build that reloaded, then the one the reload arrived at: neither reloads again. */
   readonly build: string;
   /** What the next start opens, once. */
   readonly routes?: readonly string[];
@@ -85,7 +86,7 @@ export function createDeployReload(deps: DeployReloadDeps, routes: DeployReloadR
       const { storage } = deps;
       const marker = storage && readMarker(storage);
       if (!storage || !marker?.routes) return undefined;
-      writeMarker(storage, { build: marker.build });
+      writeMarker(storage, { build: deps.buildId });
       const names = marker.routes.filter(routes.known);
       return names.length > 0 ? names : undefined;
     },

@@ -1,0 +1,149 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+
+const browser = sharedBrowser();
+const BUILD = 'dist-test';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webmanifest': 'application/manifest+json',
+};
+const TEXT = new Set(['.html', '.js', '.css', '.webmanifest']);
+
+// Every hashed file of the build ("about-page-DgGWChEl.js"). A second deployment is the same build
+// with every hashed file renamed, as a rebuild with any change renames them: the first version's
+// names then answer 404, as they do on a host that keeps one version only.
+const HASHED = readdirSync(join(BUILD, '_app')).filter((name) => /-[\w-]{8}\.\w+$/.test(name));
+const renamed = (name: string) => name.replace(/(\.\w+)$/, '-2$1');
+const NAMES = new RegExp(HASHED.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+
+interface Deployment {
+  version: 1 | 2;
+  /** Files the second version lacks as well: a broken deployment. */
+  missing?: RegExp;
+}
+
+function deployingServer(): { server: Server; deployment: Deployment; documents: () => number } {
+  const deployment: Deployment = { version: 1 };
+  let documents = 0;
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    let name = path === '/' ? '/index.html' : path;
+    if (deployment.version === 2) {
+      const original = HASHED.find((file) => name === `/_app/${renamed(file)}`);
+      const old = HASHED.some((file) => name === `/_app/${file}`);
+      if (old || (deployment.missing?.test(name) ?? false)) {
+        response.writeHead(404).end();
+        return;
+      }
+      if (original) name = `/_app/${original}`;
+    }
+    const file = normalize(join(BUILD, name));
+    if (!file.startsWith(BUILD) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    if (name === '/index.html') documents += 1;
+    const type = extname(file);
+    response.writeHead(200, { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    if (!TEXT.has(type) || deployment.version === 1) {
+      response.end(readFileSync(file));
+      return;
+    }
+    response.end(readFileSync(file, 'utf8').replace(NAMES, renamed));
+  });
+  return { server, deployment, documents: () => documents };
+}
+
+const served = deployingServer();
+let origin = '';
+beforeAll(async () => {
+  await new Promise<void>((resolve) => served.server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(served.server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => served.server.close(() => resolve())));
+
+const couldNotShow = (page: Page) => page.getByText('This page could not be shown.');
+
+/** A first visit of version 1, deployed over by version 2 while the splash is up. */
+async function visitDuringDeploy(missing?: RegExp) {
+  served.deployment.version = 1;
+  served.deployment.missing = undefined;
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${origin}/?ads=interstitial:nofill`);
+  await waitForTopRoute(page, '/splash');
+  served.deployment.version = 2;
+  served.deployment.missing = missing;
+  const before = served.documents();
+  await waitForTopRoute(page, HOME_ROUTE, 15_000);
+  return { page, context, reloads: () => served.documents() - before };
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Header Title').waitFor();
+}
+
+describe('a deployment during a first visit', () => {
+  it('opens About after one reload onto the new version, at About, and then the drawer without another', async () => {
+    const { page, context, reloads } = await visitDuringDeploy();
+    await page.getByRole('button', { name: 'About' }).first().tap();
+    await page.getByRole('main', { name: 'About page' }).waitFor({ timeout: 15_000 });
+    expect(await topRoute(page)).toBe('/about');
+    expect(reloads()).toBe(1);
+    expect(await page.evaluate(() => document.querySelector('script[src*="/_app/index-"]')?.getAttribute('src'))).toMatch(/-2\.js$/);
+    await screenshot(page, 'deploy-about-after-reload');
+
+    await page.getByRole('button', { name: /back/i }).first().tap();
+    await waitForTopRoute(page, HOME_ROUTE);
+    await openDrawer(page);
+    await screenshot(page, 'deploy-drawer-after-reload');
+    expect(reloads()).toBe(1);
+    expect(await couldNotShow(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the drawer after one reload, with the home page kept', async () => {
+    const { page, context, reloads } = await visitDuringDeploy();
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect.poll(reloads, { timeout: 15_000 }).toBe(1);
+    await waitForTopRoute(page, HOME_ROUTE, 15_000);
+    await openDrawer(page);
+    await screenshot(page, 'deploy-drawer-first');
+    expect(reloads()).toBe(1);
+    expect(await couldNotShow(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the failure instead of reloading again when the new version lacks the file too', async () => {
+    const { page, context, reloads } = await visitDuringDeploy(/about-page/);
+    await page.getByRole('button', { name: 'About' }).first().tap();
+    await couldNotShow(page).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'deploy-broken-about');
+    expect(reloads()).toBe(1);
+    // The message stays: nothing reloads behind it.
+    await page
+      .getByRole('button', { name: /try again/i })
+      .first()
+      .tap();
+    await couldNotShow(page).waitFor();
+    expect(reloads()).toBe(1);
+    await context.close();
+  });
+});
