@@ -43,6 +43,15 @@ async function visitOnce(params: Record<string, string> = {}) {
   return opened;
 }
 
+/** The first worker took the page that installed it, with no earlier version in control. */
+async function workerInControl(page: Page) {
+  await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'controlling'), null, {
+    timeout: 30_000,
+  });
+  expect((await deviceLog(page, 'worker')).find((e) => e.name === 'controlling')?.data).toEqual({ hadController: false });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 describe('splash from the first byte', () => {
   it.each([
     { name: 'phone', viewport: PHONE },
@@ -114,8 +123,8 @@ describe('installable and offline', () => {
   it('opens the splash, the dashboard, a card and packaged pages offline after one visit, never answering the ping from cache', async () => {
     const { page, context } = await visitOnce();
     await waitForTopRoute(page, HOME_ROUTE);
-    // The first visit itself ran on the network; only the next start is served by the worker.
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(false);
+    // The first visit ran on the network until the worker had stored the app, then came under it.
+    await workerInControl(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -154,6 +163,37 @@ describe('installable and offline', () => {
     await page.getByRole('button', { name: 'About' }).first().click();
     await waitForTopRoute(page, '/about');
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens pages, About and the drawer when a first visit goes offline, without a reload', async () => {
+    const { page, context } = await visitOnce();
+    await waitForTopRoute(page, HOME_ROUTE);
+    await workerInControl(page);
+    await context.setOffline(true);
+
+    await page.getByText('Introduction', { exact: true }).first().tap();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    await screenshot(page, 'offline-first-visit-custom-page');
+    // The app's side of every page is checked; a packaged document itself runs in a frame of an
+    // opaque origin, which no service worker serves, so it is fetched here from the app's window.
+    const packaged = await page.evaluate(
+      async (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
+      [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html'],
+    );
+    expect(packaged).toEqual([200, 200, 200, 200]);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForTopRoute(page, HOME_ROUTE);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Save File').tap();
+    await waitForTopRoute(page, '/custompage_1670490953_395ff6dc6d');
+    await page.getByRole('main', { name: 'Web view page' }).last().waitFor();
+    await page.getByRole('button', { name: 'About' }).first().tap();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await screenshot(page, 'offline-first-visit-about');
+    expect(await page.getByText('This page could not be shown.').count()).toBe(0);
     await context.close();
   });
 });
