@@ -34,11 +34,13 @@ interface Deployment {
   missing?: RegExp;
 }
 
-function deployingServer(): { server: Server; deployment: Deployment; documents: () => number } {
+function deployingServer(): { server: Server; deployment: Deployment; documents: () => number; requested: string[] } {
   const deployment: Deployment = { version: 1 };
   let documents = 0;
+  const requested: string[] = [];
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    requested.push(path);
     let name = path === '/' ? '/index.html' : path;
     if (deployment.version === 2) {
       const original = HASHED.find((file) => name === `/_app/${renamed(file)}`);
@@ -67,7 +69,7 @@ function deployingServer(): { server: Server; deployment: Deployment; documents:
     }
     response.end(readFileSync(file, 'utf8').replace(NAMES, renamed));
   });
-  return { server, deployment, documents: () => documents };
+  return { server, deployment, documents: () => documents, requested };
 }
 
 const served = deployingServer();
@@ -144,6 +146,16 @@ describe('a deployment during a first visit', () => {
       .tap();
     await couldNotShow(page).waitFor();
     expect(reloads()).toBe(1);
+    await context.close();
+  });
+
+  it('fetches the pull spinner ahead once the first screen is idle, though only the web view brings it in', async () => {
+    served.deployment.version = 1;
+    const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${origin}/?ads=interstitial:nofill`);
+    await waitForTopRoute(page, HOME_ROUTE, 15_000);
+    await expect.poll(() => served.requested.some((path) => /^\/_app\/pull-spinner-[\w-]+\.js$/.test(path))).toBe(true);
     await context.close();
   });
 });
