@@ -139,7 +139,7 @@ describe.each(APPS)('definition shape of %s', (app, original) => {
         if (expected.length === 0) return;
         expect(named.filter((path) => expected.includes(path))).toHaveLength(1);
       }),
-      { numRuns: 1500 },
+      { numRuns: 3000 },
     );
   });
 
