@@ -57,6 +57,11 @@ const PARSE_TIME_FORM = `<!DOCTYPE html>
 <p>After the form</p>
 </body></html>`;
 
+const PARSE_TIME_NAVIGATION = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Away</title>
+<script>location.href = 'https://example.com/parse-time';</script></head>
+<body><h1>Going away while parsing</h1></body></html>`;
+
 async function serveInPlaceOfSecrets(page: Page, html: string): Promise<void> {
   const bridge = readDocumentBridge();
   await page.route(`**${HOSTILE}`, (route) =>
@@ -143,6 +148,45 @@ describe('a hostile packaged document', () => {
       .poll(async () => (await deviceLog(page, 'launcher')).filter((e) => e.name === 'open').map((e) => e.data))
       .toEqual(['https://example.com/parse-form?q=wyrm']);
     await waitForHeading(page, 'Form while parsing');
+    await context.close();
+  });
+
+  it.each([
+    ['an inline script', `<script>location.href = 'https://example.com/parse-time';</script>`, 'https://example.com/parse-time'],
+    [
+      'an inline script through the window',
+      `<script>window.location.assign('https://example.com/by-window');</script>`,
+      'https://example.com/by-window',
+    ],
+  ])(
+    'sends a navigation of %s while the page is still parsing to the decision: the launcher gets its address',
+    async (_case, script, address) => {
+      const { page, context } = await openHostile(PARSE_TIME_NAVIGATION.replace(/<script>.*<\/script>/, script));
+      const before = await appState(page);
+      await tapLink(page, 'link-secrets');
+      await expect
+        .poll(async () => (await deviceLog(page, 'launcher')).filter((e) => e.name === 'open').map((e) => e.data))
+        .toEqual([address]);
+      await waitForHeading(page, 'Going away while parsing');
+      expect(await appState(page)).toEqual(before);
+      await context.close();
+    },
+  );
+
+  it('never leaves an outside site in the view that a script went to past the bridge: the error page takes its place', async () => {
+    // A script file runs as written: nothing could stand in for the location it names.
+    const { page, context } = await openHostile(PARSE_TIME_NAVIGATION.replace(/<script>.*<\/script>/, '<script src="away.js"></script>'));
+    await page.route(`**${FOLDER}away.js`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: "location.href = 'https://example.com/from-a-file';" }),
+    );
+    await page.route('https://example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>Outside</title><h1>Outside</h1>' }),
+    );
+    const before = await appState(page);
+    await tapLink(page, 'link-secrets');
+    await waitForHeading(page, 'Page not available');
+    expect(await appState(page)).toEqual(before);
+    expect(await layerCount(page)).toBe(2);
     await context.close();
   });
 

@@ -36,8 +36,16 @@
     send('navigate', { url: url });
   }
 
-  var entry = win.performance && win.performance.getEntriesByType ? win.performance.getEntriesByType('navigation')[0] : undefined;
-  send('document', { url: win.location.href, status: (entry && entry.responseStatus) || 0 });
+  function responseStatus() {
+    var timing = win.performance && win.performance.getEntriesByType ? win.performance.getEntriesByType('navigation')[0] : undefined;
+    return (timing && timing.responseStatus) || 0;
+  }
+  send('document', { url: win.location.href });
+  // The app counts on this, not on the frame's load event: a frame that loads without it shows a
+  // document that is not the app's.
+  nativeAddListener('load', function () {
+    send('loaded', { url: win.location.href, status: responseStatus() });
+  });
 
   // Taps, clicks and keys that the browser counts as the user's own: launches out of the app need one.
   function onGesture(event) {
@@ -112,18 +120,115 @@
     },
   });
 
-  // Script navigations, from the first byte on (an inline script while the page is still parsing).
-  var navigation = win.navigation;
-  if (navigation) {
-    navigation.addEventListener('navigate', function (event) {
-      if (!event.cancelable) return;
-      // Rewriting the address in place leaves no history entry; let it be.
-      if (event.destination.sameDocument && event.navigationType === 'replace') return;
-      event.preventDefault();
-      if (event.navigationType === 'reload') send('reload', {});
-      else request(event.destination.url);
-    });
+  // Script navigations. A document in an opaque origin gets no navigate events (the standard turns
+  // them off there) and its Location cannot be replaced, so the author's own code is pointed at a
+  // stand-in that asks the app instead: inline handlers find it on their element before the
+  // document's own `location`, and inline scripts run inside a scope that holds it. What gets past
+  // both (a script file, a string given to a timer) is contained by the app: a frame showing a
+  // document that is not the app's gets the error page.
+  var realLocation = win.location;
+  function changed(part, value) {
+    var next = new URL(realLocation.href);
+    next[part] = String(value);
+    return next.href;
   }
+  var standIn = Object.create(null, {
+    href: {
+      get: function () {
+        return realLocation.href;
+      },
+      set: function (value) {
+        request(resolve(value));
+      },
+    },
+    assign: {
+      value: function assign(url) {
+        request(resolve(url));
+      },
+    },
+    replace: {
+      value: function replace(url) {
+        request(resolve(url));
+      },
+    },
+    reload: {
+      value: function reload() {
+        send('reload', {});
+      },
+    },
+    toString: {
+      value: function toString() {
+        return realLocation.href;
+      },
+    },
+    valueOf: {
+      value: function valueOf() {
+        return realLocation.href;
+      },
+    },
+    origin: {
+      get: function () {
+        return realLocation.origin;
+      },
+    },
+    ancestorOrigins: {
+      get: function () {
+        return realLocation.ancestorOrigins;
+      },
+    },
+  });
+  ['protocol', 'host', 'hostname', 'port', 'pathname', 'search', 'hash'].forEach(function (part) {
+    Object.defineProperty(standIn, part, {
+      get: function () {
+        return realLocation[part];
+      },
+      set: function (value) {
+        request(changed(part, value));
+      },
+    });
+  });
+  Object.freeze(standIn);
+  ['HTMLElement', 'SVGElement'].forEach(function (name) {
+    var type = win[name];
+    if (!type) return;
+    Object.defineProperty(type.prototype, 'location', {
+      configurable: true,
+      get: function () {
+        return standIn;
+      },
+      set: function (value) {
+        request(resolve(value));
+      },
+    });
+  });
+  var scope = Object.create(null, {
+    location: {
+      get: function () {
+        return standIn;
+      },
+      set: function (value) {
+        request(resolve(value));
+      },
+    },
+  });
+  Object.defineProperty(win, 'webViewScope', { value: scope });
+  // Inline scripts that name the location, rewritten before the parser runs them: a mutation
+  // observer's callback runs between a script's end tag and its execution.
+  var CLASSIC = /^(|text\/javascript|application\/javascript|text\/ecmascript)$/i;
+  var NAMED = /\b(?:(?:window|self|document)\s*\.\s*)?location\b/g;
+  function pointAtStandIn(script) {
+    if (script.hasAttribute('src') || !CLASSIC.test((script.getAttribute('type') || '').trim())) return;
+    var text = script.text;
+    if (text.indexOf('location') < 0) return;
+    script.text = 'with (webViewScope) {' + text.replace(NAMED, 'location') + '\n}';
+  }
+  new win.MutationObserver(function (records) {
+    records.forEach(function (record) {
+      record.addedNodes.forEach(function (node) {
+        if (node.nodeType === 1 && node.localName === 'script') pointAtStandIn(node);
+      });
+    });
+  }).observe(doc, { childList: true, subtree: true });
 
   // The document's history is the web view's: a pushed address is a navigation like any other, and
   // back and forward move through the view's entries.

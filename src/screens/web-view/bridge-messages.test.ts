@@ -7,11 +7,11 @@ describe('parseBridgeMessage', () => {
   it.each([
     [
       { kind: 'document', url: 'https://localhost/a.html', status: 200 },
-      { kind: 'document', url: 'https://localhost/a.html', status: 200 },
+      { kind: 'document', url: 'https://localhost/a.html' },
     ],
     [
-      { kind: 'document', url: 'https://localhost/a.html', status: 'x' },
-      { kind: 'document', url: 'https://localhost/a.html', status: 0 },
+      { kind: 'loaded', url: 'https://localhost/a.html', status: 'x' },
+      { kind: 'loaded', url: 'https://localhost/a.html', status: 0 },
     ],
     [
       { kind: 'navigate', url: 'mailto:a@example.com', extra: 1 },

@@ -6,8 +6,10 @@
 export const BRIDGE_TAG = 'brivona-web-view';
 
 export type BridgeMessage =
-  /** A document started; `url` is its address, `status` the response status it saw (0: unknown). */
-  | { readonly kind: 'document'; readonly url: string; readonly status: number }
+  /** A document started; `url` is its address. */
+  | { readonly kind: 'document'; readonly url: string }
+  /** It has loaded; `status` is the response status it saw (0: unknown). */
+  | { readonly kind: 'loaded'; readonly url: string; readonly status: number }
   /** The document wants to go to `url`: a link, a form, a script navigation, `window.open`. */
   | { readonly kind: 'navigate'; readonly url: string }
   /** The user tapped, clicked or pressed a key in the document. */
@@ -37,8 +39,10 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
   if (!isRecord(data) || data.tag !== BRIDGE_TAG) return undefined;
   switch (data.kind) {
     case 'document':
+      return isText(data.url, MAX_URL_LENGTH) ? { kind: 'document', url: data.url } : undefined;
+    case 'loaded':
       if (!isText(data.url, MAX_URL_LENGTH)) return undefined;
-      return { kind: 'document', url: data.url, status: Number.isInteger(data.status) ? (data.status as number) : 0 };
+      return { kind: 'loaded', url: data.url, status: Number.isInteger(data.status) ? (data.status as number) : 0 };
     case 'navigate':
       return isText(data.url, MAX_URL_LENGTH) ? { kind: 'navigate', url: data.url } : undefined;
     case 'gesture':

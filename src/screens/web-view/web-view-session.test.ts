@@ -158,4 +158,12 @@ describe('WebViewSession', () => {
     await session.request('mailto:guide@example.com', navigation);
     expect(decide).toHaveBeenCalledWith('mailto:guide@example.com', navigation);
   });
+  it('fails the current entry when the frame leaves the packaged documents on its own', async () => {
+    const { session, callbacks, settle } = makeSession();
+    session.start({ url: A });
+    await settle();
+    session.frameLeft('left');
+    expect(callbacks.onLoadError).toHaveBeenCalledWith(A, -1, 'left');
+    expect(callbacks.onProgressChanged).toHaveBeenLastCalledWith(100);
+  });
 });

@@ -166,6 +166,19 @@ export class WebViewSession implements WebViewController {
     callbacks.onProgressChanged?.(100);
   }
 
+  /**
+   * The frame shows a document that is none of the view's: one that failed to load, or that a
+   * script navigated to without asking (an engine that tells a document's own script navigations
+   * to no one). It fails like a missing document, so nothing foreign stays on screen undecided.
+   */
+  frameLeft(message: string): void {
+    if (this.closed) return;
+    this.expected = undefined;
+    const callbacks = this.callbacks();
+    callbacks.onLoadError?.(this.getUrl() ?? '', -1, message);
+    callbacks.onProgressChanged?.(100);
+  }
+
   private async load(url: string, mode: LoadMode): Promise<void> {
     if (this.closed) return;
     if (!DOCUMENT_SCHEME.test(url)) {

@@ -25,6 +25,7 @@ export interface WebViewProps extends WebViewCallbacks {
 // navigate the app; it may neither open windows nor navigate the top. Everything it asks of the app
 // comes by message from the bridge script every packaged document carries (tools/app-build).
 const SANDBOX = 'allow-scripts allow-forms allow-modals';
+const FOREIGN_DOCUMENT_GRACE_MS = 1000;
 
 /**
  * An in-app web view over an iframe. It keeps its own history (the browser's stays untouched, so
@@ -42,8 +43,11 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const iframe = frameRef.current;
     if (!iframe) return;
-    // What the current document said of itself; a document without the bridge says nothing.
-    let reported: { readonly url: string; readonly status: number } | undefined;
+    // The address of the document on screen, as it said itself; how many documents of the app's
+    // have said that they loaded, and how many loads the frame has seen since the view showed one.
+    let onScreen: string | undefined;
+    let bridgedLoads = 0;
+    let frameLoads = 0;
     let shown = false;
     const frame: WebViewFrame = {
       async probe(url) {
@@ -54,14 +58,18 @@ export function WebView(props: WebViewProps) {
       show(url) {
         const win = iframe.contentWindow;
         if (!win) return;
-        const fragmentOnly = url.includes('#') && reported !== undefined && reported.url.split('#')[0] === url.split('#')[0];
-        shown = true;
+        const fragmentOnly = url.includes('#') && onScreen !== undefined && onScreen.split('#')[0] === url.split('#')[0];
+        if (!shown) {
+          shown = true;
+          bridgedLoads = 0;
+          frameLoads = 0;
+        }
         win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
         if (fragmentOnly) {
-          reported = { url, status: reported!.status };
+          onScreen = url;
           session.frameLoaded(url, 200);
-        } else reported = undefined;
+        }
       },
       assetUrl(assetPath) {
         return new URL(assetPath.replace(/^\/+/, ''), new URL(import.meta.env.BASE_URL, window.location.href)).href;
@@ -102,8 +110,12 @@ export function WebView(props: WebViewProps) {
       const pull = latest.current.pullToRefresh;
       switch (message.kind) {
         case 'document':
-          reported = { url: message.url, status: message.status };
           answer(source, { tag: BRIDGE_TAG, kind: 'config', pull: pull !== undefined });
+          break;
+        case 'loaded':
+          bridgedLoads += 1;
+          onScreen = message.url;
+          session.frameLoaded(message.url, message.status);
           break;
         case 'navigate':
           void session.request(message.url, navigation);
@@ -131,7 +143,18 @@ export function WebView(props: WebViewProps) {
     const onLoad = () => {
       // The frame's first, empty document is none of the view's.
       if (!shown) return;
-      session.frameLoaded(reported?.url ?? session.getUrl() ?? '', reported?.status ?? 0);
+      frameLoads += 1;
+      const load = frameLoads;
+      // Every packaged document says that it loaded; one that does not is not the app's (a server's
+      // error page, or a site a script went to on its own). Its word comes by message, which may
+      // trail the frame's own event a little.
+      window.setTimeout(() => {
+        if (bridgedLoads >= load || session.getUrl() === undefined) return;
+        bridgedLoads = load;
+        onScreen = undefined;
+        latest.current.developerLog?.(`Web view: the frame shows a document that is not one of the app's (after ${session.getUrl()})`);
+        session.frameLeft('The frame left the packaged documents');
+      }, FOREIGN_DOCUMENT_GRACE_MS);
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
