@@ -224,11 +224,14 @@ const steps = {
   async cardWithLinks() {
     await tap(page.getByRole('button', { name: 'Introduction', exact: true }));
     await waitForTop(INTRO);
-    await settle(function linksShown(id) {
-      const layers = document.querySelectorAll('.route-layer');
-      const doc = layers[layers.length - 1]?.querySelector('iframe[data-web-view]')?.contentDocument;
-      return doc?.readyState === 'complete' && doc.getElementById(id) !== null;
-    }, LINK);
+    // The document has an origin of its own: the app's page cannot look into it, the frame is asked.
+    const link = page.locator('.route-layer').last().frameLocator('iframe[data-web-view]').locator(`#${LINK}`);
+    const deadline = Date.now() + 15_000;
+    while (!(await link.count())) {
+      if (await closeInterstitial()) continue;
+      if (Date.now() > deadline) throw new Error(`soak stuck at ${await topRoute()} waiting for ${LINK}`);
+      await page.waitForTimeout(20);
+    }
   },
   async linkInPage() {
     await tap(page.locator('.route-layer').last().frameLocator('iframe[data-web-view]').locator(`#${LINK}`));
