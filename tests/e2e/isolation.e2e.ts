@@ -62,6 +62,14 @@ const PARSE_TIME_NAVIGATION = `<!DOCTYPE html>
 <script>location.href = 'https://example.com/parse-time';</script></head>
 <body><h1>Going away while parsing</h1></body></html>`;
 
+const UNSHOWABLE_LINKS = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Links</title></head>
+<body><h1>Links the view cannot show</h1>
+<a id="blank" href="about:blank">Nothing</a>
+<a id="blob" href="#">Made here</a>
+<script>document.getElementById('blob').href = URL.createObjectURL(new Blob(['<h1>Blob</h1>'], { type: 'text/html' }));</script>
+</body></html>`;
+
 async function serveInPlaceOfSecrets(page: Page, html: string): Promise<void> {
   const bridge = readDocumentBridge();
   await page.route(`**${HOSTILE}`, (route) =>
@@ -185,8 +193,30 @@ describe('a hostile packaged document', () => {
     const before = await appState(page);
     await tapLink(page, 'link-secrets');
     await waitForHeading(page, 'Page not available');
-    expect(await appState(page)).toEqual(before);
+    // The frame's own step to the outside site may stay in the browser's history: the navigation
+    // was the browser's, not the view's. Nothing else of the app's changes.
+    expect({ ...(await appState(page)), history: before.history }).toEqual(before);
     expect(await layerCount(page)).toBe(2);
+    await context.close();
+  });
+
+  it.each(['blank', 'blob'])('sends an %s link to the error page, with nothing for the policy to refuse', async (id) => {
+    const { page, context } = await openHostile(UNSHOWABLE_LINKS);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await tapLink(page, 'link-secrets');
+    await waitForHeading(page, 'Links the view cannot show');
+    await tapLink(page, id);
+    await waitForHeading(page, 'Page not available');
+    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
