@@ -49,6 +49,7 @@ export function WebView(props: WebViewProps) {
     let bridgedLoads = 0;
     let frameLoads = 0;
     let shown = false;
+    let closed = false;
     const frame: WebViewFrame = {
       async probe(url) {
         if (!sameOrigin(url)) return { ok: true, status: 0, message: '' };
@@ -59,11 +60,7 @@ export function WebView(props: WebViewProps) {
         const win = iframe.contentWindow;
         if (!win) return;
         const fragmentOnly = url.includes('#') && onScreen !== undefined && onScreen.split('#')[0] === url.split('#')[0];
-        if (!shown) {
-          shown = true;
-          bridgedLoads = 0;
-          frameLoads = 0;
-        }
+        shown = true;
         win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
         if (fragmentOnly) {
@@ -149,7 +146,7 @@ export function WebView(props: WebViewProps) {
       // error page, or a site a script went to on its own). Its word comes by message, which may
       // trail the frame's own event a little.
       window.setTimeout(() => {
-        if (bridgedLoads >= load || session.getUrl() === undefined) return;
+        if (closed || bridgedLoads >= load || session.getUrl() === undefined) return;
         bridgedLoads = load;
         onScreen = undefined;
         latest.current.developerLog?.(`Web view: the frame shows a document that is not one of the app's (after ${session.getUrl()})`);
@@ -160,6 +157,7 @@ export function WebView(props: WebViewProps) {
     iframe.addEventListener('load', onLoad);
     session.start(initialFile !== undefined ? { file: initialFile } : initialUrl !== undefined ? { url: initialUrl } : undefined);
     return () => {
+      closed = true;
       window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
       session.close();
