@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 // The documents custom pages show. The gamification dialog's own error page is not among them: it
 // speaks to its dialog, not to a web view.
@@ -32,8 +32,12 @@ export function isShownInWebViews(assetPath: string): boolean {
   return SHOWN_IN_WEB_VIEWS.test(assetPath);
 }
 
+/** The bridge as every document carries it: minified, since each packaged document holds a copy. */
 export function readDocumentBridge(): string {
-  return readFileSync(join(import.meta.dirname, 'document-bridge-script.js'), 'utf8');
+  const source = readFileSync(join(import.meta.dirname, 'document-bridge-script.js'), 'utf8');
+  const { code, errors } = minifySync('document-bridge-script.js', source, {});
+  if (errors.length > 0) throw new Error(`The web view bridge script does not minify: ${errors.map((error) => error.message).join('; ')}`);
+  return code;
 }
 
 /**
