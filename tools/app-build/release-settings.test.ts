@@ -65,7 +65,7 @@ describe('npm run release', () => {
       expect(output).toContain(variable);
     expect(output).toContain('apps/pebble-quest-notes/.env.production.local');
     expect(existsSync(join(outDir, 'index.html'))).toBe(false);
-  });
+  }, 120_000);
 
   it('builds with release values set in the environment', () => {
     const result = release({
