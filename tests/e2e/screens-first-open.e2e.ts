@@ -99,7 +99,8 @@ describe('a page whose download failed', () => {
       before: async (p) => {
         await p.route(ABOUT_CHUNK, async (route) => {
           if (online) return route.continue();
-          failed += 1;
+          // The app's own check whether a deploy removed the file is a fetch, not a download of the view.
+          if (route.request().resourceType() !== 'fetch') failed += 1;
           return route.abort('internetdisconnected');
         });
       },
