@@ -5,6 +5,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
 import { describe, expect, it } from 'vitest';
 import { appUrl, deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { pressAppBarBack, tapLink, topFrame, waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
 
@@ -50,6 +51,58 @@ async function workerInControl(page: Page) {
   });
   expect((await deviceLog(page, 'worker')).find((e) => e.name === 'controlling')?.data).toEqual({ hadController: false });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/**
+ * The Introduction on screen offline: the app fed its frame the document, which draws its picture,
+ * follows a relative link and back, and shows the error page for a document never packaged, all
+ * in an origin that still cannot reach the app.
+ */
+async function packagedPagesWorkOffline(page: Page, name: string) {
+  await waitForHeading(page, 'Introduction');
+  const historyLength = await page.evaluate(() => history.length);
+  const frame = topFrame(page);
+  await expect
+    .poll(
+      () =>
+        frame
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const content = await (await frame.owner().elementHandle())?.contentFrame();
+  expect(await content!.evaluate(() => [location.protocol, document.baseURI])).toEqual(['blob:', new URL(INTRO_DOCUMENT, appUrl()).href]);
+  expect(
+    await content!.evaluate(() => {
+      try {
+        return parent.document ? 'reached the app' : 'nothing';
+      } catch {
+        return 'refused';
+      }
+    }),
+  ).toBe('refused');
+  await screenshot(page, `offline-${name}-introduction`);
+
+  await tapLink(page, 'link-secrets');
+  await waitForHeading(page, 'Secrets of the Valley');
+  await expect.poll(() => topFrame(page).locator('h1').textContent()).toBe('Secrets of the Valley');
+  await screenshot(page, `offline-${name}-relative-link`);
+  await pressAppBarBack(page);
+  await waitForHeading(page, 'Introduction');
+  // The document's inline handlers run too, and what they ask goes through the bridge.
+  await tapLink(page, 'button-window-open');
+  await waitForHeading(page, 'Secrets of the Valley');
+  await pressAppBarBack(page);
+  await waitForHeading(page, 'Introduction');
+
+  await tapLink(page, 'link-broken');
+  await waitForHeading(page, 'Page not available');
+  await screenshot(page, `offline-${name}-error-page`);
+  await pressAppBarBack(page);
+  await waitForHeading(page, 'Introduction');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
 }
 
 describe('splash from the first byte', () => {
@@ -149,6 +202,7 @@ describe('installable and offline', () => {
     await page.getByText('Introduction', { exact: true }).first().click();
     await waitForTopRoute(page, INTRO_ROUTE);
     await screenshot(page, 'offline-custom-page');
+    await packagedPagesWorkOffline(page, 'after-one-visit');
 
     const packaged = await page.evaluate(
       async (paths) => {
@@ -176,8 +230,7 @@ describe('installable and offline', () => {
     await waitForTopRoute(page, INTRO_ROUTE);
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     await screenshot(page, 'offline-first-visit-custom-page');
-    // The app's side of every page is checked; a packaged document itself runs in a frame of an
-    // opaque origin, which no service worker serves, so it is fetched here from the app's window.
+    await packagedPagesWorkOffline(page, 'first-visit');
     const packaged = await page.evaluate(
       async (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
       [INTRO_DOCUMENT, INTRO_PICTURE, LINKED_DOCUMENT, '/assets/sys_brivona_error_page.html'],

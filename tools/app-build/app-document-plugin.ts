@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document';
+import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge';
 import { ICON_SPECS, makeIcons } from './app-icons';
 
 export function manifestIcons(base: string): ManifestIcon[] {
@@ -61,7 +62,7 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
         const parts = documentParts(definition, {
           base,
           icons: building,
-          csp: building ? contentSecurityPolicy(definition) : undefined,
+          csp: building ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge())) : undefined,
           // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
           logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,
@@ -93,7 +94,8 @@ export function lowPriorityEntryPlugin(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src='),
+      handler: (html) =>
+        html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src='),
     },
   };
 }

@@ -102,6 +102,13 @@ describe('content security policy', () => {
     expect(policy).not.toContain('unsafe-eval');
   });
 
+  it("runs no inline script but the packaged documents' bridge, and frames only its own blobs besides", () => {
+    const policy = contentSecurityPolicy(makeDefinition(), "'sha256-abc='");
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(directives['script-src']).toEqual(["'self'", 'blob:', "'sha256-abc='"]);
+    expect(directives['frame-src']).toEqual(["'self'", 'https:', 'blob:']);
+  });
+
   it('lets the app reach its shop service and show the shop pictures', () => {
     const policy = contentSecurityPolicy(
       makeDefinition({

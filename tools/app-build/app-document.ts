@@ -176,7 +176,12 @@ function originOf(url: string): string | undefined {
  * link dialog, https. The shop's own pictures may come from its host.
  * Styles stay inline-capable because the theme injects its styles at run time.
  */
-export function contentSecurityPolicy(definition: AppDefinition): string {
+/**
+ * `bridgeHash`: the packaged documents' bridge script. A document the web view feeds to its frame
+ * (offline on the web, where no worker serves the frame's opaque origin) comes as a blob and takes
+ * over this policy; the bridge runs by its hash and runs the author's scripts from blobs it makes.
+ */
+export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: string): string {
   const connect = new Set<string>(["'self'"]);
   const ping = originOf(definition.pingSettings.baseUrl);
   if (ping) connect.add(ping);
@@ -196,12 +201,12 @@ export function contentSecurityPolicy(definition: AppDefinition): string {
   }
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    bridgeHash ? `script-src 'self' blob: ${bridgeHash}` : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${[...images].join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${[...connect].join(' ')}`,
-    "frame-src 'self' https:",
+    bridgeHash ? "frame-src 'self' https: blob:" : "frame-src 'self' https:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -10,9 +10,16 @@
   // Opened on its own (a browser tab, a phone's file viewer): there is no app to ask.
   if (app === win) return;
   var doc = document;
+  // A document the app fed to the frame itself (offline on the web, where no worker serves a frame
+  // of an opaque origin) is a blob; the app put its real address in a meta ahead of this script.
+  var addressMeta = /^(blob|about):/.test(win.location.href) ? doc.querySelector('meta[name="brivona-document-address"]') : null;
+  var fedAddress = addressMeta ? String(addressMeta.getAttribute('content')).split('#')[0] : null;
+  function address() {
+    return fedAddress ? fedAddress + win.location.hash : win.location.href;
+  }
   // The sandbox makes the document's origin opaque, but its address still names the app's origin,
   // which is the only receiver its messages may go to.
-  var appOrigin = new URL(win.location.href).origin;
+  var appOrigin = new URL(address()).origin;
   var TAG = 'brivona-web-view';
   var SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
   var nativeFormData = win.FormData;
@@ -40,11 +47,11 @@
     var timing = win.performance && win.performance.getEntriesByType ? win.performance.getEntriesByType('navigation')[0] : undefined;
     return (timing && timing.responseStatus) || 0;
   }
-  send('document', { url: win.location.href });
+  send('document', { url: address() });
   // The app counts on this, not on the frame's load event: a frame that loads without it shows a
   // document that is not the app's.
   nativeAddListener('load', function () {
-    send('loaded', { url: win.location.href, status: responseStatus() });
+    send('loaded', { url: address(), status: fedAddress ? 0 : responseStatus() });
   });
 
   // Taps, clicks and keys that the browser counts as the user's own: launches out of the app need one.
@@ -76,11 +83,11 @@
     var attribute = function (name) {
       return (submitter && submitter.getAttribute('form' + name)) || form.getAttribute(name) || '';
     };
-    var address = new URL(attribute('action') || win.location.href, doc.baseURI);
+    var target = new URL(attribute('action') || address(), doc.baseURI);
     if (attribute('method').toLowerCase() !== 'post') {
-      address.search = new nativeUrlSearchParams(new nativeFormData(form, submitter || undefined)).toString();
+      target.search = new nativeUrlSearchParams(new nativeFormData(form, submitter || undefined)).toString();
     }
-    return address.href;
+    return target.href;
   }
 
   // Every form is sent as a question too: a submission the browser made itself would skip the
@@ -126,7 +133,26 @@
   // document's own `location`, and inline scripts run inside a scope that holds it. What gets past
   // both (a script file, a string given to a timer) is contained by the app: a frame showing a
   // document that is not the app's gets the error page.
-  var realLocation = win.location;
+  var nativeLocation = win.location;
+  // What the document's scripts read as their location: a fed document's real address.
+  var realLocation = fedAddress
+    ? {
+        get href() {
+          return address();
+        },
+        get ancestorOrigins() {
+          return nativeLocation.ancestorOrigins;
+        },
+      }
+    : nativeLocation;
+  ['origin', 'protocol', 'host', 'hostname', 'port', 'pathname', 'search', 'hash'].forEach(function (part) {
+    if (realLocation !== nativeLocation)
+      Object.defineProperty(realLocation, part, {
+        get: function () {
+          return new URL(address())[part];
+        },
+      });
+  });
   function changed(part, value) {
     var next = new URL(realLocation.href);
     next[part] = String(value);
@@ -216,16 +242,85 @@
   // observer's callback runs between a script's end tag and its execution.
   var CLASSIC = /^(|text\/javascript|application\/javascript|text\/ecmascript)$/i;
   var NAMED = /\b(?:(?:window|self|document)\s*\.\s*)?location\b/g;
+  function withStandIn(text) {
+    return text.indexOf('location') < 0 ? text : 'with (webViewScope) {' + text.replace(NAMED, 'location') + '\n}';
+  }
   function pointAtStandIn(script) {
     if (script.hasAttribute('src') || !CLASSIC.test((script.getAttribute('type') || '').trim())) return;
     var text = script.text;
-    if (text.indexOf('location') < 0) return;
-    script.text = 'with (webViewScope) {' + text.replace(NAMED, 'location') + '\n}';
+    if (text.indexOf('location') >= 0) script.text = withStandIn(text);
+  }
+  // A fed document carries its scripts inert: it runs under the app's policy, which allows no
+  // inline script but this one. Each runs from a blob of the frame's own, in document order; the
+  // document's DOMContentLoaded waits for them, since a script inserted so runs after parsing.
+  var FED_SCRIPT = 'text/x-brivona-fed';
+  var nativeBlob = win.Blob;
+  var createObjectUrl = win.URL.createObjectURL.bind(win.URL);
+  var fedPending = 0;
+  var contentLoadedHeld = false;
+  function fedScriptRan() {
+    fedPending -= 1;
+    if (fedPending > 0 || !contentLoadedHeld) return;
+    contentLoadedHeld = false;
+    doc.dispatchEvent(new win.Event('DOMContentLoaded', { bubbles: true }));
+  }
+  function fedScript(text) {
+    var run = doc.createElement('script');
+    run.async = false;
+    run.src = createObjectUrl(new nativeBlob([text], { type: 'text/javascript' }));
+    fedPending += 1;
+    run.addEventListener('load', fedScriptRan);
+    run.addEventListener('error', fedScriptRan);
+    return run;
+  }
+  // Inline handlers come renamed (the policy would refuse them as written) and are set as the
+  // elements' handler properties, by one script made once the document is parsed.
+  var FED_HANDLER = 'data-brivona-fed-on';
+  var handlerTargets = [];
+  Object.defineProperty(win, 'webViewFedHandlers', {
+    value: function (handlers) {
+      handlers.forEach(function (handler, index) {
+        var target = handlerTargets[index];
+        if (target) target.element[target.property] = handler;
+      });
+      handlerTargets = [];
+    },
+  });
+  function installFedHandlers() {
+    var handlers = [];
+    doc.querySelectorAll('*').forEach(function (element) {
+      Array.prototype.forEach.call(element.attributes, function (attribute) {
+        if (attribute.name.indexOf(FED_HANDLER) !== 0) return;
+        handlerTargets.push({ element: element, property: 'on' + attribute.name.slice(FED_HANDLER.length) });
+        handlers.push(
+          'function (event) { with (this.ownerDocument || document) with (this.form || {}) with (this) {' +
+            withStandIn(attribute.value) +
+            '\n} }',
+        );
+      });
+    });
+    if (handlers.length > 0)
+      (doc.body || doc.documentElement).appendChild(fedScript('webViewFedHandlers([' + handlers.join(',\n') + ']);'));
+  }
+  if (fedAddress) {
+    nativeAddListener(
+      'DOMContentLoaded',
+      function (event) {
+        if (!event.isTrusted) return;
+        installFedHandlers();
+        if (fedPending === 0) return;
+        event.stopImmediatePropagation();
+        contentLoadedHeld = true;
+      },
+      true,
+    );
   }
   new win.MutationObserver(function (records) {
     records.forEach(function (record) {
       record.addedNodes.forEach(function (node) {
-        if (node.nodeType === 1 && node.localName === 'script') pointAtStandIn(node);
+        if (node.nodeType !== 1 || node.localName !== 'script') return;
+        if (fedAddress && node.getAttribute('type') === FED_SCRIPT) node.replaceWith(fedScript(withStandIn(node.text)));
+        else pointAtStandIn(node);
       });
     });
   }).observe(doc, { childList: true, subtree: true });
@@ -236,7 +331,7 @@
   Object.defineProperties(history, {
     pushState: {
       value: function pushState(_state, _title, url) {
-        request(url === undefined || url === null ? win.location.href : resolve(url));
+        request(url === undefined || url === null ? address() : resolve(url));
       },
     },
     back: {

@@ -1,5 +1,12 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { isShownInWebViews, PACKAGED_DOCUMENT_POLICY, readDocumentBridge, withDocumentBridge } from './packaged-document-bridge';
+import {
+  documentBridgeHash,
+  isShownInWebViews,
+  PACKAGED_DOCUMENT_POLICY,
+  readDocumentBridge,
+  withDocumentBridge,
+} from './packaged-document-bridge';
 
 const BRIDGE = 'window.bridged = true; // </script> inside a comment';
 
@@ -41,6 +48,12 @@ describe('withDocumentBridge', () => {
     ['downloaded_assets/custompage_1_a/file.jpg', false],
   ])('%s is shown in web views: %s', (path, shown) => {
     expect(isShownInWebViews(path)).toBe(shown);
+  });
+
+  it("hashes the bridge's text as the document holds it, which is what a policy's hash must match", () => {
+    const out = withDocumentBridge('<html><head></head></html>', BRIDGE);
+    const text = new DOMParser().parseFromString(out, 'text/html').querySelector('script')!.textContent!;
+    expect(documentBridgeHash(BRIDGE)).toBe(`'sha256-${createHash('sha256').update(text).digest('base64')}'`);
   });
 
   it('ships a bridge that parses as a classic script', () => {

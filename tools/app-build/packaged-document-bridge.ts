@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
+import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/screens/web-view/fed-document';
 
 // The documents custom pages show. The gamification dialog's own error page is not among them: it
 // speaks to its dialog, not to a web view.
@@ -16,7 +18,8 @@ const SHOWN_IN_WEB_VIEWS = /^(downloaded_assets\/.+|assets\/sys_brivona_error_pa
  */
 export const PACKAGED_DOCUMENT_POLICY = [
   "default-src 'self' https: data: blob:",
-  "script-src 'self' https: 'unsafe-inline'",
+  // blob: for the scripts of a document the app feeds to its frame, which the bridge runs from blobs.
+  "script-src 'self' https: 'unsafe-inline' blob:",
   "style-src 'self' https: 'unsafe-inline'",
   "img-src 'self' https: data: blob:",
   "media-src 'self' https: data: blob:",
@@ -40,12 +43,25 @@ export function readDocumentBridge(): string {
   return code;
 }
 
+/** The bridge's text as a document holds it: the end tags a minifier may leave in strings are escaped. */
+function bridgeInDocument(bridge: string): string {
+  return bridge.replace(/<\/script/gi, '<\\/script');
+}
+
+/**
+ * The bridge's hash, for the app's own policy: a document the app feeds to its frame takes over the
+ * app's policy, which runs no inline script but this one.
+ */
+export function documentBridgeHash(bridge: string): string {
+  return `'sha256-${createHash('sha256').update(bridgeInDocument(bridge)).digest('base64')}'`;
+}
+
 /**
  * The document with its policy and the bridge first in its head, before any of the author's
  * markup can run: after a leading `<meta charset>` only, which must stay within the first bytes.
  */
 export function withDocumentBridge(html: string, bridge: string): string {
-  const injected = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY}"><script>${bridge.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const injected = `<meta http-equiv="Content-Security-Policy" content="${PACKAGED_DOCUMENT_POLICY}"><script ${BRIDGE_SCRIPT_ATTRIBUTE}>${bridgeInDocument(bridge)}</script>`;
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
   if (head) {
     let at = head.index + head[0].length;

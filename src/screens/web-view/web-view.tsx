@@ -4,6 +4,7 @@ import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
 import { BRIDGE_TAG, parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
+import { fedDocument } from './fed-document';
 import { browserSaysUserIsActive, GestureGate } from './gesture-gate';
 import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
@@ -46,10 +47,38 @@ export function WebView(props: WebViewProps) {
     // The address of the document on screen, as it said itself; how many documents of the app's
     // have said that they loaded, and how many loads the frame has seen since the view showed one.
     let onScreen: string | undefined;
+    let onScreenFed = false;
     let bridgedLoads = 0;
     let frameLoads = 0;
     let shown = false;
     let closed = false;
+    // No service worker serves a frame in an opaque origin, so on the web offline the frame cannot
+    // load what the app's worker holds: the app then feeds it the document (fed-document.ts). A
+    // phone's shell carries the files and has no worker, so there the frame always loads them.
+    // `awaited`: the document shown last, until it says it loaded; `fedFrom`: the blob on screen.
+    let awaited: { readonly url: string; fed: boolean } | undefined;
+    let fedFrom: string | undefined;
+    const feed = async (url: string) => {
+      const address = url.split('#')[0]!;
+      const load = (asset: string) => fetch(asset, { credentials: 'same-origin' });
+      const response = await load(address);
+      if (!response.ok) throw new Error(`The document answered ${response.status}`);
+      const html = await fedDocument(await response.text(), address, load);
+      const win = iframe.contentWindow;
+      if (closed || awaited?.url !== url || !win) return;
+      if (fedFrom) URL.revokeObjectURL(fedFrom);
+      fedFrom = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+      win.location.replace(fedFrom + fragmentOf(url));
+    };
+    const feedInstead = (url: string) => {
+      awaited = { url, fed: true };
+      feed(url).catch((error: unknown) => {
+        if (closed || awaited?.url !== url) return;
+        latest.current.developerLog?.(`Web view: ${url} could not be fed to the frame: ${errorText(error)}`);
+        session.frameLeft('The document could not be loaded');
+      });
+    };
+    const workerServes = () => navigator.serviceWorker?.controller != null;
     const frame: WebViewFrame = {
       async probe(url) {
         if (!sameOrigin(url)) return { ok: true, status: 0, message: '' };
@@ -61,9 +90,13 @@ export function WebView(props: WebViewProps) {
         if (!win) return;
         const fragmentOnly = url.includes('#') && onScreen !== undefined && onScreen.split('#')[0] === url.split('#')[0];
         shown = true;
-        win.location.replace(url);
+        awaited = { url, fed: false };
+        if (fragmentOnly && fedFrom && onScreenFed) win.location.replace(fedFrom + fragmentOf(url));
+        else if (sameOrigin(url) && workerServes() && !navigator.onLine) feedInstead(url);
+        else win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
         if (fragmentOnly) {
+          awaited = undefined;
           onScreen = url;
           session.frameLoaded(url, 200);
         }
@@ -111,6 +144,8 @@ export function WebView(props: WebViewProps) {
           break;
         case 'loaded':
           bridgedLoads += 1;
+          onScreenFed = awaited?.fed === true || (awaited === undefined && onScreenFed);
+          awaited = undefined;
           onScreen = message.url;
           session.frameLoaded(message.url, message.status);
           break;
@@ -148,6 +183,12 @@ export function WebView(props: WebViewProps) {
       window.setTimeout(() => {
         if (closed || bridgedLoads >= load || session.getUrl() === undefined) return;
         bridgedLoads = load;
+        // The frame could not load a document the app's worker holds: offline, or a network that
+        // fails the frame alone.
+        if (awaited && !awaited.fed && sameOrigin(awaited.url) && workerServes()) {
+          feedInstead(awaited.url);
+          return;
+        }
         onScreen = undefined;
         latest.current.developerLog?.(`Web view: the frame shows a document that is not one of the app's (after ${session.getUrl()})`);
         session.frameLeft('The frame left the packaged documents');
@@ -158,6 +199,7 @@ export function WebView(props: WebViewProps) {
     session.start(initialFile !== undefined ? { file: initialFile } : initialUrl !== undefined ? { url: initialUrl } : undefined);
     return () => {
       closed = true;
+      if (fedFrom) URL.revokeObjectURL(fedFrom);
       window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
       session.close();
@@ -200,6 +242,11 @@ function PullSpinner({ controller }: { readonly controller: PullToRefreshControl
 
 function sameOrigin(url: string): boolean {
   return canParseUrl(url) && new URL(url).origin === window.location.origin;
+}
+
+function fragmentOf(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? '' : url.slice(at);
 }
 
 function errorText(error: unknown): string {
