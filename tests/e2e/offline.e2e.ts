@@ -92,9 +92,13 @@ async function packagedPagesWorkOffline(page: Page, name: string) {
   await pressAppBarBack(page);
   await waitForHeading(page, 'Introduction');
   // The document's inline handlers run too, and what they ask goes through the bridge.
-  await tapLink(page, 'button-window-open');
-  await waitForHeading(page, 'Secrets of the Valley');
-  await pressAppBarBack(page);
+  for (const button of ['button-window-open', 'button-script-nav']) {
+    await tapLink(page, button);
+    await waitForHeading(page, 'Secrets of the Valley');
+    await pressAppBarBack(page);
+    await waitForHeading(page, 'Introduction');
+  }
+  await pullToRefresh(page);
   await waitForHeading(page, 'Introduction');
 
   await tapLink(page, 'link-broken');
@@ -103,6 +107,25 @@ async function packagedPagesWorkOffline(page: Page, name: string) {
   await pressAppBarBack(page);
   await waitForHeading(page, 'Introduction');
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
+}
+
+/** A touch pull down from the document's top, and the document fed again in its place. */
+async function pullToRefresh(page: Page) {
+  const frame = page.locator('.route-layer').last().locator('iframe[data-web-view]');
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body) => body.setAttribute('data-before-refresh', ''));
+  const box = (await frame.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 20 + step * 20);
+  await page.locator('[data-pull-spinner]').waitFor();
+  await touch('touchEnd', box.y + 220);
+  await expect.poll(() => topFrame(page).locator('body[data-before-refresh]').count()).toBe(0);
+  await page.locator('[data-pull-spinner]').waitFor({ state: 'detached' });
 }
 
 describe('splash from the first byte', () => {
@@ -217,6 +240,24 @@ describe('installable and offline', () => {
     await page.getByRole('button', { name: 'About' }).first().click();
     await waitForTopRoute(page, '/about');
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+    await context.close();
+  });
+
+  it('feeds a custom page to its frame when the frame alone cannot reach the network', async () => {
+    const { page, context } = await visitOnce();
+    await waitForTopRoute(page, HOME_ROUTE);
+    await workerInControl(page);
+    // The frame's own loads bypass the worker (an opaque origin); here they fail as a dead network
+    // would, while the browser still says it is online and the app's window is served by its worker.
+    await context.route('**/downloaded_assets/**', (route) =>
+      route.request().isNavigationRequest() && route.request().frame() !== page.mainFrame()
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
+    await page.getByText('Introduction', { exact: true }).first().tap();
+    await waitForTopRoute(page, INTRO_ROUTE);
+    await packagedPagesWorkOffline(page, 'frame-network-fails');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
     await context.close();
   });
 
