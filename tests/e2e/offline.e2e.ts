@@ -5,6 +5,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
 import { describe, expect, it } from 'vitest';
 import { appUrl, deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { readDocumentBridge, withDocumentBridge } from '../../tools/app-build/packaged-document-bridge';
 import { pressAppBarBack, tapLink, topFrame, waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
@@ -107,6 +108,29 @@ async function packagedPagesWorkOffline(page: Page, name: string) {
   await pressAppBarBack(page);
   await waitForHeading(page, 'Introduction');
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
+}
+
+const SCRIPTED_DOCUMENT = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Scripted</title>
+<script>window.steps = ['inline head']; document.addEventListener('DOMContentLoaded', () => steps.push('content loaded'));</script>
+<script src="scripted.js"></script></head>
+<body><h1 id="heading">Scripted</h1>
+<script>steps.push('body sees ' + document.getElementById('heading').textContent);</script>
+<button id="call" onclick="webViewBridge.callHandler('nope').catch((e) => { document.getElementById('heading').textContent = 'Answered: ' + e.message; })">Call</button>
+</body></html>`;
+
+/**
+ * The frame's own loads bypass the worker (an opaque origin); these fail as a dead network would,
+ * while the browser still says it is online and the app's window is served by its worker.
+ */
+async function failFrameLoads(page: Page) {
+  await page
+    .context()
+    .route('**/downloaded_assets/**', (route) =>
+      route.request().isNavigationRequest() && route.request().frame() !== page.mainFrame()
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
 }
 
 /** A touch pull down from the document's top, and the document fed again in its place. */
@@ -247,17 +271,44 @@ describe('installable and offline', () => {
     const { page, context } = await visitOnce();
     await waitForTopRoute(page, HOME_ROUTE);
     await workerInControl(page);
-    // The frame's own loads bypass the worker (an opaque origin); here they fail as a dead network
-    // would, while the browser still says it is online and the app's window is served by its worker.
-    await context.route('**/downloaded_assets/**', (route) =>
-      route.request().isNavigationRequest() && route.request().frame() !== page.mainFrame()
-        ? route.abort('internetdisconnected')
-        : route.fallback(),
-    );
+    await failFrameLoads(page);
     await page.getByText('Introduction', { exact: true }).first().tap();
     await waitForTopRoute(page, INTRO_ROUTE);
     await packagedPagesWorkOffline(page, 'frame-network-fails');
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await context.close();
+  });
+
+  it("runs a fed document's scripts in order, before its DOMContentLoaded, and answers its bridge calls", async () => {
+    const { page, context } = await visitOnce();
+    await waitForTopRoute(page, HOME_ROUTE);
+    await workerInControl(page);
+    await failFrameLoads(page);
+    // Served to the worker, which has no copy of these: the frame itself never gets them.
+    const folder = INTRO_DOCUMENT.replace(/index\.html$/, '');
+    const bridge = readDocumentBridge();
+    await context.route(`**${folder}scripted.html`, (route) =>
+      route.request().isNavigationRequest()
+        ? route.fallback()
+        : route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: withDocumentBridge(SCRIPTED_DOCUMENT, bridge) }),
+    );
+    await context.route(`**${folder}scripted.js`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: "steps.push('file');" }),
+    );
+    await page.getByText('Introduction', { exact: true }).first().tap();
+    await waitForHeading(page, 'Introduction');
+    await topFrame(page)
+      .locator('body')
+      .evaluate(() => window.open('scripted.html'));
+    await waitForHeading(page, 'Scripted');
+    const content = await (await topFrame(page).owner().elementHandle())?.contentFrame();
+    await expect
+      .poll(() => content!.evaluate(() => (window as unknown as { steps: string[] }).steps))
+      .toEqual(['inline head', 'file', 'body sees Scripted', 'content loaded']);
+    expect(await content!.evaluate(() => location.protocol)).toBe('blob:');
+    await tapLink(page, 'call');
+    await expect.poll(() => topFrame(page).locator('h1').textContent()).toBe('Answered: No JavaScript handler named "nope"');
+    await screenshot(page, 'offline-fed-scripted-document');
     await context.close();
   });
 
