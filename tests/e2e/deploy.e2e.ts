@@ -4,21 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+import { CONTENT_TYPES, HOME_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const BUILD = 'dist-test';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
 const TEXT = new Set(['.html', '.js', '.css', '.webmanifest']);
 
 // Every hashed file of the build ("about-page-DgGWChEl.js"). A second deployment is the same build
@@ -58,7 +47,7 @@ function deployingServer(): { server: Server; deployment: Deployment; documents:
     }
     if (name === '/index.html') documents += 1;
     const type = extname(file);
-    response.writeHead(200, { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    response.writeHead(200, { 'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     if (request.method === 'HEAD') {
       response.end();
       return;

@@ -4,19 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_ROUTE, PHONE, sharedBrowser, waitForTopRoute } from './support';
+import { CONTENT_TYPES, HOME_ROUTE, PHONE, sharedBrowser, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const BUILD = 'dist-test';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /**
  * Serves the test build as "version 1" or, once switched, as a new build "version 2": a marked
@@ -35,7 +26,7 @@ function versionedServer(): { server: Server; setVersion(version: 1 | 2): void }
     const binary = !['.html', '.js', '.css', '.webmanifest'].includes(extname(file));
     if (version === 2 && file.endsWith('index.html')) body = body.replace('<head>', '<head><meta name="app-build" content="2">');
     if (version === 2 && file.endsWith('sw.js')) body = body.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")([^"]*)"/, '$1$2-2"');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     response.end(binary ? readFileSync(file) : body);
   });
   return { server, setVersion: (v) => (version = v) };

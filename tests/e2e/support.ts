@@ -11,6 +11,19 @@ export interface DeviceLogEntry {
 }
 
 export const PHONE = { width: 390, height: 844 } as const;
+
+/** Content types of a build's files, for tests that serve a build themselves (deploys, updates). */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webmanifest': 'application/manifest+json',
+};
 export const SCREENSHOT_DIR = 'test-results/screenshots';
 
 /** One browser per test file; each test opens its own context (fresh storage, fresh app). */
