@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: Vitest only hosts them; each file drives Debian's Chromium through playwright-core
-// against the built preview served by tools/e2e-global-setup.ts.
+// against the built preview served by tests/e2e/global-setup.ts.
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],

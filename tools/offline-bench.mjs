@@ -27,7 +27,9 @@ async function timeToDashboard(page, url) {
   await page.waitForFunction(
     (route) => {
       const layers = document.querySelectorAll('.route-layer');
-      return layers.length > 0 && layers[layers.length - 1].dataset.route === route && document.querySelector('[data-card="page"] img')?.complete;
+      return (
+        layers.length > 0 && layers[layers.length - 1].dataset.route === route && document.querySelector('[data-card="page"] img')?.complete
+      );
     },
     HOME,
     { polling: 'raf' },

@@ -3,8 +3,7 @@
 // real users and store reviewers, so the app shows no ad at all and says why once.
 import type { AdNetwork } from './ad-network';
 
-export const NO_AD_NETWORK =
-  'Ad network: none in this build (no native bridge); no banners, interstitials or native ads are shown.';
+export const NO_AD_NETWORK = 'Ad network: none in this build (no native bridge); no banners, interstitials or native ads are shown.';
 
 export function createNoAdNetwork(): AdNetwork {
   const nothing = { dispose: () => {} };
