@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
 import { webManifest } from './tools/app-build/app-document';
 import { loadAppDefinition } from './tools/app-build/load-definition';
+import { offlineWorkerOptions } from './tools/app-build/offline-worker-options';
 import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge';
 import { releaseSettingsPlugin } from './tools/app-build/release-settings';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
@@ -39,35 +40,7 @@ export default defineConfig(async ({ mode }) => {
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),
       packagedDocumentBridgePlugin({ packagedDir: resolve(appDir, 'packaged') }),
-      VitePWA({
-        // The page registers the worker itself: only on the web, and in test builds only when asked.
-        injectRegister: false,
-        // A new version waits until every window of the app has closed: it takes over at the next start.
-        registerType: 'prompt',
-        // Minifying the worker costs seconds per build; test builds skip it.
-        mode: mode === 'test' ? 'development' : 'production',
-        manifest: webManifest(definition, manifestIcons(base), base),
-        includeManifestIcons: false,
-        workbox: {
-          // Everything the app packages, so that after one visit every page opens offline.
-          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,gif,svg,woff2,json,webmanifest}'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: `${base}index.html`,
-          // Packaged documents open in web views by their own address; never answer them with the app.
-          navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
-          // The page address carries device stand-ins in previews; the document is the same.
-          ignoreURLParametersMatching: [/.*/],
-          cleanupOutdatedCaches: true,
-          // The worker takes the pages open at its activation, so a first visit that goes offline
-          // still opens every page. Without skipWaiting a version activates only when no window runs
-          // an earlier one (the first install, or an update once every window closed), and the app's
-          // files carry their content's hash in their names: a page it takes gets only its own files.
-          clientsClaim: true,
-          skipWaiting: false,
-          // Only the app's own files are routed; ping, crash reports and analytics go to the network untouched.
-          runtimeCaching: [],
-        },
-      }),
+      VitePWA(offlineWorkerOptions({ base, mode, manifest: webManifest(definition, manifestIcons(base), base) })),
     ],
     resolve: { alias: { '@app': appDir } },
     envDir: appDir,

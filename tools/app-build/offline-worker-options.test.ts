@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteMatchCallbackOptions } from 'workbox-core/types.js';
+import { NavigationRoute } from 'workbox-routing/NavigationRoute.js';
+import { RegExpRoute } from 'workbox-routing/RegExpRoute.js';
+import { Route } from 'workbox-routing/Route.js';
+import { Router } from 'workbox-routing/Router.js';
+import { VARIANT_DIR } from '../picture-variants.mjs';
+import { offlineWorkerOptions } from './offline-worker-options';
+
+const ORIGIN = 'https://app.example.com';
+const APP_SHELL = 'app shell';
+const runtimeHandler = () => Promise.resolve(new Response('runtime cache'));
+
+// Workbox's own router, set up as the generated worker sets it up from these options.
+function workerRouter(): Router {
+  const { workbox } = offlineWorkerOptions({ base: '/', mode: 'production', manifest: {} });
+  const router = new Router();
+  router.registerRoute(
+    new NavigationRoute(() => Promise.resolve(new Response(APP_SHELL)), {
+      denylist: workbox?.navigateFallbackDenylist ?? [],
+      allowlist: workbox?.navigateFallbackAllowlist ?? [/./],
+    }),
+  );
+  for (const { urlPattern } of workbox?.runtimeCaching ?? []) {
+    if (urlPattern instanceof RegExp) router.registerRoute(new RegExpRoute(urlPattern, runtimeHandler));
+    else if (typeof urlPattern === 'function') router.registerRoute(new Route(urlPattern, runtimeHandler));
+    else router.registerRoute(new Route(({ url }) => url.href === new URL(urlPattern, ORIGIN).href, runtimeHandler));
+  }
+  return router;
+}
+
+function routeFor(router: Router, address: string, mode: RequestMode) {
+  const url = new URL(address, ORIGIN);
+  const request = { url: url.href, method: 'GET', mode } as Request;
+  return router.findMatchingRoute({ url, request, sameOrigin: url.origin === ORIGIN, event: {} as RouteMatchCallbackOptions['event'] })
+    .route;
+}
+
+// The generated worker logs each routing decision in development builds.
+(globalThis as { __WB_DISABLE_DEV_LOGS?: boolean }).__WB_DISABLE_DEV_LOGS = true;
+
+describe('offline worker options', () => {
+  const router = workerRouter();
+
+  it.each(['/', '/?sw=1&ads=interstitial:nofill', '/about', '/custompage_1670490489_5175842768', '/downloaded', '/images/assets/'])(
+    'answers the app page %s with the app shell',
+    (address) => {
+      expect(routeFor(router, address, 'navigate')).toBeInstanceOf(NavigationRoute);
+    },
+  );
+
+  it.each([
+    '/downloaded_assets/custompage_1670490489_5175842768/index.html',
+    '/downloaded_assets/custompage_1670490489_5175842768/never-packaged.html',
+    '/downloaded_assets/custompage_1670490489_5175842768/more/forge.html?from=intro#top',
+    '/downloaded_assets/custompage_1670490489_5175842768/file_1683548501649.jpg',
+    '/downloaded_assets/missing-folder/picture.png',
+    `/${VARIANT_DIR}/downloaded_assets/custompage_1670490489_5175842768/file_1683548501649-480.webp`,
+    '/assets/sys_brivona_error_page.html',
+    '/assets/error_page.html?code=404',
+  ])('leaves %s to the server when opened, so a missing one answers 404', (address) => {
+    expect(routeFor(router, address, 'navigate')).toBeUndefined();
+  });
+
+  it.each([
+    { address: 'https://ping.pebble-notes.invalid/ping/6f1c2a9e-3b7d-4c52-9e8a-0d4b7f2c1a63', mode: 'cors' },
+    { address: 'https://ingest.sentry.invalid/api/1000001/envelope/?sentry_key=0123', mode: 'cors' },
+    { address: 'https://firebase.googleapis.com/v1alpha/projects/-/apps/1:0:web:0/webConfig', mode: 'cors' },
+    { address: 'https://www.google-analytics.com/g/collect?v=2&tid=G-0', mode: 'no-cors' },
+    { address: 'https://region1.google-analytics.com/g/collect?v=2', mode: 'no-cors' },
+  ] as const)('sends $address to the network untouched', ({ address, mode }) => {
+    expect(routeFor(router, address, mode)).toBeUndefined();
+  });
+});

@@ -1,0 +1,41 @@
+import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+
+type WorkerSettings = {
+  base: string;
+  mode: string;
+  manifest: Partial<ManifestOptions>;
+};
+
+export function offlineWorkerOptions({ base, mode, manifest }: WorkerSettings): Partial<VitePWAOptions> {
+  return {
+    // The page registers the worker itself: only on the web, and in test builds only when asked.
+    injectRegister: false,
+    // A new version waits until every window of the app has closed: it takes over at the next start.
+    registerType: 'prompt',
+    // Minifying the worker costs seconds per build; test builds skip it.
+    mode: mode === 'test' ? 'development' : 'production',
+    manifest,
+    includeManifestIcons: false,
+    workbox: {
+      // Everything the app packages, so that after one visit every page opens offline.
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,gif,svg,woff2,json,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: `${base}index.html`,
+      // Packaged documents, their pictures (and the pictures' variants) and the error page open in web
+      // views by their own address: a web view learns that one is missing only from the server's 404,
+      // and the app's page in its place would answer 200.
+      navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/_img\//],
+      // The page address carries device stand-ins in previews; the document is the same.
+      ignoreURLParametersMatching: [/.*/],
+      cleanupOutdatedCaches: true,
+      // The worker takes the pages open at its activation, so a first visit that goes offline
+      // still opens every page. Without skipWaiting a version activates only when no window runs
+      // an earlier one (the first install, or an update once every window closed), and the app's
+      // files carry their content's hash in their names: a page it takes gets only its own files.
+      clientsClaim: true,
+      skipWaiting: false,
+      // Only the app's own files are routed; ping, crash reports and analytics go to the network untouched.
+      runtimeCaching: [],
+    },
+  };
+}
