@@ -15,12 +15,12 @@ export function manifestIcons(base: string): ManifestIcon[] {
   ];
 }
 
-/** Icons take seconds to draw in plain JavaScript; every build of the same logo reuses them. */
-function cachedIcons(logoFile: Buffer | undefined, background: number, tileColor: number): { name: string; data: Buffer }[] {
+/** Every build of the same logo reuses its icons, as the test builds run several builds of one app in a row. */
+async function cachedIcons(logoFile: Buffer | undefined, background: number, tileColor: number): Promise<{ name: string; data: Buffer }[]> {
   const key = createHash('sha256')
     .update(logoFile ?? '')
     .update(
-      `${background}:${tileColor}:${ICON_SPECS(background)
+      `sharp:${background}:${tileColor}:${ICON_SPECS(background)
         .map((icon) => JSON.stringify(icon))
         .join()}`,
     )
@@ -29,7 +29,7 @@ function cachedIcons(logoFile: Buffer | undefined, background: number, tileColor
   const dir = resolve('node_modules/.cache/brivona-icons', key);
   const names = ICON_SPECS(background).map((icon) => icon.name);
   if (names.every((name) => existsSync(resolve(dir, name)))) return names.map((name) => ({ name, data: readFileSync(resolve(dir, name)) }));
-  const icons = makeIcons(logoFile, background, tileColor);
+  const icons = await makeIcons(logoFile, background, tileColor);
   mkdirSync(dir, { recursive: true });
   for (const icon of icons) writeFileSync(resolve(dir, icon.name), icon.data);
   return icons;
@@ -70,13 +70,13 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
         return html.replace('<!--app-head-->', parts.head).replace('<!--app-splash-->', parts.body);
       },
     },
-    generateBundle() {
+    async generateBundle() {
       const { appBar, background } = appColours(definition);
       // The logo comes with the splash; an app without one gets a plain tile in its app bar colour.
       const logo = definition.splash?.logoImage;
       if (!logo) this.warn('The app has no splash logo: its home-screen icons are plain tiles in the app bar colour.');
       const logoFile = logo ? readFileSync(resolve(appDir, 'packaged', logo)) : undefined;
-      for (const icon of cachedIcons(logoFile, background & 0xffffff, appBar & 0xffffff)) {
+      for (const icon of await cachedIcons(logoFile, background & 0xffffff, appBar & 0xffffff)) {
         this.emitFile({ type: 'asset', fileName: `${ICON_DIR}/${icon.name}`, source: icon.data });
       }
     },

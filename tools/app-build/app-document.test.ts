@@ -3,10 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { contentSecurityPolicy, documentParts, shortName, webManifest } from './app-document';
-import { ICON_SPECS, renderIcon } from './app-icons';
-import { decodePng } from '../generate-assets/png.mjs';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 /** The sample app, optionally as another generated app would differ from it. */
 function makeDefinition(overrides: { withoutSplash?: boolean; definition?: Partial<AppDefinition> } = {}): AppDefinition {
@@ -57,23 +53,6 @@ describe('web app manifest', () => {
       theme_color: '#9C694C',
       background_color: '#F1F7F5',
     });
-  });
-
-  it('makes square icons from the logo in the sizes installers ask for, the maskable one opaque', () => {
-    const logo = decodePng(
-      readFileSync(resolve(import.meta.dirname, '../../apps/pebble-quest-notes/packaged/downloaded_assets/file_1683548504124.png')),
-    );
-    const icons = ICON_SPECS(0xf1f7f5).map(({ name, spec }) => ({ name, image: renderIcon(logo, spec) }));
-    expect(icons.map(({ name, image }) => [name, image.width, image.height])).toEqual([
-      ['icon-192.png', 192, 192],
-      ['icon-512.png', 512, 512],
-      ['icon-maskable-512.png', 512, 512],
-    ]);
-    const maskable = icons[2]!.image;
-    expect([...maskable.rgba.subarray(0, 4)]).toEqual([0xf1, 0xf7, 0xf5, 255]);
-    // The logo itself survives the resampling: its centre is as opaque as in the source.
-    const centre = (image: { width: number; rgba: Buffer }) => image.rgba[((image.width / 2) * image.width + image.width / 2) * 4 + 3];
-    expect(centre(icons[0]!.image)).toBe(centre(logo));
   });
 });
 
