@@ -138,7 +138,9 @@ describe('links in web content', () => {
           () => 'answered',
           (error: Error) => error.message,
         );
-        location.reload();
+        // After this evaluation has answered: a reload that wins the race destroys the context the
+        // answer is sent from.
+        setTimeout(() => location.reload(), 0);
         return answer;
       });
     expect(handlerAnswer).toContain('notRegistered');
