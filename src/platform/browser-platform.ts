@@ -2,6 +2,7 @@
 // builds) the page address stands in for the device and every stand-in records what it was asked.
 import { Preferences } from '@capacitor/preferences';
 import { isLaunchableUrl } from '../core/launchable-url';
+import { maskKey } from '../core/mask-key';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
 import type {
@@ -21,10 +22,6 @@ import { fetchHttpClient } from './fetch-http-client';
 import { createWorkerTicker } from './background-ticker';
 import { createHouseAdNetwork } from './house-ad-network';
 import { createNoAdNetwork, NO_AD_NETWORK } from './no-ad-network';
-
-export function maskKey(key: string): string {
-  return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
-}
 
 function recordingAnalytics(log: DeviceLog): AnalyticsClient {
   const op = (name: string) => (value: unknown) => log.record('analytics', `client.${name}`, value);

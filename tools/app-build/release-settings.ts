@@ -3,6 +3,7 @@
 // and nobody would notice until users did. So a release build checks every setting first and stops
 // with the whole list.
 import type { Plugin } from 'vite';
+import { maskKey } from '../../src/core/mask-key';
 
 export interface PreviewSetting {
   readonly variable: string;
@@ -20,10 +21,6 @@ function isPlaceholderHost(host: string): boolean {
   if (name === 'localhost' || name === '::1' || name === '0.0.0.0' || /^127\./.test(name)) return true;
   if (PLACEHOLDER_SUFFIXES.some((suffix) => name.endsWith(suffix))) return true;
   return PLACEHOLDER_DOMAINS.some((domain) => name === domain || name.endsWith(`.${domain}`));
-}
-
-function masked(value: string): string {
-  return value.length <= 4 ? '****' : `****${value.slice(-4)}`;
 }
 
 /** The strings of a JSON object value (Firebase options), by field; nothing for other values. */
@@ -52,7 +49,7 @@ export function previewSettings(env: Readonly<Record<string, string | undefined>
     const previewFields = fields.filter(([, text]) => /preview/i.test(text)).map(([field]) => field);
     if (host) found.push({ variable, reason: `points at ${host}, a host for local runs and examples only` });
     else if (previewFields.length > 0) found.push({ variable, reason: `holds local-preview values in ${previewFields.join(', ')}` });
-    else if (/preview/i.test(value)) found.push({ variable, reason: `holds a local-preview value (${masked(value)})` });
+    else if (/preview/i.test(value)) found.push({ variable, reason: `holds a local-preview value (${maskKey(value)})` });
   }
   return found;
 }

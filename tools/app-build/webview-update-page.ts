@@ -1,10 +1,7 @@
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
-import { appColours, argbToHex } from './app-document';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { appColours, argbToHex, escapeHtml } from './app-document';
 
 /**
  * What a user sees when the phone's WebView is too old for the app, or the app's page could not
