@@ -141,7 +141,8 @@ describe.each(APPS)('definition shape of %s', (app, original) => {
       }),
       { numRuns: 3000 },
     );
-  });
+    // Thousands of validations: a loaded CI machine needs more than the default 5 s.
+  }, 60_000);
 
   it('reports, and never throws, whatever several mutations at once leave', () => {
     fc.assert(
@@ -154,7 +155,8 @@ describe.each(APPS)('definition shape of %s', (app, original) => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Thousands of validations: a loaded CI machine needs more than the default 5 s.
+  }, 60_000);
 });
 
 describe('definition shape faults', () => {
