@@ -14,7 +14,7 @@ describe('the start-up script', () => {
   it.each(apps)('of %s imports no UI toolkit module: the first screen draws without it', (app) => {
     const imports = startUpPackageImports({ root, entries: START_UP, appDir: resolve(root, 'apps', app) });
     // The walk must see the screens, or an empty answer would prove nothing.
-    expect(imports.some(({ module }) => module === 'src/screens/page-card.tsx')).toBe(true);
+    expect(imports.some(({ module }) => module === 'src/screens/dashboard/page-card.tsx')).toBe(true);
     expect(imports.some(({ specifier }) => specifier === 'react-dom/client')).toBe(true);
     const toolkit = imports
       .filter(({ specifier }) => TOOLKIT.test(specifier))

@@ -2,21 +2,21 @@ import type { ReactNode } from 'react';
 import { lazyView } from '../core/lazy-view';
 import type { OnDemandPages } from '../core/app-navigation';
 import type { Activity, SplashDefinition } from '../core/definition-types';
-import { DashboardPage } from '../screens/dashboard-page';
-import { productPageContent } from '../screens/product-page-route';
+import { DashboardPage } from '../screens/dashboard/dashboard-page';
+import { productPageContent } from '../screens/ecommerce/product-page-route';
 import { SplashScreen } from './splash-screen';
 
 // Nobody starts on the About page, so it stays out of the first screen's download; the shell
 // fetches it once the first screen is idle, and the page below stays shown if it is still on its way.
 const AboutPage = lazyView(
-  () => import('../screens/about-page'),
+  () => import('../screens/about/about-page'),
   (module) => module.AboutPage,
 );
 
 // A custom page's web view and its link routing stay out of the start-up download: they are
 // fetched once the first screen is idle, or when a page opens before that.
 const CustomPage = lazyView(
-  () => import('../screens/custom-page-body'),
+  () => import('../screens/custom-page/custom-page-body'),
   (module) => module.CustomPage,
 );
 

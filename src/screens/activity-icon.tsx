@@ -2,7 +2,7 @@ import { useLocaleInfo } from '../core/app-context';
 import type { IconGlyph } from '../core/definition-types';
 import { iconArt } from './activity-icons';
 import { Glyph, MATERIAL_PATHS } from '../core/plain-controls';
-import { useScreenTheme } from './page-theme';
+import { useScreenTheme } from './page-frame/page-theme';
 
 /** An activity's glyph; one this runtime does not carry shows as a question mark, not as nothing. */
 export function ActivityIcon({ glyph }: { readonly glyph: IconGlyph }) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import type { DrawerDefinition } from '../core/definition-types';
-import { aboutVersionLine } from './about-text';
+import { aboutVersionLine } from './about/about-text';
 import { iconArt } from './activity-icons';
-import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
-import { scrollThumb } from './scroll-thumb';
+import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer/drawer-scroll';
+import { scrollThumb } from './page-frame/scroll-thumb';
 
 describe('activity icons', () => {
   it('draws every glyph the app definition names', () => {

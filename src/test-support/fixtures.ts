@@ -1,5 +1,5 @@
 import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity, EcommerceProductActivity } from '../core/definition-types';
-import { productActivity } from '../screens/search-result-open';
+import { productActivity } from '../screens/search/search-result-open';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 

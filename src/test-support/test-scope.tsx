@@ -8,7 +8,7 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app
 import { AppNavigation } from '../core/app-navigation';
 import { NavigationService } from '../core/navigation-service';
 import { Navigator } from '../core/navigator';
-import { ShopAccessContext } from '../screens/ecommerce-access';
+import { ShopAccessContext } from '../screens/ecommerce/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { routesOf } from './routes';
 

@@ -1,0 +1,72 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppDefinition } from '@app/definition';
+import type { DashboardActivity, NativeAdCard } from '../../core/definition-types';
+import { useRemoveCard } from './card-removal';
+import { dashboardCards } from './dashboard-cards';
+import { DashboardGrid } from './dashboard-grid';
+import { renderPage } from '../../test-support/test-scope';
+
+afterEach(cleanup);
+
+/** Stands in for a native ad card: it reports its own failure when tapped. */
+function FailingAdDouble({ card }: { readonly card: NativeAdCard }) {
+  const remove = useRemoveCard();
+  return (
+    <button type="button" data-card="native-ad" onClick={() => remove(card)}>
+      fail {card.key}
+    </button>
+  );
+}
+
+function cardKinds(container: HTMLElement): string {
+  return [...container.querySelectorAll('[data-card]')]
+    .map((node) => (node.getAttribute('data-card') === 'page' ? 'page' : 'ad'))
+    .join(' ');
+}
+
+function renderGrid() {
+  const definition = buildAppDefinition();
+  const dashboard = definition.pages.find((entry) => entry.activity.kind === 'DashboardActivity')!.activity as DashboardActivity;
+  const cards = dashboardCards(definition, dashboard);
+  const view = renderPage(<DashboardGrid cards={cards} columnCount={dashboard.columnCount} nativeAdCard={FailingAdDouble} />);
+  return { ...view, cards };
+}
+
+describe('DashboardGrid', () => {
+  it('shows every card in order, page cards by title', () => {
+    const { view } = renderGrid();
+    expect(cardKinds(view.container)).toBe('ad page page page ad page page page ad page page page page');
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Introduction',
+      'Installation',
+      'Zuvoruzur',
+      'Get the sword',
+      'Save File',
+      'Make Money',
+      'Vehicles',
+      'Treasure Hunt',
+      'A very addicting game',
+      'New features',
+    ]);
+  });
+
+  it('drops a card whose ad failed, keeps the rest in order and leaves the cached list alone', () => {
+    const { view, cards } = renderGrid();
+    act(() => fireEvent.click(screen.getByText('fail nativeadcard_1670491104_66a8339e73')));
+    expect(cardKinds(view.container)).toBe('ad page page page page page page ad page page page page');
+    for (const button of screen.getAllByText(/^fail /)) act(() => fireEvent.click(button));
+    expect(cardKinds(view.container)).toBe('page page page page page page page page page page');
+    // The packing follows the shorter list: full-width cards one under the other, no gaps left.
+    const tiles = [...view.container.querySelectorAll('[data-grid-tile]')].map((node) => node.getAttribute('data-grid-tile'));
+    expect(tiles).toEqual(Array.from({ length: 10 }, (_, row) => `0,${row}`));
+    expect(cards).toHaveLength(13);
+  });
+
+  it('opens a tapped page card through the navigation gate', async () => {
+    const { navigator, logEvent } = renderGrid();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Treasure Hunt' })));
+    expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'CustomPageActivity' });
+    expect(navigator.top?.name).toBe('/custompage_1670491019_e3618b7d48');
+  });
+});

@@ -1,0 +1,57 @@
+import { useState, type ComponentType } from 'react';
+import type { CardDefinition, NativeAdCard } from '../../core/definition-types';
+import { useStateHolder } from '../../core/use-state-holder';
+import { cardKey, createCardList } from './card-list';
+import { CardRemovalContext } from './card-removal';
+import { NativeAdSlot } from './native-ad-slot';
+import { PageCard } from './page-card';
+
+export interface DashboardGridProps {
+  readonly cards: readonly CardDefinition[];
+  readonly columnCount: number;
+  /** The view of a native ad card; the ad slot until advertising fills it. */
+  readonly nativeAdCard?: ComponentType<{ readonly card: NativeAdCard }>;
+}
+
+/** The staggered card grid; it keeps its own copy of the cards, from which failed ones drop out. */
+export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = NativeAdSlot }: DashboardGridProps) {
+  const [list] = useState(() => createCardList(cards, columnCount));
+  const state = useStateHolder(list);
+  const columns = Math.max(1, Math.floor(columnCount));
+  const { placements, height } = state.packing;
+  // Lengths are in column widths: the box's aspect ratio turns them into fractions of its own
+  // height, so the packing scales with the screen width without measuring anything.
+  const percentOf = (part: number, whole: number) => `${(part / whole) * 100}%`;
+  // How far down the first screen reaches, in column widths: cards starting below it load lazily.
+  const [firstView] = useState(() => (window.innerHeight * columns) / Math.max(1, window.innerWidth));
+
+  return (
+    <CardRemovalContext.Provider value={list.remove}>
+      <div
+        data-dashboard-grid
+        style={{ position: 'relative', width: '100%', aspectRatio: height > 0 ? `${columns} / ${height}` : undefined }}
+      >
+        {state.cards.map((card, index) => {
+          const place = placements[index]!;
+          return (
+            <div
+              key={cardKey(card)}
+              data-grid-tile={`${place.column},${place.top}`}
+              style={{
+                position: 'absolute',
+                insetInlineStart: percentOf(place.column, columns),
+                width: percentOf(place.columnSpan, columns),
+                top: percentOf(place.top, height),
+                height: percentOf(place.height, height),
+                display: 'flex',
+                minWidth: 0,
+              }}
+            >
+              {card.kind === 'DashboardCard' ? <PageCard card={card} eager={place.top < firstView} /> : <NativeCard card={card} />}
+            </div>
+          );
+        })}
+      </div>
+    </CardRemovalContext.Provider>
+  );
+}

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { useNavigation } from '../../core/app-context';
+import type { DashboardCard } from '../../core/definition-types';
+import { argbToCss } from '../../core/argb';
+import { useRipple } from '../../core/plain-controls';
+import { textStyleCss } from '../../core/screen-theme';
+import { pictureSources } from '../../core/picture-sources';
+import { cardMargin } from './card-margin';
+import { useScreenTheme } from '../page-frame/page-theme';
+
+export const CAPTION_MIN_HEIGHT = 67;
+// A card is at most as wide as the screen; narrower tiles simply pick a smaller file than needed.
+const CARD_SIZES = '100vw';
+
+/** A dashboard card: the page's picture with its title on a caption band; a tap opens the page. */
+export const PageCard = memo(function PageCard({ card, eager = true }: { readonly card: DashboardCard; readonly eager?: boolean }) {
+  const navigation = useNavigation();
+  const picture = pictureSources(card.image);
+  const theme = useScreenTheme();
+  const { handlers, layer } = useRipple();
+  const { shape, margin } = card;
+  // Without a title style of its own, the card falls back to the theme's large title on surface;
+  // either way over the body text's tracking, as the caption is body text restyled.
+  const titleStyle = card.titleStyle
+    ? { ...theme.typography.body1, ...textStyleCss(card.titleStyle, 'Roboto') }
+    : { ...theme.typography.h6, color: theme.onSurface };
+
+  return (
+    <div
+      data-card="page"
+      data-target={card.target.route}
+      style={{
+        flex: 1,
+        display: 'flex',
+        ...cardMargin(margin),
+        backgroundColor: argbToCss(card.backgroundColor),
+        color: theme.textPrimary,
+        borderRadius: `${shape.radius}px`,
+        border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+        overflow: 'hidden',
+        // Keeps the ripple and the picture inside the rounded corners.
+        isolation: 'isolate',
+      }}
+    >
+      <button type="button" className="ui-button ui-card-action" onClick={() => void navigation.open(card.target)} {...handlers}>
+        <picture style={{ display: 'contents' }}>
+          {picture.webpSrcSet && <source type="image/webp" srcSet={picture.webpSrcSet} sizes={CARD_SIZES} />}
+          <img
+            src={picture.src}
+            alt=""
+            draggable={false}
+            // Cards out of the first view wait until they scroll near; the first ones come at once.
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+        </picture>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: CAPTION_MIN_HEIGHT,
+            backgroundColor: argbToCss(card.titleStripColor),
+            padding: '8px 15px 15px 15px',
+          }}
+        >
+          <h2 style={{ ...titleStyle, lineHeight: 1.2, margin: 0 }}>{card.title}</h2>
+          <div style={{ height: '2.5px' }} />
+        </div>
+        <span className="ui-focus-highlight" />
+        {layer}
+      </button>
+    </div>
+  );
+});

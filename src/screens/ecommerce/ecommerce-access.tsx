@@ -1,0 +1,11 @@
+import { createContext } from 'react';
+import type { EcommerceApiConfig } from '../../core/definition-types';
+import type { HttpClient } from '../../platform/platform';
+
+/** What the shop side needs from the app; the shop itself is made on first use, by the views that use it. */
+export interface ShopAccess {
+  readonly config: EcommerceApiConfig | undefined;
+  readonly http: HttpClient;
+}
+
+export const ShopAccessContext = createContext<ShopAccess | null>(null);

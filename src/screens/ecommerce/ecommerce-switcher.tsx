@@ -1,0 +1,192 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Popover from '@mui/material/Popover';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Language from '@mui/icons-material/Language';
+import { useTheme } from '@mui/material/styles';
+import { useStateHolder } from '../../core/use-state-holder';
+import type { Loadable, LoadableCell } from './ecommerce-loadable';
+import { currentCurrency } from './ecommerce-shop-settings';
+import { useEcommerceShop } from './ecommerce-scope';
+import { useBackCloses } from '../page-frame/use-back-closes';
+import { withMuiTheme } from '../mui-theme-boundary';
+
+export const PANEL_WIDTH = 320;
+
+interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** The language and currency indicators, 60 × 40; tapping toggles the panel. */
+function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; readonly onClick: () => void; readonly expanded: boolean }) {
+  const { settings } = useEcommerceShop();
+  const languages = useStateHolder(settings.languages);
+  const currencies = useStateHolder(settings.currencies);
+  useStateHolder(settings.chosenCurrency);
+  const currency = currentCurrency(settings);
+  const languageLoading = languages.kind === 'loading' || languages.kind === 'idle';
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={`Language and currency${currency ? `, ${currency}` : ''}`}
+      aria-haspopup="dialog"
+      aria-expanded={expanded}
+      data-shop-switcher
+      sx={{ width: 60, height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color, borderRadius: 1 }}
+    >
+      {languageLoading ? (
+        <CircularProgress size={16} sx={{ color }} aria-label="Loading languages" />
+      ) : (
+        <Language sx={{ fontSize: 18, color }} />
+      )}
+      <Box component="span" aria-hidden sx={{ fontSize: 13, whiteSpace: 'pre' }}>
+        {' / '}
+      </Box>
+      {currencies.kind === 'loading' ? (
+        <CircularProgress size={16} sx={{ color }} aria-label="Loading currencies" />
+      ) : (
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 500, letterSpacing: 0 }}>
+          {currency ?? '—'}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{children}</Box>;
+}
+
+function Section<T>({
+  heading,
+  cell,
+  choices,
+  value,
+  onChange,
+}: {
+  readonly heading: string;
+  readonly cell: LoadableCell<T>;
+  readonly choices: (value: T) => readonly Choice[];
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}) {
+  const state: Loadable<T> = useStateHolder(cell);
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId} sx={{ pt: '16px', px: '16px' }}>
+      <Box sx={{ height: 8 }} />
+      <Typography id={headingId} variant="h6" component="h2">
+        {heading}
+      </Typography>
+      <Box sx={{ height: 8 }} />
+      {state.kind === 'loaded' && (
+        <Select
+          size="small"
+          fullWidth
+          value={value}
+          onChange={(event) => onChange(String(event.target.value))}
+          IconComponent={ArrowDropDown}
+          labelId={headingId}
+          MenuProps={{ disablePortal: true }}
+          sx={{ '& fieldset': { borderWidth: '1px', borderRadius: '4px' } }}
+        >
+          {choices(state.value).map((choice) => (
+            <MenuItem key={choice.value} value={choice.value}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Select>
+      )}
+      {(state.kind === 'loading' || state.kind === 'idle') && (
+        <Centred>
+          <CircularProgress size={24} aria-label={`Loading ${heading.replace(':', '').toLowerCase()}`} />
+        </Centred>
+      )}
+      {state.kind === 'error' && (
+        <Centred>
+          <Button variant="text" onClick={() => cell.reload()} data-retry-section={heading}>
+            Try load again
+          </Button>
+        </Centred>
+      )}
+    </Box>
+  );
+}
+
+/** Stands in for the app bar title: the shop's language and currency, with a panel to change them. */
+function ShopSwitcherView() {
+  const { settings } = useEcommerceShop();
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useBackCloses(open, close);
+  useStateHolder(settings.chosenCurrency);
+  useStateHolder(settings.currencies);
+
+  useEffect(() => {
+    settings.languages.ensure();
+    settings.currencies.ensure();
+  }, [settings]);
+
+  return (
+    <Box ref={setAnchor} sx={{ display: 'inline-flex' }}>
+      <SwitcherLabel color={theme.palette.background.default} onClick={() => setOpen(true)} expanded={open} />
+      <Popover
+        open={open}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transitionDuration={200}
+        slotProps={{
+          paper: {
+            'aria-label': 'Language and currency',
+            role: 'dialog',
+            sx: {
+              width: PANEL_WIDTH,
+              maxWidth: 'calc(100vw - 16px)',
+              bgcolor: 'background.default',
+              color: 'text.primary',
+              borderRadius: '4px 4px 16px 16px',
+              transition: 'height 200ms, width 200ms',
+              pb: 3,
+            },
+          },
+        }}
+      >
+        <Box data-shop-panel>
+          <SwitcherLabel color={theme.palette.primary.main} onClick={close} expanded />
+          <Box sx={{ px: '32px' }}>
+            <Section
+              heading="Language:"
+              cell={settings.languages}
+              choices={(languages) => languages.map((language) => ({ value: language.code, label: language.name }))}
+              value=""
+              onChange={() => {}}
+            />
+            <Section
+              heading="Currency:"
+              cell={settings.currencies}
+              choices={(list) =>
+                list.currencies.map((currency) => ({ value: currency.code, label: `${currency.code} · ${currency.name}` }))
+              }
+              value={currentCurrency(settings) ?? ''}
+              onChange={(code) => settings.chosenCurrency.setState(code)}
+            />
+          </Box>
+        </Box>
+      </Popover>
+    </Box>
+  );
+}
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const ShopSwitcher = withMuiTheme(ShopSwitcherView);

@@ -1,0 +1,56 @@
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import Search from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material/styles';
+import type { FocusNode } from './search-bar-controller';
+import { withMuiTheme } from '../mui-theme-boundary';
+
+export interface SearchFieldProps {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly focusNode: FocusNode;
+  /** Leading button: leave the search with the field cleared. */
+  readonly onCancel: () => void;
+  /** Trailing button or the keyboard's search key: search for the text. */
+  readonly onSubmit: () => void;
+}
+
+function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: SearchFieldProps) {
+  const theme = useTheme();
+  const onBackground = theme.palette.text.primary;
+  return (
+    <InputBase
+      inputRef={(element: HTMLInputElement | null) => focusNode.attach(element)}
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      placeholder="Search"
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      startAdornment={
+        <IconButton aria-label="Close search" color="primary" onClick={onCancel}>
+          <ArrowBackIos sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton aria-label="Search" color="primary" onClick={onSubmit}>
+          <Search />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 44,
+        bgcolor: 'background.default',
+        borderRadius: '4px',
+        '& input': { scrollPaddingInline: '20px', px: 0.5 },
+        '& input::placeholder': { color: onBackground, opacity: 0.7 },
+      }}
+    />
+  );
+}
+
+/** Loaded on demand, so it brings the toolkit's theme with it. */
+export const SearchField = withMuiTheme(SearchFieldView);

@@ -1,0 +1,66 @@
+import { Suspense, useEffect, useState } from 'react';
+import { lazyView } from '../../core/lazy-view';
+import { useStateHolder } from '../../core/use-state-holder';
+import { useSearchLayer } from './search-scope';
+import { useScreenTheme } from '../page-frame/page-theme';
+import { useBackCloses } from '../page-frame/use-back-closes';
+
+export const SEARCH_BAR_HEIGHT = 56;
+const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+// Most pages never open a search; the field loads the first time one does.
+const SearchField = lazyView(
+  () => import('./search-field'),
+  (module) => module.SearchField,
+);
+
+/** The search field that slides over the app bar while the page's search is open. */
+export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) => void }) {
+  const { controller } = useSearchLayer();
+  const state = useStateHolder(controller.state);
+  const text = useStateHolder(controller.text);
+  const open = state === 'open';
+  const [everOpened, setEverOpened] = useState(false);
+  if (open && !everOpened) setEverOpened(true);
+  const theme = useScreenTheme();
+  useBackCloses(open, controller.close);
+
+  useEffect(() => controller.onQuery(onQuery), [controller, onQuery]);
+
+  return (
+    <div
+      data-search-overlay={state}
+      inert={!open}
+      aria-hidden={open ? undefined : true}
+      style={{
+        position: 'absolute',
+        top: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
+        insetInlineEnd: 0,
+        height: SEARCH_BAR_HEIGHT,
+        width: open ? '100%' : 0,
+        overflow: 'hidden',
+        visibility: open ? 'visible' : 'hidden',
+        transition: `width ${REVEAL}, visibility ${REVEAL}`,
+        backgroundColor: '#fff',
+        borderBottom: `0.3px solid ${theme.textPrimary}`,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInline: 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      {everOpened && (
+        <Suspense fallback={null}>
+          <SearchField
+            text={text}
+            onText={controller.setText}
+            focusNode={controller.focusNode}
+            onCancel={controller.cancel}
+            onSubmit={controller.submit}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}
