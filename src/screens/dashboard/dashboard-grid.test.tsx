@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DashboardActivity, NativeAdCard } from '../../core/definition-types';
+import type { CardDefinition, DashboardActivity, NativeAdCard } from '../../core/definition-types';
 import { useRemoveCard } from './card-removal';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
@@ -25,11 +25,14 @@ function cardKinds(container: HTMLElement): string {
     .join(' ');
 }
 
-function renderGrid() {
+function renderGrid({ rightToLeft = false, tileSpan }: { rightToLeft?: boolean; tileSpan?: CardDefinition['tileSpan'] } = {}) {
   const definition = buildAppDefinition();
   const dashboard = definition.pages.find((entry) => entry.activity.kind === 'DashboardActivity')!.activity as DashboardActivity;
-  const cards = dashboardCards(definition, dashboard);
-  const view = renderPage(<DashboardGrid cards={cards} columnCount={dashboard.columnCount} nativeAdCard={FailingAdDouble} />);
+  const resolved = dashboardCards(definition, dashboard);
+  const cards = tileSpan ? resolved.map((card) => ({ ...card, tileSpan })) : resolved;
+  const view = renderPage(<DashboardGrid cards={cards} columnCount={dashboard.columnCount} nativeAdCard={FailingAdDouble} />, {
+    rightToLeft,
+  });
   return { ...view, cards };
 }
 
@@ -61,6 +64,23 @@ describe('DashboardGrid', () => {
     const tiles = [...view.container.querySelectorAll('[data-grid-tile]')].map((node) => node.getAttribute('data-grid-tile'));
     expect(tiles).toEqual(Array.from({ length: 10 }, (_, row) => `0,${row}`));
     expect(cards).toHaveLength(13);
+  });
+
+  // Tiles are moved to their places, never laid out there, so a removal is no layout shift; the
+  // column offset runs from the reading start.
+  it.each([
+    { direction: 'left to right', rightToLeft: false, sign: '' },
+    { direction: 'right to left', rightToLeft: true, sign: '-' },
+  ])('moves half-width tiles to their cells from the reading start ($direction)', ({ rightToLeft, sign }) => {
+    const { view } = renderGrid({ rightToLeft, tileSpan: { columns: 1, rows: 1 } });
+    const tiles = [...view.container.querySelectorAll<HTMLElement>('[data-grid-tile]')].slice(0, 4);
+    expect(tiles.map((tile) => tile.style.transform)).toEqual([
+      'translate(0%, 0%)',
+      `translate(${sign}100%, 0%)`,
+      'translate(0%, 100%)',
+      `translate(${sign}100%, 100%)`,
+    ]);
+    expect(new Set(tiles.map((tile) => tile.style.top))).toEqual(new Set(['0px']));
   });
 
   it('opens a tapped page card through the navigation gate', async () => {

@@ -1,10 +1,12 @@
 import { useState, type ComponentType } from 'react';
 import type { CardDefinition, NativeAdCard } from '../../core/definition-types';
+import { useLocaleInfo } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
 import { cardKey, createCardList } from './card-list';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';
 import { PageCard } from './page-card';
+import './dashboard-grid.css';
 
 export interface DashboardGridProps {
   readonly cards: readonly CardDefinition[];
@@ -22,6 +24,10 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
   // Lengths are in column widths: the box's aspect ratio turns them into fractions of its own
   // height, so the packing scales with the screen width without measuring anything.
   const percentOf = (part: number, whole: number) => `${(part / whole) * 100}%`;
+  // Every tile keeps one layout place, the grid's start corner, and is moved to its own by a
+  // translation in its own sizes: a card that drops out lets the others glide up, which a user
+  // can follow and which is no layout shift, as a change of their layout places would be.
+  const inlineSign = useLocaleInfo().rightToLeft ? -1 : 1;
   // How far down the first screen reaches, in column widths: cards starting below it load lazily.
   const [firstView] = useState(() => (window.innerHeight * columns) / Math.max(1, window.innerWidth));
 
@@ -37,12 +43,14 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
             <div
               key={cardKey(card)}
               data-grid-tile={`${place.column},${place.top}`}
+              className="dashboard-tile"
               style={{
                 position: 'absolute',
-                insetInlineStart: percentOf(place.column, columns),
+                insetInlineStart: 0,
+                top: 0,
                 width: percentOf(place.columnSpan, columns),
-                top: percentOf(place.top, height),
                 height: percentOf(place.height, height),
+                transform: `translate(${percentOf(inlineSign * place.column, place.columnSpan)}, ${percentOf(place.top, place.height)})`,
                 display: 'flex',
                 minWidth: 0,
               }}
