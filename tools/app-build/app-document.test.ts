@@ -76,6 +76,7 @@ describe('content security policy', () => {
       'https://firebaseinstallations.googleapis.com',
       'https://firebase.googleapis.com',
       'https://proj.firebaseapp.com',
+      'https://promo.brivona.example',
     ]);
     expect(directives['frame-src']).toEqual(["'self'", 'https:']);
     expect(policy).not.toContain('unsafe-eval');
@@ -99,7 +100,7 @@ describe('content security policy', () => {
         },
       }),
     );
-    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4180;");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4180 https://promo.brivona.example;");
     expect(policy).toContain("img-src 'self' data: blob: https: http://127.0.0.1:4180;");
   });
 
@@ -113,6 +114,6 @@ describe('content security policy', () => {
         },
       }),
     );
-    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("connect-src 'self' https://promo.brivona.example;");
   });
 });

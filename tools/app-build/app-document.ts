@@ -5,6 +5,7 @@ import { argbToCss } from '../../src/core/argb';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
 import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/app/boot-splash';
 import { indicatorOffsetCss } from '../../src/app/splash-layout';
+import { PLACEHOLDER_URL } from '../../src/services/gamification/local-gamification-server';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 export const ICON_DIR = '_app/icons';
@@ -172,7 +173,7 @@ function originOf(url: string): string | undefined {
 
 /**
  * Scripts only from the app itself; connections only to the hosts the build settings name (ping,
- * crash-report ingest, Firebase, the shop service); frames from the app and, for the gamification
+ * crash-report ingest, Firebase, the shop service) and the promotion host; frames from the app and, for the gamification
  * link dialog, https. The shop's own pictures may come from its host.
  * Styles stay inline-capable because the theme injects its styles at run time.
  */
@@ -199,6 +200,9 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
     connect.add('https://firebase.googleapis.com');
     if (firebase.projectId) connect.add(`https://${firebase.projectId}.firebaseapp.com`);
   }
+  // The promotion dialog's own host: a frame's parent never learns that its load failed, so the
+  // dialog finds an unreachable promotion by fetching its address, unread.
+  connect.add(new URL(PLACEHOLDER_URL).origin);
   return [
     "default-src 'self'",
     bridgeHash ? `script-src 'self' blob: ${bridgeHash}` : "script-src 'self'",

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
 import { LinkWebView, type LinkWebViewProps } from './link-web-view';
 
-export type LinkDialogCloseReason = 'outside' | 'escape' | 'closeWebView';
+export type LinkDialogCloseReason = 'outside' | 'escape' | 'button' | 'closeWebView';
 
 export interface GamificationLinkDialogProps {
   readonly url: string;
@@ -14,7 +16,10 @@ export interface GamificationLinkDialogProps {
 const INSET_X = 25;
 const INSET_Y = 65;
 
-/** The promotion's page in a rounded dialog; a tap outside, back, or the page itself closes it. */
+/**
+ * The promotion's page in a rounded dialog; a tap outside, back, its close button or the page itself
+ * closes it. The button comes first in the dialog, so a keyboard reaches it before the page.
+ */
 export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }: GamificationLinkDialogProps) {
   return (
     <Dialog
@@ -40,6 +45,26 @@ export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }:
         },
       }}
     >
+      <IconButton
+        aria-label="Close"
+        onClick={() => onClose('button')}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          zIndex: 1,
+          width: 48,
+          height: 48,
+          // Drawn over a page of any colour: a light disc with a shadow stays visible on each.
+          color: '#000',
+          bgcolor: 'rgba(255, 255, 255, 0.92)',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          '&:hover': { bgcolor: '#fff' },
+          '&.Mui-focusVisible': { outline: '3px solid #1F5FD1', outlineOffset: 0 },
+        }}
+      >
+        <CloseIcon />
+      </IconButton>
       <LinkView url={url} title="Promotion page" handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
     </Dialog>
   );

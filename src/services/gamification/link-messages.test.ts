@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { policyAllowsConnect, readHandlerCall, webOrigin } from './link-messages';
+import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, webOrigin } from './link-messages';
 
 const frame = { name: 'frame window' };
 // Every page of the sandboxed frame has an opaque origin, which a message carries as "null".
@@ -40,6 +40,19 @@ describe('webOrigin', () => {
     ['not a url', undefined],
   ])('%s has the web origin %s', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
+  });
+});
+
+describe('isSecureWebAddress', () => {
+  it.each([
+    ['https://promo.example/a', true],
+    ['HTTPS://promo.example/', true],
+    ['http://promo.example/', false],
+    ['ftp://promo.example/', false],
+    ['javascript:alert(1)', false],
+    ['//promo.example/', false],
+  ])('%s may load in the dialog: %s', (address, secure) => {
+    expect(isSecureWebAddress(address)).toBe(secure);
   });
 });
 

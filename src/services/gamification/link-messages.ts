@@ -27,9 +27,12 @@ export const OPAQUE_ORIGIN = 'null';
 /**
  * A handler call, when the message comes from the frame's own window, whichever page it shows:
  * the frame's sandbox gives each of them an opaque origin, so the origin cannot tell the address
- * asked for from a page it moved on to. A message with a real origin from that window means the
- * frame is not sandboxed as the dialog made it, and is refused. Anything else (another window,
- * nested frames, other data) is not a call.
+ * asked for from a page it moved on to (a login, a redirect), and the app cannot read where a
+ * cross-origin frame is. What holds instead is where such a page can be: the frame starts at the
+ * dialog's own https address, it can only move itself (no top navigation, no pop-ups), and the
+ * app's `frame-src` admits only https and the app's own files for each of its moves and redirects.
+ * A message with a real origin from that window means the frame is not sandboxed as the dialog
+ * made it, and is refused. Anything else (another window, nested frames, other data) is not a call.
  */
 export function readHandlerCall(message: FrameMessage, frameWindow: unknown): HandlerCall | undefined {
   if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
@@ -46,6 +49,14 @@ export function webOrigin(address: string): string | undefined {
   if (!canParseUrl(address)) return undefined;
   const url = new URL(address);
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+}
+
+/**
+ * Only https pages load in the dialog: the app's `frame-src` refuses plain http (and a phone's
+ * https app would call it mixed content), which Chromium answers with a blank "blocked" page.
+ */
+export function isSecureWebAddress(address: string): boolean {
+  return webOrigin(address)?.startsWith('https:') === true;
 }
 
 /**

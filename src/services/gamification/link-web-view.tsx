@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { assetUrl } from '../../core/asset-url';
-import { policyAllowsConnect, readHandlerCall, webOrigin, type LinkHandler } from './link-messages';
+import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
 
@@ -26,14 +26,18 @@ export interface LinkWebViewProps {
 
 /**
  * A remote page in a frame. The browser tells a cross-origin frame's parent only that it loaded,
- * never whether the load failed; so, where the app's security policy lets it connect there, the
- * address is also fetched without reading it, which fails only when the site cannot be reached at
- * all, and then the packaged error page takes its place.
+ * never whether the load failed: Chromium fires `load` and records the same timing entry for its
+ * own "site can't be reached" page as for the real one, to keep sites from probing each other. So
+ * the packaged error page takes the page's place on the signals the app does get: an address the
+ * frame may not show (not https), a device that is offline, a move of the frame that the app's
+ * `frame-src` refuses (a redirect or link to plain http), and, where the app's policy lets it
+ * connect there (the dialog's own promotion host), a fetch of the address without reading it,
+ * which fails only when the site cannot be reached at all.
  */
 export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
-  const [failed, setFailed] = useState(() => webOrigin(url) === undefined);
+  const [failed, setFailed] = useState(() => !isSecureWebAddress(url) || !navigator.onLine);
   const source = failed ? assetUrl(LINK_ERROR_PAGE) : url;
 
   const onMessage = useEffectEvent((event: MessageEvent) => {
@@ -49,15 +53,23 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   }, []);
 
   useEffect(() => {
-    if (failed || !policyAllowsConnect(documentPolicies(), url)) return;
+    if (failed) return;
     let current = true;
-    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
+    const fail = () => {
       if (!current) return;
       setProgress(0);
       setFailed(true);
-    });
+    };
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') fail();
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    if (policyAllowsConnect(documentPolicies(), url)) {
+      fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(fail);
+    }
     return () => {
       current = false;
+      document.removeEventListener('securitypolicyviolation', onViolation);
     };
   }, [url, failed]);
 
