@@ -17,7 +17,7 @@ import {
 } from './ad-network';
 import { followPlacement, type AdViewPlacement } from './ad-view-placement';
 import type { DeviceLog } from './device-log';
-import { readableOn } from './house-ad-network';
+import { readableOn } from './readable-colour';
 
 export const AD_PLUGIN = 'AudienceNetworkAds';
 export const AD_EVENT = 'adEvent';

@@ -1,0 +1,52 @@
+// The house creatives' elements. Banner and native ads are one element with two looks, so a
+// change to what a creative shows (the "Ad" mark, the call to action) reaches both.
+import './house-ad-elements.css';
+import type { NativeAdColors } from './ad-network';
+import type { HouseCreative } from './house-ad-creatives';
+import { readableOn } from './readable-colour';
+
+export type HouseAdLook =
+  | { readonly format: 'banner'; readonly width: number; readonly height: number }
+  | { readonly format: 'native'; readonly height: number; readonly colors: NativeAdColors };
+
+function span(doc: Document, className: string, text?: string): HTMLSpanElement {
+  const node = doc.createElement('span');
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** A tappable creative; the caller decides what a tap does. */
+export function houseAdElement(doc: Document, creative: HouseCreative, look: HouseAdLook): HTMLButtonElement {
+  const element = doc.createElement('button');
+  element.type = 'button';
+  element.className = `house-ad house-ad-${look.format}`;
+  element.dataset.houseAd = look.format;
+  if (look.format === 'banner') element.style.width = `${look.width}px`;
+  element.style.height = `${look.height}px`;
+  if (look.format === 'native') setColors(element, look.colors);
+
+  const image = doc.createElement('img');
+  image.className = 'house-ad-image';
+  image.src = creative.imageUrl;
+  image.alt = '';
+  const titleRow = span(doc, 'house-ad-title-row');
+  titleRow.append(span(doc, 'house-ad-badge', 'Ad'), span(doc, 'house-ad-title', creative.title));
+  const body = span(doc, 'house-ad-body');
+  body.append(titleRow, span(doc, 'house-ad-text', creative.text), span(doc, 'house-ad-cta', creative.callToAction));
+  element.append(image, body);
+  return element;
+}
+
+function setColors(element: HTMLElement, colors: NativeAdColors) {
+  const { background } = colors;
+  const properties: Record<string, string> = {
+    '--house-ad-background': background,
+    '--house-ad-title': readableOn(colors.title, background),
+    '--house-ad-description': readableOn(colors.description, background),
+    '--house-ad-button': colors.button,
+    '--house-ad-button-title': readableOn(colors.buttonTitle, colors.button),
+    '--house-ad-button-border': colors.buttonBorder,
+  };
+  for (const [name, value] of Object.entries(properties)) element.style.setProperty(name, value);
+}
