@@ -3,7 +3,7 @@
 import './house-ad-elements.css';
 import type { NativeAdColors } from './ad-network';
 import type { HouseCreative } from './house-ad-creatives';
-import { readableOn } from './readable-colour';
+import { legibleAdColors } from './readable-colour';
 
 export type HouseAdLook =
   | { readonly format: 'banner'; readonly width: number; readonly height: number }
@@ -39,14 +39,14 @@ export function houseAdElement(doc: Document, creative: HouseCreative, look: Hou
 }
 
 function setColors(element: HTMLElement, colors: NativeAdColors) {
-  const { background } = colors;
+  const legible = legibleAdColors(colors);
   const properties: Record<string, string> = {
-    '--house-ad-background': background,
-    '--house-ad-title': readableOn(colors.title, background),
-    '--house-ad-description': readableOn(colors.description, background),
-    '--house-ad-button': colors.button,
-    '--house-ad-button-title': readableOn(colors.buttonTitle, colors.button),
-    '--house-ad-button-border': colors.buttonBorder,
+    '--house-ad-background': legible.background,
+    '--house-ad-title': legible.title,
+    '--house-ad-description': legible.description,
+    '--house-ad-button': legible.button,
+    '--house-ad-button-title': legible.buttonTitle,
+    '--house-ad-button-border': legible.buttonBorder,
   };
   for (const [name, value] of Object.entries(properties)) element.style.setProperty(name, value);
 }

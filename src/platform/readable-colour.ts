@@ -1,3 +1,5 @@
+import type { NativeAdColors } from './ad-network';
+
 type Rgb = readonly [number, number, number];
 
 function parseCssColor(color: string): Rgb | undefined {
@@ -26,9 +28,24 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
  * (say black on a dark secondary) must not make the advertisement illegible, so then black or
  * white, whichever reads better.
  */
-export function readableOn(text: string, background: string): string {
+export function readableOn(text: string, background: string, minimum = 4.5): string {
   const fg = parseCssColor(text);
   const bg = parseCssColor(background);
-  if (!fg || !bg || contrastRatio(fg, bg) >= 4.5) return text;
+  if (!fg || !bg || contrastRatio(fg, bg) >= minimum) return text;
   return contrastRatio([0, 0, 0], bg) >= contrastRatio([255, 255, 255], bg) ? '#000000' : '#ffffff';
+}
+
+/**
+ * A native ad's colours as drawn: texts readable on what is under them, and the button's border
+ * visible against the card (3:1, as for any control's edge), so the button keeps its outline
+ * when its title colour had to change.
+ */
+export function legibleAdColors(colors: NativeAdColors): NativeAdColors {
+  return {
+    ...colors,
+    title: readableOn(colors.title, colors.background),
+    description: readableOn(colors.description, colors.background),
+    buttonTitle: readableOn(colors.buttonTitle, colors.button),
+    buttonBorder: readableOn(colors.buttonBorder, colors.background, 3),
+  };
 }
