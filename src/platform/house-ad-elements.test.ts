@@ -45,4 +45,11 @@ describe('house ad elements', () => {
     const element = houseAdElement(document, HOUSE_BANNER, { format: 'banner', width: 320, height: 50 });
     expect(element.style.getPropertyValue('--house-ad-background')).toBe('');
   });
+
+  it('bring their style sheet into the document once, with the first creative', () => {
+    houseAdElement(document, HOUSE_BANNER, { format: 'banner', width: 320, height: 50 });
+    houseAdElement(document, HOUSE_NATIVE, { format: 'native', height: 180, colors: COLORS });
+    // Unit tests load style sheets empty; the browser tests see the look.
+    expect(document.head.querySelectorAll('style[data-house-ads]')).toHaveLength(1);
+  });
 });

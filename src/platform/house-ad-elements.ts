@@ -1,6 +1,6 @@
 // The house creatives' elements. Banner and native ads are one element with two looks, so a
 // change to what a creative shows (the "Ad" mark, the call to action) reaches both.
-import './house-ad-elements.css';
+import houseAdStyles from './house-ad-elements.css?inline';
 import type { NativeAdColors } from './ad-network';
 import type { HouseCreative } from './house-ad-creatives';
 import { legibleAdColors } from './readable-colour';
@@ -16,8 +16,19 @@ function span(doc: Document, className: string, text?: string): HTMLSpanElement 
   return node;
 }
 
+// Release builds drop the house network's code but would keep a plain style import in the app's
+// first style sheet; the sheet goes into the document with the first creative instead.
+function addStyles(doc: Document) {
+  if (doc.querySelector('style[data-house-ads]')) return;
+  const style = doc.createElement('style');
+  style.dataset.houseAds = '';
+  style.textContent = houseAdStyles;
+  doc.head.append(style);
+}
+
 /** A tappable creative; the caller decides what a tap does. */
 export function houseAdElement(doc: Document, creative: HouseCreative, look: HouseAdLook): HTMLButtonElement {
+  addStyles(doc);
   const element = doc.createElement('button');
   element.type = 'button';
   element.className = `house-ad house-ad-${look.format}`;
