@@ -53,6 +53,24 @@ describe('BannerAdArea', () => {
     expect(network.banners).toEqual([]);
   });
 
+  it('takes no room at all when no banner unit is registered, as on Android below SDK 20', () => {
+    const { deps } = makeDeps({ banner: [] });
+    const strip = renderStrip(bannerPage, deps);
+    expect([strip.style.height, strip.style.borderTop, strip.style.padding, strip.childElementCount]).toEqual(['0px', '', '', 0]);
+  });
+
+  it.each([
+    { result: 'loaded' as const, placeholder: false },
+    { result: 'error' as const, placeholder: false },
+    { result: 'impressionLogged' as const, placeholder: true },
+  ])('shows the advertisement placeholder until the banner reports $result: still there $placeholder', ({ result, placeholder }) => {
+    const { deps, network } = makeDeps();
+    renderStrip(bannerPage, deps);
+    expect(screen.getByRole('progressbar', { name: 'Loading advertisement' }).textContent).toBe('Ad');
+    act(() => network.fireBanner(0, result));
+    expect(screen.queryByRole('progressbar') !== null).toBe(placeholder);
+  });
+
   it('sends one impression per loaded report, prints every result, and gives the room back on error', () => {
     const { deps, network, logEvent, debugPrint } = makeDeps();
     const strip = renderStrip(bannerPage, deps);
@@ -106,6 +124,23 @@ describe('NativeAdCardContent', () => {
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(onFailed).not.toHaveBeenCalled();
     expect(logEvent.mock.calls).toEqual([['v3-imp-native-ad', { name: 'facebookNative' }]]);
+  });
+
+  it('asks for an ad as high as the tile it is drawn in', () => {
+    const { deps, network } = makeDeps();
+    const spy = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(196.5);
+    try {
+      renderNative(deps);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(network.natives.map((n) => n.height)).toEqual([196]);
+  });
+
+  it('marks its place as an advertisement while it loads', () => {
+    const { deps } = makeDeps();
+    renderNative(deps);
+    expect(screen.getByRole('progressbar', { name: 'Loading advertisement' }).textContent).toBe('Ad');
   });
 
   it('shows the failure panel and asks to be removed when the ad fails before it loads', () => {

@@ -3,6 +3,7 @@ import type { Activity } from '../core/definition-types';
 import { adDetailText } from '../platform/ad-network';
 import type { FacebookBannerAdUnit } from './ad-units';
 import { BANNER_IMPRESSION_EVENT, type AdViewDeps } from './ad-view-deps';
+import { AdPlaceholder } from './ad-placeholder';
 import { chooseUnit } from './unit-choice';
 import { useAdView } from './use-ad-view';
 
@@ -11,7 +12,11 @@ export const BANNER_HEIGHT = 50;
 
 /** The strip at the bottom of a page that allows banners: a top line, padding, and one banner. */
 export function BannerAdArea({ activity, deps }: { readonly activity: Activity; readonly deps: AdViewDeps }) {
-  const unit = activity.bannerAdsEnabled ? chooseUnit(deps.bannerAdManager.units, activity.bannerAdNetworks, deps.random) : undefined;
+  const { units } = deps.bannerAdManager;
+  const unit = activity.bannerAdsEnabled ? chooseUnit(units, activity.bannerAdNetworks, deps.random) : undefined;
+  // With no banner unit registered at all (Android below SDK 20, or none in the app), no banner
+  // can ever come: the strip keeps no line and no padding for it at the foot of every page.
+  if (units.length === 0) return <div data-banner-strip="empty" style={{ height: 0 }} />;
   return (
     <div data-banner-strip={unit ? 'unit' : 'empty'} style={{ flexShrink: 0, borderTop: '0.5px solid #000', padding: '16px 0 8px' }}>
       {/* The strip sits at the bottom edge: the insets that matter are the bottom and the sides. */}
@@ -29,7 +34,7 @@ export function BannerAdArea({ activity, deps }: { readonly activity: Activity; 
 }
 
 function BannerView({ unit, deps }: { readonly unit: FacebookBannerAdUnit; readonly deps: AdViewDeps }) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const host = useAdView((element) =>
     deps.network.bannerView(element, {
       placementId: unit.placementId,
@@ -38,19 +43,26 @@ function BannerView({ unit, deps }: { readonly unit: FacebookBannerAdUnit; reado
       keepAlive: true,
       listener: (result, detail) => {
         deps.debugPrint(`Facebook Banner Ad: ${result} -->  ${adDetailText(detail)}`);
-        if (result === 'loaded') deps.logEvent(BANNER_IMPRESSION_EVENT, { name: 'facebookBanner' });
-        if (result === 'error') setFailed(true);
+        if (result === 'loaded') {
+          deps.logEvent(BANNER_IMPRESSION_EVENT, { name: 'facebookBanner' });
+          setState('shown');
+        }
+        if (result === 'error') setState('failed');
       },
     }),
   );
   // The banner's height is held while it loads, so the page above does not jump when it arrives;
   // only a banner that failed gives its room back.
+  const failed = state === 'failed';
   return (
     <div
       data-banner-view={failed ? 'failed' : 'shown'}
       style={{ display: 'flex', justifyContent: 'center', height: failed ? 0 : BANNER_HEIGHT }}
     >
-      <div ref={host} style={{ width: BANNER_WIDTH, maxWidth: '100%', height: '100%', overflow: 'hidden' }} />
+      <div style={{ position: 'relative', width: BANNER_WIDTH, maxWidth: '100%', height: '100%' }}>
+        {state === 'loading' && <AdPlaceholder format="banner" />}
+        <div ref={host} style={{ position: 'relative', height: '100%', overflow: 'hidden' }} />
+      </div>
     </div>
   );
 }

@@ -12,7 +12,8 @@ afterEach(() => {
 
 async function showInterstitial() {
   const deviceLog = createDeviceLog();
-  const network = createHouseAdNetwork({ deviceLog, launcher: { open: async () => {} }, delayMs: 10 });
+  const launcher = { open: vi.fn(async () => {}) };
+  const network = createHouseAdNetwork({ deviceLog, launcher, delayMs: 10 });
   const backEntries: (() => void)[] = [];
   const addBackEntry = vi.fn((close: () => void) => {
     backEntries.push(close);
@@ -31,7 +32,7 @@ async function showInterstitial() {
   await network.showInterstitial(0);
   await act(() => vi.advanceTimersByTimeAsync(1));
   const events = () => deviceLog.entries('ads').map((e) => e.name);
-  return { card, backEntries, events };
+  return { card, backEntries, events, launcher };
 }
 
 describe('InterstitialOverlay', () => {
@@ -53,5 +54,25 @@ describe('InterstitialOverlay', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events().at(-1)).toBe('interstitial:dismissed');
     expect(backEntries).toHaveLength(0);
+  });
+
+  it.each([
+    { target: 'the empty screen', find: () => screen.getByRole('dialog'), opens: false },
+    { target: 'the title', find: () => screen.getByRole('heading', { name: 'Treasure Hunter Club' }), opens: false },
+    { target: 'the text', find: () => screen.getByText(/Join thousands/), opens: false },
+    { target: 'the picture', find: () => screen.getByRole('img', { name: 'Treasure Hunter Club' }), opens: true },
+    { target: 'the call to action', find: () => screen.getByRole('button', { name: 'Join free' }), opens: true },
+  ])('opens the advertiser from $target: $opens', async ({ find, opens }) => {
+    const { events, launcher } = await showInterstitial();
+    fireEvent.click(find());
+    expect(launcher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(events().includes('interstitial:clicked')).toBe(opens);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('puts the close control first in keyboard order', async () => {
+    await showInterstitial();
+    const focusable = [...screen.getByRole('dialog').querySelectorAll<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')];
+    expect(focusable.map((node) => node.getAttribute('aria-label') ?? node.textContent)).toEqual(['Close', '', 'Join free']);
   });
 });

@@ -8,6 +8,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useStateHolder } from '../core/use-state-holder';
 import type { InterstitialScreen } from '../platform/ad-network';
 
+// The ripple alone is too faint on the dark screen for a keyboard user to find the focus.
+const FOCUS_RING = { '&.Mui-focusVisible': { outline: '3px solid #f4d35e', outlineOffset: '2px' } } as const;
+
 export interface InterstitialOverlayProps {
   readonly screen: InterstitialScreen;
   /** Makes back close the interstitial while it shows; returns what undoes that. */
@@ -43,6 +46,7 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
           flexDirection: 'column',
           bgcolor: '#101418',
           color: '#ffffff',
+          fontFamily: (theme) => theme.typography.fontFamily,
           outline: 'none',
           pt: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
           pb: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
@@ -57,12 +61,13 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
               >
                 Ad
               </Typography>
-              <IconButton aria-label="Close" onClick={() => screen.close()} sx={{ color: '#ffffff' }}>
+              <IconButton aria-label="Close" onClick={() => screen.close()} sx={{ width: 48, height: 48, color: '#ffffff', ...FOCUS_RING }}>
                 <CloseIcon />
               </IconButton>
             </Box>
-            <ButtonBase
-              onClick={() => screen.tap()}
+            {/* Only the picture and the call to action open the advertiser: networks count a tap
+                anywhere else on a full-screen ad as an accidental click. */}
+            <Box
               sx={{
                 flex: 1,
                 display: 'flex',
@@ -74,32 +79,37 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
                 textAlign: 'center',
               }}
             >
-              <Box
-                component="img"
-                src={creative.imageUrl}
-                alt=""
-                sx={{ width: '100%', maxHeight: '45vh', objectFit: 'cover', borderRadius: 2 }}
-              />
+              <ButtonBase onClick={() => screen.tap()} sx={{ alignSelf: 'stretch', borderRadius: 2, ...FOCUS_RING }}>
+                <Box
+                  component="img"
+                  src={creative.imageUrl}
+                  alt={creative.title}
+                  sx={{ display: 'block', width: '100%', maxHeight: '45vh', objectFit: 'cover', borderRadius: 2 }}
+                />
+              </ButtonBase>
               <Typography id={titleId} component="h2" sx={{ fontSize: 26, fontWeight: 500 }}>
                 {creative.title}
               </Typography>
               <Typography sx={{ fontSize: 16, color: '#d9e1e6' }}>{creative.text}</Typography>
-              <Box
-                component="span"
+              <ButtonBase
+                onClick={() => screen.tap()}
                 sx={{
                   alignSelf: 'center',
+                  minHeight: 48,
                   px: 4,
                   py: 1.5,
                   borderRadius: 1,
                   bgcolor: '#f4d35e',
                   color: '#1b1b1b',
+                  font: 'inherit',
                   fontSize: 16,
                   fontWeight: 500,
+                  ...FOCUS_RING,
                 }}
               >
                 {creative.callToAction}
-              </Box>
-            </ButtonBase>
+              </ButtonBase>
+            </Box>
           </>
         )}
       </Box>

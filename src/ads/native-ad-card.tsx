@@ -2,15 +2,17 @@ import { useState } from 'react';
 import { pageThemeOf } from '../core/activity';
 import { useAppDefinition } from '../core/app-context';
 import { argbToCss } from '../core/argb';
-import { Glyph, MATERIAL_PATHS, ProgressRing } from '../core/plain-controls';
+import { Glyph, MATERIAL_PATHS } from '../core/plain-controls';
 import { screenTheme, type ScreenTheme } from '../core/screen-theme';
 import type { NativeAdCard } from '../core/definition-types';
 import type { NativeAdColors } from '../platform/ad-network';
 import type { FacebookNativeAdUnit } from './ad-units';
 import { NATIVE_IMPRESSION_EVENT, type AdViewDeps } from './ad-view-deps';
+import { AdPlaceholder } from './ad-placeholder';
 import { chooseUnit } from './unit-choice';
 import { useAdView } from './use-ad-view';
 
+/** The height asked for when the tile has none yet to give (it is measured otherwise). */
 export const NATIVE_AD_HEIGHT = 250;
 
 export interface NativeAdCardContentProps {
@@ -56,7 +58,9 @@ function NativeAdSlot({ unit, colors, theme, onFailed, deps }: SlotProps) {
     deps.network.nativeAdView(element, {
       placementId: unit.placementId,
       layout: 'native',
-      height: NATIVE_AD_HEIGHT,
+      // The creative is laid out to the tile the grid gave the card: a fixed 250 was cut off at
+      // the bottom of a 196 px tile, with the call to action floating above the cut.
+      height: Math.floor(element.clientHeight) || NATIVE_AD_HEIGHT,
       colors,
       listener: (result) => {
         if (result === 'loaded') {
@@ -77,11 +81,7 @@ function NativeAdSlot({ unit, colors, theme, onFailed, deps }: SlotProps) {
     >
       <div ref={host} style={{ position: 'absolute', inset: 0 }} />
       {!isShown && hasFailed && <AdFailedPanel color={colors.title} theme={theme} />}
-      {!isShown && !hasFailed && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ProgressRing label="Loading advertisement" color={theme.primary} />
-        </div>
-      )}
+      {!isShown && !hasFailed && <AdPlaceholder format="native" color={colors.title} />}
     </div>
   );
 }

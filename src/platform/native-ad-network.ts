@@ -17,7 +17,7 @@ import {
 } from './ad-network';
 import { followPlacement, type AdViewPlacement } from './ad-view-placement';
 import type { DeviceLog } from './device-log';
-import { readableOn } from './house-ad-network';
+import { legibleAdColors } from './readable-colour';
 
 export const AD_PLUGIN = 'AudienceNetworkAds';
 export const AD_EVENT = 'adEvent';
@@ -122,12 +122,7 @@ export function toArgbHex(color: string): string | undefined {
 
 // A theme colour the SDK cannot read would otherwise fail the whole view; black and white read on any card.
 function pluginColors(colors: NativeAdColors): NativeAdPluginColors {
-  const legible: NativeAdColors = {
-    ...colors,
-    title: readableOn(colors.title, colors.background),
-    description: readableOn(colors.description, colors.background),
-    buttonTitle: readableOn(colors.buttonTitle, colors.button),
-  };
+  const legible = legibleAdColors(colors);
   const fallback: NativeAdColors = {
     background: '#ffffff',
     title: '#000000',
