@@ -5,7 +5,7 @@ import { monotonicNow } from '../core/monotonic-clock';
 import type { Platform } from '../platform/platform';
 import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
 import type { BannerAdManager } from './banner-ad-manager';
-import { DEFAULT_INTERSTITIAL_INTERVAL_MS, InterstitialAdManager } from './interstitial-ad-manager';
+import { InterstitialAdManager } from './interstitial-ad-manager';
 import type { NativeAdManager } from './native-ad-manager';
 
 /** The ad network has no support below this Android API level. */
@@ -79,8 +79,6 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
       }
       navigationService.addListener(interstitialAdManager);
       logListener('InterstitialAdManager');
-      // Also overrides an "interstitialDelay" that an early ping answer already set, until the next answer.
-      interstitialAdManager.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
     }
 
     if (bannerAdUnits.length > 0) {
