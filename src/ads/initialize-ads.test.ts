@@ -34,7 +34,7 @@ function makeRuntime(overrides: Overrides = {}) {
   let interstitialManager: InterstitialAdManager | undefined;
   const tracking = vi.fn(overrides.tracking ?? (async () => 'authorized'));
   const remoteSwitches = createRemoteSwitches();
-  const startPingService = vi.fn(() => {
+  const startPing = vi.fn(() => {
     const answer = overrides.answer;
     if (answer)
       void Promise.resolve().then(() => remoteSwitches.setState({ isEnabled: true, interstitialDelay: { ms: answer.interstitialDelay } }));
@@ -70,12 +70,12 @@ function makeRuntime(overrides: Overrides = {}) {
     nativeAdManager: new NativeAdManager(),
     remoteSwitches,
     excludedRoutes: createExcludedRoutes(),
-    startPingService,
+    pingService: { start: startPing },
     publishInterstitialAdManager: (manager) => {
       interstitialManager = manager;
     },
   };
-  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPingService, interstitial: () => interstitialManager! };
+  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPing, interstitial: () => interstitialManager! };
 }
 
 beforeEach(() => {

@@ -26,8 +26,8 @@ export interface AdsRuntime {
   readonly excludedRoutes: ExcludedRoutesHolder;
   /** The clock the interstitial pacing runs on; default the monotonic `performance.now()`. */
   readonly now?: () => number;
-  /** Creates and starts the ping service, which pings at once. */
-  startPingService(): void;
+  /** Made by start-up and idle until started here; it pings at once. */
+  readonly pingService: { start(): void };
   /** Told of the interstitial manager as soon as it is made (tests watch its interval). */
   publishInterstitialAdManager?(manager: InterstitialAdManager): void;
 }
@@ -49,7 +49,8 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     });
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);
-    runtime.startPingService();
+    // Only now: the manager must be following the switches before the first answer can come.
+    runtime.pingService.start();
     // No network, no units: every navigation goes ahead at once and no tracking prompt asks for
     // consent to ads that never come. The platform has said why in the developer log.
     if (!platform.ads.available) return;
