@@ -39,6 +39,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     report,
   });
   const remoteSwitches = createRemoteSwitches();
+  // Idle until advertising starts it, once the interstitial manager follows its switches; the root
+  // application then reads its splash delays.
   const pingService = new PingService(remoteSwitches, definition.pingSettings, {
     http: platform.http,
     lifecycle: platform.lifecycle,
