@@ -34,7 +34,7 @@ function makeRuntime(overrides: Overrides = {}) {
   let interstitialManager: InterstitialAdManager | undefined;
   const tracking = vi.fn(overrides.tracking ?? (async () => 'authorized'));
   const remoteSwitches = createRemoteSwitches();
-  const startPingService = vi.fn(() => {
+  const startPing = vi.fn(() => {
     const answer = overrides.answer;
     if (answer)
       void Promise.resolve().then(() => remoteSwitches.setState({ isEnabled: true, interstitialDelay: { ms: answer.interstitialDelay } }));
@@ -70,12 +70,12 @@ function makeRuntime(overrides: Overrides = {}) {
     nativeAdManager: new NativeAdManager(),
     remoteSwitches,
     excludedRoutes: createExcludedRoutes(),
-    startPingService,
+    pingService: { start: startPing },
     publishInterstitialAdManager: (manager) => {
       interstitialManager = manager;
     },
   };
-  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPingService, interstitial: () => interstitialManager! };
+  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPing, interstitial: () => interstitialManager! };
 }
 
 beforeEach(() => {
@@ -96,7 +96,7 @@ describe('initializeAds', () => {
     expect(interstitialManager.units.map((u) => [u.placementId, u.manager])).toEqual([[INTERSTITIAL.placementId, interstitialManager]]);
     expect(runtime.bannerAdManager.units.map((u) => [u.placementId, u.manager])).toEqual([[BANNER.placementId, runtime.bannerAdManager]]);
     expect(runtime.nativeAdManager.units.map((u) => u.placementId)).toEqual([NATIVE.placementId]);
-    expect(interstitialManager.minInterval).toBe(30_000);
+    expect(interstitialManager.interval).toBe(30_000);
     expect(
       deviceLog
         .entries('ads')
@@ -113,7 +113,7 @@ describe('initializeAds', () => {
     const { runtime, listeners, interstitial: manager } = makeRuntime({ banner, interstitial, native: [] });
     await initializeAds(runtime);
     expect(listeners.map((listener) => listener.constructor.name)).toEqual(expected);
-    expect(manager().minInterval).toBe(interstitial.length > 0 ? 30_000 : 0);
+    expect(manager().interval).toBe(interstitial.length > 0 ? 30_000 : 0);
   });
 
   it.each([
@@ -159,10 +159,10 @@ describe('initializeAds', () => {
     });
     const done = initializeAds(runtime);
     await vi.advanceTimersByTimeAsync(0);
-    expect(interstitial().minInterval).toBe(5000);
+    expect(interstitial().interval).toBe(5000);
     resolveSdk(33);
     await done;
-    expect(interstitial().minInterval).toBe(30_000);
+    expect(interstitial().interval).toBe(30_000);
   });
 
   it.each([

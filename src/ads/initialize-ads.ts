@@ -5,7 +5,7 @@ import { monotonicNow } from '../core/monotonic-clock';
 import type { Platform } from '../platform/platform';
 import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
 import type { BannerAdManager } from './banner-ad-manager';
-import { DEFAULT_INTERSTITIAL_INTERVAL_MS, InterstitialAdManager } from './interstitial-ad-manager';
+import { InterstitialAdManager } from './interstitial-ad-manager';
 import type { NativeAdManager } from './native-ad-manager';
 
 /** The ad network has no support below this Android API level. */
@@ -26,8 +26,8 @@ export interface AdsRuntime {
   readonly excludedRoutes: ExcludedRoutesHolder;
   /** The clock the interstitial pacing runs on; default the monotonic `performance.now()`. */
   readonly now?: () => number;
-  /** Creates and starts the ping service, which pings at once. */
-  startPingService(): void;
+  /** Made by start-up and idle until started here; it pings at once. */
+  readonly pingService: { start(): void };
   /** Told of the interstitial manager as soon as it is made (tests watch its interval). */
   publishInterstitialAdManager?(manager: InterstitialAdManager): void;
 }
@@ -49,7 +49,8 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     });
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);
-    runtime.startPingService();
+    // Only now: the manager must be following the switches before the first answer can come.
+    runtime.pingService.start();
     // No network, no units: every navigation goes ahead at once and no tracking prompt asks for
     // consent to ads that never come. The platform has said why in the developer log.
     if (!platform.ads.available) return;
@@ -79,8 +80,6 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
       }
       navigationService.addListener(interstitialAdManager);
       logListener('InterstitialAdManager');
-      // Also overrides an "interstitialDelay" that an early ping answer already set, until the next answer.
-      interstitialAdManager.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
     }
 
     if (bannerAdUnits.length > 0) {

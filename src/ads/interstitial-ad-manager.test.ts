@@ -26,7 +26,6 @@ function makeManager(
   const lines: string[] = [];
   const clock = options.clock === 'monotonic' ? monotonicNow : () => now;
   const manager = new InterstitialAdManager(switches, excluded, { network, now: clock, developerLog: (line) => lines.push(line) });
-  manager.minInterval = options.minInterval ?? 30_000;
   const units = (options.units ?? [{}]).map((state, index) => {
     const unit = new FacebookInterstitialAdUnit(`1_${index + 1}`);
     manager.register(unit);
@@ -36,6 +35,11 @@ function makeManager(
     return unit;
   });
   network.loads.length = 0;
+  // Registered units are paced at the default; another interval comes the way a ping answer brings it.
+  if (options.minInterval !== undefined) {
+    manager.start();
+    switches.setState({ ...switches.getState(), interstitialDelay: { ms: options.minInterval } });
+  }
   return {
     manager,
     network,
@@ -75,14 +79,15 @@ describe('interstitial decision', () => {
     await expect(manager.beforeNavigation(activity, proceed)).resolves.toBe(answer);
     expect(network.loads).toEqual(loads);
     expect(network.shows).toEqual(answer ? [0] : []);
-    expect(manager.pendingProceed).toBe(answer ? proceed : undefined);
     expect(proceed).not.toHaveBeenCalled();
+    network.fireInterstitial('dismissed');
+    expect(proceed).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
   it('within the interval shows nothing and loads nothing; after it, shows again', async () => {
-    const { manager, network, units, advance, now } = makeManager({ units: [{ isLoaded: true }] });
+    const { manager, network, units, advance } = makeManager({ units: [{ isLoaded: true }] });
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
-    expect([manager.lastShownAt, manager.lastShownUnit]).toEqual([now(), units[0]]);
+    expect(units[0]!.isLoaded).toBe(false);
     network.fireInterstitial('displayed');
     network.fireInterstitial('dismissed');
     network.fireInterstitial('loaded');
@@ -123,17 +128,22 @@ describe('interstitial decision', () => {
 
   it('prefers a unit other than the one shown last, and falls back to that one when no other is ready', async () => {
     const { manager, network, units } = makeManager({ units: [{ isLoaded: true }, { isLoaded: true }], minInterval: 0 });
-    manager.lastShownUnit = units[0];
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
-    expect(manager.lastShownUnit).toBe(units[1]);
+    expect([units[0]!.isLoaded, units[1]!.isLoaded]).toEqual([false, true]);
+    // Whichever showed last is ready again beside the other: the other one shows.
+    units[0]!.isLoaded = true;
+    expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
     expect([units[0]!.isLoaded, units[1]!.isLoaded]).toEqual([true, false]);
+    units[1]!.isLoaded = true;
+    expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+    expect([units[0]!.isLoaded, units[1]!.isLoaded]).toEqual([false, true]);
 
-    manager.lastShownUnit = units[0];
-    units[1]!.isLoading = true;
+    // The first showed last and is ready again; the second is busy loading.
+    units[0]!.isLoaded = true;
+    Object.assign(units[1]!, { isLoaded: false, isLoading: true });
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
     expect(units[0]!.isLoaded).toBe(false);
-    expect(manager.lastShownUnit).toBe(units[0]);
-    expect(network.shows).toHaveLength(2);
+    expect(network.shows).toHaveLength(4);
   });
 
   it('reads the switch at every decision: a unit loaded while it was off shows once it is on again', async () => {
@@ -155,7 +165,6 @@ describe('interstitial events', () => {
     expect(proceed).not.toHaveBeenCalled();
     network.fireInterstitial('dismissed');
     expect(proceed).toHaveBeenCalledTimes(1);
-    expect(manager.pendingProceed).toBeUndefined();
     expect(network.loads).toEqual(['1_1']);
     network.fireInterstitial('dismissed');
     expect(proceed).toHaveBeenCalledTimes(1);
@@ -209,7 +218,8 @@ describe('interstitial events', () => {
     if (event) network.fireInterstitial(event);
     await settle();
     expect(proceed).toHaveBeenCalledTimes(1);
-    expect(manager.pendingProceed).toBeUndefined();
+    network.fireInterstitial('dismissed');
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the held page for the user to close when an error comes after displayed', async () => {
@@ -230,11 +240,11 @@ describe('interval from the ping', () => {
     const { manager, switches } = makeManager();
     manager.start();
     switches.setState({ isEnabled: true, interstitialDelay: { ms: 0 } });
-    expect(manager.minInterval).toBe(0);
+    expect(manager.interval).toBe(0);
     switches.setState({ isEnabled: false });
-    expect(manager.minInterval).toBe(0);
+    expect(manager.interval).toBe(0);
     manager.stop();
     switches.setState({ isEnabled: true, interstitialDelay: { ms: 5000 } });
-    expect(manager.minInterval).toBe(0);
+    expect(manager.interval).toBe(0);
   });
 });

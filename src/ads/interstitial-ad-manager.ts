@@ -23,23 +23,26 @@ export interface InterstitialDeps {
 /** Holds the interstitial units and the pacing state, and decides whether a navigation shows one. */
 export class InterstitialAdManager implements NavigationListener {
   readonly units: FacebookInterstitialAdUnit[] = [];
-  /** Minimum milliseconds between two interstitials. */
-  minInterval = 0;
-  /** When the last interstitial was asked to show, on the clock of `now`; none when none was. */
-  lastShownAt: number | undefined = undefined;
-  lastShownUnit: FacebookInterstitialAdUnit | undefined;
-  pendingProceed: ProceedStep | undefined;
+  private minInterval = 0;
+  /** When the last interstitial was asked to show, on the clock of `now`, and by which unit. */
+  private lastShown: { readonly at: number; readonly unit: FacebookInterstitialAdUnit } | undefined;
+  private pendingProceed: ProceedStep | undefined;
   /** A show was asked for and the network has not yet said it is on screen. */
   private awaitingDisplay = false;
   private stopFollowing: (() => void) | undefined;
 
   constructor(
-    /** The ping's switches: on/off, and an interval that overrides `minInterval` when an answer gives one. */
+    /** The ping's switches: on/off, and an interval that overrides the current one when an answer gives one. */
     readonly remoteSwitches: RemoteSwitchesHolder,
     /** Routes whose navigations never show an interstitial (written by the gamification refresh). */
     readonly excludedRoutes: ExcludedRoutesHolder,
     private readonly deps: InterstitialDeps,
   ) {}
+
+  /** Minimum milliseconds between two interstitials. */
+  get interval(): number {
+    return this.minInterval;
+  }
 
   /** Takes every interval a ping answer gives from now on, until `stop()`. */
   start(): void {
@@ -58,6 +61,8 @@ export class InterstitialAdManager implements NavigationListener {
   register(unit: FacebookInterstitialAdUnit): void {
     this.units.push(unit);
     unit.manager = this;
+    // Registered units start at the default, also over an interval an earlier answer gave, until the next answer.
+    this.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
   }
 
   async beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean> {
@@ -71,7 +76,7 @@ export class InterstitialAdManager implements NavigationListener {
     const now = this.deps.now();
     // Only one navigation waits for an interstitial: one still waiting for an earlier one is dropped.
     this.pendingProceed = undefined;
-    if (within(now, this.lastShownAt, this.minInterval)) return false;
+    if (within(now, this.lastShown?.at, this.minInterval)) return false;
 
     const enabled = this.remoteSwitches.getState().isEnabled;
     let fallback: FacebookInterstitialAdUnit | undefined;
@@ -79,26 +84,23 @@ export class InterstitialAdManager implements NavigationListener {
       if (!unit.isLoaded && !unit.isLoading) this.load(unit);
       if (!unit.isLoaded) continue;
       if (!enabled) continue;
-      if (unit === this.lastShownUnit) {
+      if (unit === this.lastShown?.unit) {
         fallback ??= unit;
         continue;
       }
-      this.pendingProceed = proceed;
-      this.lastShownAt = now;
-      this.lastShownUnit = unit;
-      this.show(unit);
-      return true;
+      return this.holdFor(unit, proceed, now);
     }
-    if (fallback) {
-      this.pendingProceed = proceed;
-      this.lastShownAt = now;
-      this.show(fallback);
-      return true;
-    }
-    return false;
+    return fallback ? this.holdFor(fallback, proceed, now) : false;
   }
 
   afterNavigation(_activity: Activity): void {}
+
+  private holdFor(unit: FacebookInterstitialAdUnit, proceed: ProceedStep, now: number): true {
+    this.pendingProceed = proceed;
+    this.lastShown = { at: now, unit };
+    this.show(unit);
+    return true;
+  }
 
   private load(unit: FacebookInterstitialAdUnit): void {
     if (within(this.deps.now(), unit.lastErrorAt, LOAD_BACK_OFF_MS)) return;

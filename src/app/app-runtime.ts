@@ -24,35 +24,11 @@ export interface AppRuntime {
   readonly remoteSwitches: RemoteSwitchesHolder;
   /** Written by the gamification refresh, read by the interstitial decision. */
   readonly excludedRoutes: ExcludedRoutesHolder;
-  /**
-   * Created and started when the advertising initialisation asks for it; reading it earlier
-   * throws, since nothing may run on switches that do not exist yet.
-   */
+  /** Made with the runtime, idle until the advertising initialisation starts it. */
   readonly pingService: PingService;
-  startPingService(): void;
   /**
    * Told by the shell once the first page after the splash is up and the main thread idle: work
    * that no one waits for (the crash-reporting client, Firebase) starts then, off the first screen.
    */
   firstScreenIdle(): void;
-}
-
-/** A value published once during start-up; reading it before that is a programming error. */
-export interface PublishedValue<T> {
-  get(): T;
-  publish(value: T): void;
-}
-
-export function publishedValue<T>(name: string): PublishedValue<T> {
-  let value: { readonly current: T } | undefined;
-  return {
-    get() {
-      if (!value) throw new Error(`${name} read before it was created`);
-      return value.current;
-    },
-    publish(next) {
-      if (value) throw new Error(`${name} was already created`);
-      value = { current: next };
-    },
-  };
 }

@@ -38,6 +38,21 @@ describe('start-up', () => {
     expect(order.slice(6)).toEqual(['root (launch events so far: 0)']);
   });
 
+  it('makes the ping service idle: advertising starts it, before the root', async () => {
+    let callsBeforeAds = -1;
+    const { deps, platform, order } = makeStartUp({
+      initializeAds: async (runtime) => {
+        callsBeforeAds = vi.mocked(platform.http.get).mock.calls.length;
+        runtime.pingService.start();
+      },
+    });
+    const runtime = await startUp(deps);
+    await vi.waitFor(() => expect(order.at(-1)).toMatch(/^root/));
+    expect(callsBeforeAds).toBe(0);
+    expect(vi.mocked(platform.http.get).mock.calls.map(([url]) => new URL(url).pathname)).toEqual(['/v3/ping/']);
+    runtime.pingService.stop();
+  });
+
   it('sets the user id, then the four extras in order', async () => {
     const { deps, platform } = makeStartUp();
     await startUp(deps);

@@ -1,5 +1,5 @@
 import { createAppServices } from './app-services';
-import { publishedValue, type AppRuntime } from './app-runtime';
+import type { AppRuntime } from './app-runtime';
 import { configureCrashScope, crashReportingOptions } from './crash-options';
 import type { AppDefinition } from '../core/definition-types';
 import { NavigationService } from '../core/navigation-service';
@@ -38,8 +38,15 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     logEvent: (name, parameters) => void analytics.logAnalyticsEvent(name, parameters),
     report,
   });
-  const pingService = publishedValue<PingService>('PingService');
   const remoteSwitches = createRemoteSwitches();
+  // Idle until advertising starts it, once the interstitial manager follows its switches; the root
+  // application then reads its splash delays.
+  const pingService = new PingService(remoteSwitches, definition.pingSettings, {
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+    deviceLog: platform.deviceLog,
+    debug: platform.debug,
+  });
   let firstScreenIdle = () => {};
   const afterFirstScreen = new Promise<void>((resolve) => (firstScreenIdle = resolve));
   const runtime: AppRuntime = {
@@ -53,19 +60,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     nativeAdManager: new NativeAdManager(),
     remoteSwitches,
     excludedRoutes: createExcludedRoutes(),
-    get pingService() {
-      return pingService.get();
-    },
-    startPingService() {
-      const service = new PingService(remoteSwitches, definition.pingSettings, {
-        http: platform.http,
-        lifecycle: platform.lifecycle,
-        deviceLog: platform.deviceLog,
-        debug: platform.debug,
-      });
-      pingService.publish(service);
-      service.start();
-    },
+    pingService,
     firstScreenIdle: () => firstScreenIdle(),
   };
 

@@ -3,7 +3,10 @@ import type { RemoteSwitchesHolder } from '../core/remote-switches';
 import type { DeviceLog } from '../platform/device-log';
 import type { AppLifecycle, DebugPrint, HttpClient, LifecycleState } from '../platform/platform';
 import { drawSplashDelay } from '../core/draw-delay';
-import { buildPingUrl, decodePingBody, PING_MAX_BYTES, readPingAnswer, summarizePingValue, type PingChange } from './ping-answer';
+import { readPingAnswer, type PingChange } from './ping-answer';
+import { decodePingBody, PING_MAX_BYTES } from './ping-body';
+import { summarizePingValue } from './ping-summary';
+import { buildPingUrl } from './ping-url';
 import { createSplashDelays, type SplashDelays } from './ping-splash-delays';
 
 /** While the app stays in the foreground it pings again this long after every ping. */
