@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
@@ -5,17 +7,70 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports run one way: core stands on nothing of the app; platform on core; services and ads on
-// core and platform, never on each other; screens on core and platform; the app shell composes all.
-// Each zone names the folders a file in `target` may not import from.
-const SRC = './src';
-const layerZones = [
-  { target: `${SRC}/core`, from: [`${SRC}/app`, `${SRC}/screens`, `${SRC}/ads`, `${SRC}/services`, `${SRC}/platform`] },
-  { target: `${SRC}/platform`, from: [`${SRC}/app`, `${SRC}/screens`, `${SRC}/ads`, `${SRC}/services`] },
-  { target: `${SRC}/services`, from: [`${SRC}/app`, `${SRC}/screens`, `${SRC}/ads`] },
-  { target: `${SRC}/ads`, from: [`${SRC}/app`, `${SRC}/screens`, `${SRC}/services`] },
-  { target: `${SRC}/screens`, from: [`${SRC}/app`, `${SRC}/ads`, `${SRC}/services`] },
-].map((zone) => ({ ...zone, message: 'Imports run one way (README, "Layers"): publish a state holder or take a listener instead.' }));
+// Imports run one way (README, "Layers"), and each layer names what it may import: everything else
+// under the project's folders is off limits to it. A file in a folder that no layer names fails, so
+// a new folder gets its place here before anything can stand on it.
+const ROOTS = ['src', 'apps', 'tools', 'tests'];
+const ENTRY_SCRIPTS = readdirSync(resolve(import.meta.dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => `src/${entry.name}`);
+const SHIPPED = ['src/core', 'src/platform', 'src/services', 'src/ads', 'src/screens', 'src/app'];
+/** Tests outside the shell reach it only through this file, which lists what they use of it. */
+const SHELL_TEST_ENTRY = 'src/app/test-entry.ts';
+const layers = [
+  { name: 'core', files: ['src/core'], may: ['src/core'] },
+  { name: 'platform', files: ['src/platform'], may: ['src/core', 'src/platform'] },
+  { name: 'services', files: ['src/services'], may: ['src/core', 'src/platform', 'src/services'] },
+  { name: 'ads', files: ['src/ads'], may: ['src/core', 'src/platform', 'src/ads'] },
+  { name: 'screens', files: ['src/screens'], may: ['src/core', 'src/platform', 'src/screens'] },
+  { name: 'app', files: ['src/app'], may: [...SHIPPED, 'apps'] },
+  { name: 'the entry scripts', files: ENTRY_SCRIPTS, may: [...SHIPPED, ...ENTRY_SCRIPTS, 'apps'] },
+  { name: 'apps', files: ['apps'], may: ['src/core', 'apps'] },
+  {
+    name: 'test support',
+    files: ['src/test-support'],
+    may: [...SHIPPED.filter((layer) => layer !== 'src/app'), 'src/test-support', SHELL_TEST_ENTRY, 'apps'],
+  },
+  // Platform for its types only: the tools' own block below holds them to that.
+  { name: 'tools', files: ['tools'], may: ['src/core', 'src/platform', 'apps', 'tools'], note: ' (of platform, types only)' },
+  { name: 'browser tests', files: ['tests'], may: ['tests', 'tools', 'src/core', 'src/platform', 'src/screens'] },
+];
+const TESTS_MAY_ALSO = ['src/test-support', SHELL_TEST_ENTRY, 'apps'];
+
+const within = (root, path) => path === root || path.startsWith(`${root}/`);
+const asFileGlob = (path) => (/\.[cm]?[jt]sx?$/.test(path) ? path : `${path}/**`);
+
+/** One zone per root: all of it, but for what the layer may import there. */
+function layerZones(forTests) {
+  return layers.flatMap(({ name, files, may, note = '' }) => {
+    const allowed = forTests ? [...new Set([...may, ...TESTS_MAY_ALSO])] : may;
+    const message = forTests
+      ? `Imports run one way (README, "Layers"): tests in ${name} may import what ${name} may, and ${TESTS_MAY_ALSO.join(', ')}.`
+      : `Imports run one way (README, "Layers"): ${name} may import only ${may.join(', ')}${note}.`;
+    return ROOTS.filter((root) => !allowed.includes(root)).map((root) => ({
+      target: files.map((path) => `./${path}`),
+      from: `./${root}`,
+      except: allowed.filter((path) => within(root, path)).map((path) => `./${path.slice(root.length + 1)}`),
+      message,
+    }));
+  });
+}
+
+const layerRules = {
+  rules: {
+    'in-a-layer': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { outside: 'This folder is in no layer: name it in eslint.config.js with what it may import (README, "Layers").' },
+      },
+      create: (context) => ({ Program: (node) => context.report({ node, messageId: 'outside' }) }),
+    },
+  },
+};
+
+const PROJECT_FILES = ROOTS.map((root) => `${root}/**/*.{ts,tsx,js,mjs,cjs}`);
+const TEST_FILES = ['**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'apps/*/packaged', 'android', 'ios', 'test-results'] },
@@ -31,28 +86,47 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'apps/**/*.{ts,tsx}'],
+    files: PROJECT_FILES,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones(false), basePath: import.meta.dirname }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    // Fixtures and fakes are for tests only; the shipped app never stands on them.
-    files: ['src/**/*.{ts,tsx}', 'apps/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
+    // Tests also stand on fixtures and fakes, the app folders and the shell's test entry; the shipped
+    // app never does.
+    files: TEST_FILES,
     rules: {
-      'import-x/no-restricted-paths': [
+      'import-x/no-restricted-paths': ['error', { zones: layerZones(true), basePath: import.meta.dirname }],
+    },
+  },
+  {
+    // The build tools read the runtime's types and plain helpers, never its code for devices.
+    files: ['tools/**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          zones: [...layerZones, { target: ['./src', './apps'], from: `${SRC}/test-support`, message: 'Test support is for tests only.' }],
+          patterns: [
+            {
+              regex: '(^|/)src/platform/',
+              allowTypeImports: true,
+              message: 'Tools may import platform types only (README, "Layers").',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: PROJECT_FILES,
+    ignores: layers.flatMap(({ files }) => files.map(asFileGlob)),
+    plugins: { layers: layerRules },
+    rules: { 'layers/in-a-layer': 'error' },
   },
   {
     // The build inlines `import.meta.env` as an object of every BRIVONA_* variable it was given when

@@ -2,9 +2,7 @@
 // top until the app's own first screen has painted, its pictures included, and then goes away in
 // a frame where both look the same.
 
-/** The markup copy's element and its picture's class, as the build writes them into the page. */
-export const BOOT_SPLASH_ID = 'boot-splash';
-export const BOOT_PICTURE_CLASS = 'boot-picture';
+import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../core/boot-splash-ids';
 
 /** The markup copy's splash picture, when the page has one. */
 export function bootSplashPicture(doc: Document = document): Element | null {

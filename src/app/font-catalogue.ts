@@ -1,7 +1,6 @@
 import type { AppDefinition, ThemeDefinition } from '../core/definition-types';
-import { hasFontFamily, type FontCatalogue } from '../platform/font-catalogue';
-
-export { hasFontFamily };
+import { hasFontFamily } from '../core/bundled-fonts';
+import type { FontCatalogue } from '../platform/font-catalogue';
 
 // The text weights the themes and card titles draw with, and the medium weight of the app's own
 // titles (app bar, ads); each loads once.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Activity, SplashDefinition } from '../core/definition-types';
-import { alignedOffset, indicatorAlignment, type Size } from './splash-layout';
+import { alignedOffset, indicatorAlignment, type Size } from '../core/splash-layout';
 import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
 import { argbToCss } from '../core/argb';

@@ -1,6 +1,8 @@
 // The font families bundled with the app, looked up by the names that generated content uses.
 // They load from the app itself, so text draws the same offline.
 
+import { hasFontFamily, type BundledFontFamily } from '../core/bundled-fonts';
+
 type FaceLoader = () => Promise<unknown>;
 
 const loaded: FaceLoader = () => Promise.resolve();
@@ -11,7 +13,7 @@ interface FamilyEntry {
   readonly faces: Readonly<Record<number, FaceLoader>>;
 }
 
-const CATALOGUE: Readonly<Record<string, FamilyEntry>> = {
+const CATALOGUE: Readonly<Record<BundledFontFamily, FamilyEntry>> = {
   Roboto: {
     stack: '"Roboto", "Helvetica", "Arial", sans-serif',
     faces: {
@@ -39,11 +41,6 @@ export class UnknownFontFamilyError extends Error {
     super(`Unknown font family: ${family}`);
     this.name = 'UnknownFontFamilyError';
   }
-}
-
-/** Whether the app bundles the family (the definition validator asks this at build time). */
-export function hasFontFamily(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(CATALOGUE, name);
 }
 
 export interface FontCatalogue {

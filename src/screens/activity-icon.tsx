@@ -1,6 +1,6 @@
 import { useLocaleInfo } from '../core/app-context';
 import type { IconGlyph } from '../core/definition-types';
-import { iconArt } from './activity-icons';
+import { iconArt } from '../core/activity-icons';
 import { Glyph, MATERIAL_PATHS } from '../core/plain-controls';
 import { useScreenTheme } from './page-frame/page-theme';
 

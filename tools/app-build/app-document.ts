@@ -3,9 +3,9 @@
 import { homeActivity, pageThemeOf } from '../../src/core/activity';
 import { argbToCss } from '../../src/core/argb';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
-import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/app/boot-splash';
-import { indicatorOffsetCss } from '../../src/app/splash-layout';
-import { PLACEHOLDER_URL } from '../../src/services/gamification/local-gamification-server';
+import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids';
+import { indicatorOffsetCss } from '../../src/core/splash-layout';
+import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 export const ICON_DIR = '_app/icons';

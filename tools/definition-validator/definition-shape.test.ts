@@ -7,8 +7,8 @@ import { buildAppDefinition as buildLantern } from '../../apps/lantern-tea-house
 import { readBuildSettings as readPebbleSettings } from '../../apps/pebble-quest-notes/build-settings';
 import { buildAppDefinition as buildPebble } from '../../apps/pebble-quest-notes/definition';
 import type { AppDefinition } from '../../src/core/definition-types';
-import { hasFontFamily } from '../../src/app/font-catalogue';
-import { canDrawIcon } from '../../src/screens/activity-icons';
+import { hasFontFamily } from '../../src/core/bundled-fonts';
+import { canDrawIcon } from '../../src/core/activity-icons';
 import { packagedFilesOf } from './validate-app-folder';
 import { validateDefinition, type Fault } from './validate-definition';
 

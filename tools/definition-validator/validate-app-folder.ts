@@ -2,8 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { loadAppDefinition } from '../app-build/load-definition';
-import { hasFontFamily } from '../../src/app/font-catalogue';
-import { canDrawIcon } from '../../src/screens/activity-icons';
+import { hasFontFamily } from '../../src/core/bundled-fonts';
+import { canDrawIcon } from '../../src/core/activity-icons';
 import { validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
 
 function listFiles(folder: string): string[] {

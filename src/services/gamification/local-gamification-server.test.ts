@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalGamificationServer, PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from './local-gamification-server';
+import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/promotion-placeholders';
+import { LocalGamificationServer } from './local-gamification-server';
 
 const HEADERS = { packageName: 'pebblenotes.lumen.mobkq', projectId: '42', uuid: 'u' };
 

@@ -1,12 +1,9 @@
 // Answers the gamification requests inside the app: the configuration is part of the app, so no
 // gamification request ever leaves the device.
+import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/promotion-placeholders';
 
 export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';
-
-/** Placeholders until the builder serves real promotions; no page lists them by default. */
-export const PLACEHOLDER_URL = 'https://promo.brivona.example/';
-export const PLACEHOLDER_IMAGE_URL = 'https://promo.brivona.example/icon.png';
 
 export interface LocalRequest {
   readonly method: string;
