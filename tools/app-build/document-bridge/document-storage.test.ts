@@ -41,6 +41,7 @@ describe('installDocumentStorage', () => {
     page.doc.cookie = 'theme=dark; path=/';
     page.doc.cookie = ' lang = en ';
     page.doc.cookie = 'ignored';
+    page.doc.cookie = '=unnamed';
     expect(page.doc.cookie).toBe('theme=dark; lang=en');
   });
 

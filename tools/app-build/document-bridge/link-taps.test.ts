@@ -30,10 +30,12 @@ describe('installLinkTaps', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  it('asks about a middle click and not about other buttons', () => {
-    expect(tap('<a href="https://site.test/">x</a>', 'a', { type: 'auxclick', button: 1 }).asked).toEqual(['https://site.test/']);
-    const other = tap('<a href="https://site.test/">x</a>', 'a', { type: 'auxclick', button: 2 });
-    expect([other.asked, other.event.defaultPrevented]).toEqual([[], false]);
+  it.each([
+    [1, ['https://site.test/'], true],
+    [2, [], false],
+  ])('asks about a click of button %i only when it is the middle one', (button, asked, prevented) => {
+    const tapped = tap('<a href="https://site.test/">x</a>', 'a', { type: 'auxclick', button });
+    expect([tapped.asked, tapped.event.defaultPrevented]).toEqual([asked, prevented]);
   });
 
   it.each([

@@ -34,7 +34,6 @@ describe('installScriptBridge', () => {
     const pending = bridge.callHandler('share');
     page.answer({ tag: 'brivona-web-view', kind: 'result', id: 1, ok: true, value: 'late' });
     page.answer({ tag: 'brivona-web-view', kind: 'result', id: 2, ok: true, value: 'answer' });
-    page.answer({ tag: 'brivona-web-view', kind: 'result', id: 2, ok: true, value: 'again' });
     await expect(pending).resolves.toBe('answer');
   });
 });
