@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { DOCUMENT_URL, testDocument } from './document-bridge/test-document';
 import {
   documentBridgeHash,
   isShownInWebViews,
@@ -58,5 +59,26 @@ describe('withDocumentBridge', () => {
 
   it('ships a bridge that parses as a classic script', () => {
     expect(() => new Function(readDocumentBridge())).not.toThrow();
+  });
+
+  it('ships a bridge that installs every channel before the document runs anything', () => {
+    const page = testDocument();
+    new Function('window', readDocumentBridge())(page.win);
+    const win = page.win as unknown as Record<string, unknown>;
+    expect([typeof win.webViewBridge, typeof win.webViewScope, page.win.open('a.html'), page.sent[0]?.kind]).toEqual([
+      'object',
+      'object',
+      null,
+      'document',
+    ]);
+    page.doc.body.innerHTML = '<a href="b.html">b</a>';
+    page.doc.querySelector('a')!.click();
+    page.win.history.back();
+    expect(page.sent.slice(1).map((message) => message.url ?? message.steps)).toEqual([
+      `${DOCUMENT_URL.replace('index.html', 'a.html')}`,
+      `${DOCUMENT_URL.replace('index.html', 'b.html')}`,
+      -1,
+    ]);
+    return page.close();
   });
 });

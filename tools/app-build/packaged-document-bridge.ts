@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
 import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/core/bridge-script-attribute';
+import { classicScript } from './classic-script';
 
 // The documents custom pages show. The gamification dialog's own error page is not among them: it
 // speaks to its dialog, not to a web view.
@@ -35,11 +35,18 @@ export function isShownInWebViews(assetPath: string): boolean {
   return SHOWN_IN_WEB_VIEWS.test(assetPath);
 }
 
-/** The bridge as every document carries it: minified, since each packaged document holds a copy. */
+let bridgeScript: string | undefined;
+
+/**
+ * The bridge as every document carries it: its modules (document-bridge/) made one classic script,
+ * minified, since each packaged document holds a copy.
+ */
 export function readDocumentBridge(): string {
-  const source = readFileSync(join(import.meta.dirname, 'document-bridge-script.js'), 'utf8');
-  const { code, errors } = minifySync('document-bridge-script.js', source, {});
+  if (bridgeScript !== undefined) return bridgeScript;
+  const source = classicScript(join(import.meta.dirname, 'document-bridge', 'document-bridge.ts'), 'runDocumentBridge(window)');
+  const { code, errors } = minifySync('document-bridge.js', source, {});
   if (errors.length > 0) throw new Error(`The web view bridge script does not minify: ${errors.map((error) => error.message).join('; ')}`);
+  bridgeScript = code;
   return code;
 }
 
@@ -93,7 +100,6 @@ async function packagedDocuments(packagedDir: string, folder = packagedDir): Pro
  * answers.
  */
 export function packagedDocumentBridgePlugin({ packagedDir }: { readonly packagedDir: string }): Plugin {
-  const bridge = readDocumentBridge();
   return {
     name: 'brivona-packaged-document-bridge',
     configureServer(server) {
@@ -103,7 +109,7 @@ export function packagedDocumentBridgePlugin({ packagedDir }: { readonly package
         readFile(join(packagedDir, assetPath), 'utf8').then(
           (html) => {
             response.setHeader('Content-Type', 'text/html; charset=utf-8');
-            response.end(withDocumentBridge(html, bridge));
+            response.end(withDocumentBridge(html, readDocumentBridge()));
           },
           () => next(),
         );
@@ -113,7 +119,7 @@ export function packagedDocumentBridgePlugin({ packagedDir }: { readonly package
       // Emitted under the packaged file's own name, so it replaces the copy of the public folder.
       for (const assetPath of await packagedDocuments(packagedDir)) {
         const html = await readFile(join(packagedDir, assetPath), 'utf8');
-        this.emitFile({ type: 'asset', fileName: assetPath, source: withDocumentBridge(html, bridge) });
+        this.emitFile({ type: 'asset', fileName: assetPath, source: withDocumentBridge(html, readDocumentBridge()) });
       }
     },
   };

@@ -6,6 +6,7 @@ import type { PullToRefreshController } from './pull-to-refresh';
 import { BRIDGE_TAG, parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
 import { fedDocument } from './fed-document';
 import { browserSaysUserIsActive, GestureGate } from './gesture-gate';
+import { answerScriptCall } from './script-call-answers';
 import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 export interface WebViewProps extends WebViewCallbacks {
@@ -114,23 +115,6 @@ export function WebView(props: WebViewProps) {
     const navigation = { takeUserGesture: () => gestures.take() };
     // The document's origin is opaque, so it cannot be named as the receiver; its window was checked.
     const answer = (target: Window, message: BridgeAnswer) => target.postMessage(message, '*');
-    const answerCall = (target: Window, id: number, name: string, outcome: Promise<unknown>) =>
-      outcome.then(
-        (value) => {
-          try {
-            answer(target, { tag: BRIDGE_TAG, kind: 'result', id, ok: true, value });
-          } catch {
-            answer(target, {
-              tag: BRIDGE_TAG,
-              kind: 'result',
-              id,
-              ok: false,
-              message: `The answer of "${name}" cannot be sent to the document`,
-            });
-          }
-        },
-        (error: unknown) => answer(target, { tag: BRIDGE_TAG, kind: 'result', id, ok: false, message: errorText(error) }),
-      );
     const onMessage = (event: MessageEvent) => {
       // Only the frame's own window: another frame, a pop-up or the app itself may post lookalikes.
       if (event.source === null || event.source !== iframe.contentWindow) return;
@@ -162,7 +146,12 @@ export function WebView(props: WebViewProps) {
           session.goBackOrForward(message.steps);
           break;
         case 'call':
-          void answerCall(source, message.id, message.name, session.callHandler(message.name, message.args));
+          void answerScriptCall(
+            (reply) => answer(source, reply),
+            message.id,
+            message.name,
+            session.callHandler(message.name, message.args),
+          );
           break;
         case 'touch':
           if (!pull) break;
