@@ -4,13 +4,13 @@ import react from '@vitejs/plugin-react';
 import { pictureVariants } from './tools/picture-variants.mjs';
 import { BUILD_TARGET } from './tools/webview-minimums.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
-import { webManifest } from './tools/app-build/app-document';
-import { loadAppDefinition } from './tools/app-build/load-definition';
-import { offlineWorkerOptions } from './tools/app-build/offline-worker-options';
-import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge';
-import { releaseSettingsPlugin } from './tools/app-build/release-settings';
-import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
+import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin.ts';
+import { webManifest } from './tools/app-build/app-document.ts';
+import { loadAppDefinition } from './tools/app-build/load-definition.ts';
+import { offlineWorkerOptions } from './tools/app-build/offline-worker-options.ts';
+import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge.ts';
+import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
+import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build

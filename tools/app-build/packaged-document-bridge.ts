@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/screens/web-view/fed-document';
+import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/screens/web-view/fed-document.ts';
 
 // The documents custom pages show. The gamification dialog's own error page is not among them: it
 // speaks to its dialog, not to a web view.
