@@ -17,6 +17,7 @@ export function sizesByChunk(files) {
   return sizes;
 }
 
+const NOISE_BYTES = 100;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /**
@@ -29,9 +30,14 @@ function blame(sizes, recorded) {
     .filter((chunk) => chunk.was === undefined || chunk.bytes > chunk.was)
     .sort((a, b) => b.bytes - (b.was ?? 0) - (a.bytes - (a.was ?? 0)));
   if (grown.length > 0) {
-    return grown.map(({ name, bytes, was }) =>
+    // A rebuild moves every chunk by a few bytes (other chunks' names inside it compress differently).
+    const clear = grown.filter((chunk) => chunk.was === undefined || chunk.bytes - chunk.was >= NOISE_BYTES);
+    const named = clear.length > 0 ? clear : grown.slice(0, 5);
+    const lines = named.map(({ name, bytes, was }) =>
       was === undefined ? `    ${name} ${kb(bytes)} (new chunk)` : `    ${name} ${kb(was)} → ${kb(bytes)} (+${kb(bytes - was)})`,
     );
+    const rest = grown.length - named.length;
+    return rest > 0 ? [...lines, `    and ${rest} more, each by less than ${NOISE_BYTES} bytes`] : lines;
   }
   return [
     '    no chunk grew past its recorded size; the largest are',

@@ -36,9 +36,15 @@ describe('JavaScript budgets', () => {
   it.each([
     [
       'all JavaScript',
-      { all: { ...budget.chunks, '_app/toolkit.js': 7 * KB }, beforeUsable: { '_app/start-app.js': 3 * KB } },
+      { all: { ...budget.chunks, '_app/toolkit.js': 7 * KB - 20 }, beforeUsable: { '_app/start-app.js': 3 * KB } },
       /^All JavaScript of the build: 11\.0 KB gzip, over its 10 KB budget by 1\.0 KB/,
       '_app/toolkit.js 5.0 KB → 7.0 KB (+2.0 KB)',
+    ],
+    [
+      'all JavaScript, with the few bytes every chunk moves by in a rebuild',
+      { all: { '_app/start-app.js': 3 * KB + 10, '_app/toolkit.js': 7 * KB, '_app/sentry-sdk.js': 1 * KB + 10 } },
+      /^All JavaScript of the build: 11\.0 KB/,
+      ['_app/toolkit.js 5.0 KB → 7.0 KB (+2.0 KB)', 'and 2 more, each by less than 100 bytes'],
     ],
     [
       'the first screen',
@@ -58,7 +64,7 @@ describe('JavaScript budgets', () => {
   ])('fails a build over %s and names the chunk that grew', (_label, build, heading, chunk) => {
     const faults = budgetFaults({ ...build, budget });
     expect(faults[0]).toMatch(heading);
-    expect(faults.slice(1).map((line) => line.trim())).toEqual([chunk]);
+    expect(faults.slice(1).map((line) => line.trim())).toEqual([chunk].flat());
   });
 
   it('names the largest chunks when none grew past its recorded size', () => {
