@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { pictureVariants } from './tools/picture-variants.mjs';
 import { BUILD_TARGET } from './tools/webview-minimums.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin';
-import { webManifest } from './tools/app-build/app-document';
-import { loadAppDefinition } from './tools/app-build/load-definition';
-import { offlineWorkerOptions } from './tools/app-build/offline-worker-options';
-import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge';
-import { releaseSettingsPlugin } from './tools/app-build/release-settings';
-import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page';
+import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin.ts';
+import { webManifest } from './tools/app-build/app-document.ts';
+import { loadAppDefinition } from './tools/app-build/load-definition.ts';
+import { offlineWorkerOptions } from './tools/app-build/offline-worker-options.ts';
+import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge.ts';
+import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
+import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
+import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -33,6 +34,7 @@ export default defineConfig(async ({ mode }) => {
       // `npm run release` (BRIVONA_RELEASE=1) refuses the local-preview defaults of the app's .env.
       releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
+      toolkitTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
       webviewUpdatePagePlugin(definition),
@@ -50,6 +52,9 @@ export default defineConfig(async ({ mode }) => {
       // Preview and test builds stand in for a phone; production builds must not carry that surface.
       __TEST_SURFACE__: JSON.stringify(mode !== 'production'),
       __WORKER_BY_DEFAULT__: JSON.stringify(mode !== 'test'),
+      // The Sentry SDK's own console logging (its `debug` option, never set here) is dead weight
+      // in a shipped app; the SDK documents this flag for dropping it from the bundle.
+      __SENTRY_DEBUG__: 'false',
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

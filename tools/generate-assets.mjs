@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { CARD_HEIGHT, CARD_WIDTH, cards } from './generate-assets/cards.mjs';
 import { LOGO_SIZE, logo } from './generate-assets/logo.mjs';
-import { decodePng, encodePng, undither } from './generate-assets/png.mjs';
+import { cleanedPng } from './generate-assets/clean-png.mjs';
 import { errorPageHtml, extraDocuments, pageHtml, pages } from './generate-assets/pages.mjs';
 import { SPLASH_HEIGHT, SPLASH_WIDTH, splash } from './generate-assets/splash.mjs';
 
@@ -45,7 +45,7 @@ async function photograph(page, markup, { width, height, path, transparent = fal
   }
   const shot = await page.screenshot({ type: 'png', clip, omitBackground: transparent });
   // On busy pictures the cleanup gains nothing, so keep whichever encoding came out smaller.
-  const cleaned = encodePng(undither(decodePng(shot)));
+  const cleaned = await cleanedPng(shot);
   await save(path, cleaned.length < shot.length ? cleaned : shot);
 }
 

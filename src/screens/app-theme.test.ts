@@ -99,6 +99,19 @@ describe('app theme', () => {
     expect(themeFor(record, 'ltr').direction).toBe('ltr');
   });
 
+  // The shipped build leaves MUI's CSS-variables themes out (tools/app-build/toolkit-trim.ts): a
+  // theme with colour schemes or variables would reach code that is not there.
+  it.each([
+    ['pebble-quest-notes', buildAppDefinition()],
+    ['lantern-tea-house', buildLanternDefinition()],
+  ])('gives %s plain themes, without colour schemes or CSS variables', (_name, definition) => {
+    for (const direction of ['ltr', 'rtl'] as const) {
+      const theme = buildMuiTheme(definition.theme, direction);
+      expect(theme).not.toHaveProperty('colorSchemes');
+      expect(theme).not.toHaveProperty('vars');
+    }
+  });
+
   it.each([
     [0xff000000, 'rgba(0, 0, 0, 1)'],
     [0x2bf1f7f5, 'rgba(241, 247, 245, 0.169)'],

@@ -1,14 +1,11 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_TYPES, HOME_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+import { HOME_ROUTE, PHONE, screenshot, serveBuild, sharedBrowser, topRoute, waitForTopRoute, type BuildTransform } from './support';
 
 const browser = sharedBrowser();
 const BUILD = 'dist-test';
-const TEXT = new Set(['.html', '.js', '.css', '.webmanifest']);
 
 // Every hashed file of the build ("about-page-DgGWChEl.js"). A second deployment is the same build
 // with every hashed file renamed, as a rebuild with any change renames them: the first version's
@@ -23,51 +20,37 @@ interface Deployment {
   missing?: RegExp;
 }
 
-function deployingServer(): { server: Server; deployment: Deployment; documents: () => number; requested: string[] } {
-  const deployment: Deployment = { version: 1 };
+/** The test build as version 1 or 2 of a deployment, with what the tests ask of the host recorded. */
+function deployment() {
+  const state: Deployment = { version: 1 };
   let documents = 0;
   const requested: string[] = [];
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    requested.push(path);
-    let name = path === '/' ? '/index.html' : path;
-    if (deployment.version === 2) {
-      const original = HASHED.find((file) => name === `/_app/${renamed(file)}`);
-      const old = HASHED.some((file) => name === `/_app/${file}`);
-      if (old || (deployment.missing?.test(name) ?? false)) {
-        response.writeHead(404).end();
-        return;
+  const transform: BuildTransform = {
+    path: (path) => {
+      requested.push(path);
+      let name = path;
+      if (state.version === 2) {
+        const original = HASHED.find((file) => name === `/_app/${renamed(file)}`);
+        const old = HASHED.some((file) => name === `/_app/${file}`);
+        if (old || (state.missing?.test(name) ?? false)) return undefined;
+        if (original) name = `/_app/${original}`;
       }
-      if (original) name = `/_app/${original}`;
-    }
-    const file = normalize(join(BUILD, name));
-    if (!file.startsWith(BUILD) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    if (name === '/index.html') documents += 1;
-    const type = extname(file);
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    if (!TEXT.has(type) || deployment.version === 1) {
-      response.end(readFileSync(file));
-      return;
-    }
-    response.end(readFileSync(file, 'utf8').replace(NAMES, renamed));
-  });
-  return { server, deployment, documents: () => documents, requested };
+      if (name === '/index.html') documents += 1;
+      return name;
+    },
+    text: (body) => (state.version === 1 ? body : body.replace(NAMES, renamed)),
+  };
+  return { transform, deployment: state, documents: () => documents, requested };
 }
 
-const served = deployingServer();
+const served = deployment();
 let origin = '';
+let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
 beforeAll(async () => {
-  await new Promise<void>((resolve) => served.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(served.server.address() as AddressInfo).port}`;
+  server = await serveBuild(served.transform, BUILD);
+  origin = server.origin;
 });
-afterAll(() => new Promise<void>((resolve) => served.server.close(() => resolve())));
+afterAll(() => server?.close());
 
 const couldNotShow = (page: Page) => page.getByText('This page could not be shown.');
 

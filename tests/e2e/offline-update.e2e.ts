@@ -1,10 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_TYPES, HOME_ROUTE, PHONE, sharedBrowser, waitForTopRoute } from './support';
+import { HOME_ROUTE, PHONE, serveBuild, sharedBrowser, waitForTopRoute, type BuildTransform } from './support';
 
 const browser = sharedBrowser();
 const BUILD = 'dist-test';
@@ -13,32 +9,27 @@ const BUILD = 'dist-test';
  * Serves the test build as "version 1" or, once switched, as a new build "version 2": a marked
  * index.html and a worker whose list of files says so, which is what a new deployment changes.
  */
-function versionedServer(): { server: Server; setVersion(version: 1 | 2): void } {
+function versioned(): { transform: BuildTransform; setVersion(version: 1 | 2): void } {
   let version: 1 | 2 = 1;
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(BUILD, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(BUILD) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    let body = readFileSync(file, 'utf8');
-    const binary = !['.html', '.js', '.css', '.webmanifest'].includes(extname(file));
-    if (version === 2 && file.endsWith('index.html')) body = body.replace('<head>', '<head><meta name="app-build" content="2">');
-    if (version === 2 && file.endsWith('sw.js')) body = body.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")([^"]*)"/, '$1$2-2"');
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    response.end(binary ? readFileSync(file) : body);
-  });
-  return { server, setVersion: (v) => (version = v) };
+  const transform: BuildTransform = {
+    text: (body, file) => {
+      if (version === 2 && file.endsWith('index.html')) return body.replace('<head>', '<head><meta name="app-build" content="2">');
+      if (version === 2 && file.endsWith('sw.js'))
+        return body.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")([^"]*)"/, '$1$2-2"');
+      return body;
+    },
+  };
+  return { transform, setVersion: (v) => (version = v) };
 }
 
-const served = versionedServer();
+const served = versioned();
 let origin = '';
+let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
 beforeAll(async () => {
-  await new Promise<void>((resolve) => served.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(served.server.address() as AddressInfo).port}`;
+  server = await serveBuild(served.transform, BUILD);
+  origin = server.origin;
 });
-afterAll(() => new Promise<void>((resolve) => served.server.close(() => resolve())));
+afterAll(() => server?.close());
 
 const buildOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '1');
 

@@ -3,9 +3,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
-import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document';
-import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge';
-import { ICON_SPECS, makeIcons } from './app-icons';
+import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document.ts';
+import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge.ts';
+import { ICON_SPECS, makeIcons } from './app-icons.ts';
 
 export function manifestIcons(base: string): ManifestIcon[] {
   return [

@@ -1,11 +1,11 @@
 // What the page's own markup, the web app manifest and the security policy say about one app,
 // worked out from its definition at build time, so nothing of one app lives in the runtime.
-import { homeActivity, pageThemeOf } from '../../src/core/activity';
-import { argbToCss } from '../../src/core/argb';
+import { homeActivity, pageThemeOf } from '../../src/core/activity.ts';
+import { argbToCss } from '../../src/core/argb.ts';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
-import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids';
-import { indicatorOffsetCss } from '../../src/core/splash-layout';
-import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders';
+import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids.ts';
+import { indicatorOffsetCss } from '../../src/core/splash-layout.ts';
+import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 export const ICON_DIR = '_app/icons';

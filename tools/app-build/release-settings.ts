@@ -3,7 +3,7 @@
 // and nobody would notice until users did. So a release build checks every setting first and stops
 // with the whole list.
 import type { Plugin } from 'vite';
-import { maskKey } from '../../src/core/mask-key';
+import { maskKey } from '../../src/core/mask-key.ts';
 
 export interface PreviewSetting {
   readonly variable: string;

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
-import { appColours, argbToHex, escapeHtml } from './app-document';
+import { appColours, argbToHex, escapeHtml } from './app-document.ts';
 
 /**
  * What a user sees when the phone's WebView is too old for the app, or the app's page could not

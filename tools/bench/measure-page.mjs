@@ -10,6 +10,7 @@ export function watchForUsableDashboard(homeRoute) {
     const layers = document.querySelectorAll('.route-layer');
     const top = layers[layers.length - 1];
     const route = top?.dataset.route;
+    if (route === '/splash') window.__benchSawSplash = true;
     const isHome = homeRoute === null ? route !== undefined && route !== '/splash' : route === homeRoute;
     const target = isHome ? (top.querySelector('[data-card="page"]') ?? top.querySelector('[role="main"]')) : null;
     if (target) {
@@ -23,6 +24,19 @@ export function watchForUsableDashboard(homeRoute) {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** On the usable home page: its route, and up to two custom pages whose cards lie wholly in view. */
+export function homeTargets() {
+  const layers = document.querySelectorAll('.route-layer');
+  const top = layers[layers.length - 1];
+  const targets = [...top.querySelectorAll('[data-card="page"][data-target^="/custompage_"]')]
+    .filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
+    })
+    .map((card) => card.dataset.target);
+  return { homeRoute: top.dataset.route, targets: [...new Set(targets)].slice(0, 2) };
 }
 
 /** Installed before each page: the wall-clock time of every trusted click, kept across documents. */

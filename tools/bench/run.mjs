@@ -1,8 +1,10 @@
-// `npm run bench`: builds the production app and prints, in one run, its figures next to those of a
-// hand-written static page of the same dashboard. A script that prints figures, never a test.
+// `npm run bench`: builds the production app of every folder under apps/ and prints, in one run,
+// each one's figures; the default app's come next to those of a hand-written static page of the
+// same dashboard. A script that prints figures, never a test.
 // Everything stays on this machine: the build is served on localhost and every other host name
 // resolves to a local stand-in (local-hosts.mjs), which also answers the ping.
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
@@ -17,9 +19,15 @@ import { serveBuild } from './serve-build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..', '..');
-const HOME_ROUTE = '/dashboard_1670489928_7968b9418a';
-// Pages of cards wholly in the first view, so a tap lands on them.
-const FIRST_PAGES = ['/custompage_1670490489_5175842768', '/custompage_1670490804_bafb5c567b'];
+// The app the static page copies; the other apps are measured without a static comparison.
+const STATIC_APP = 'pebble-quest-notes';
+const APPS = readdirSync(join(repo, 'apps'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && existsSync(join(repo, 'apps', entry.name, 'definition.ts')))
+  .map((entry) => entry.name);
+// Filled in per app from its first screen (homeFigures below): the home route, and the pages of cards
+// wholly in the first view, so a tap lands on them.
+let HOME_ROUTE = '';
+let FIRST_PAGES = [];
 const SPLASH_MS = 1000;
 const PING_ANSWER = { isEnabled: false, interstitialDelay: 60000, splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS };
 // The phone Lighthouse's mobile preset emulates, so both halves of the report see the same screen.
@@ -81,6 +89,20 @@ async function lighthouseRun(url, chromeFlags) {
   }
 }
 
+/** The route the app opens on and the page cards wholly in view there: each app's own. */
+async function homeFigures(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(probe.watchForUsableDashboard, null);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 20_000 });
+    return await page.evaluate(probe.homeTargets);
+  } finally {
+    await context.close();
+  }
+}
+
 async function firstLoad(browser, origin) {
   const context = await browser.newContext(PHONE);
   try {
@@ -90,6 +112,7 @@ async function firstLoad(browser, origin) {
     await page.waitForFunction(() => window.__benchUsableAt !== undefined, null, { timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const { usableAt, resources } = await page.evaluate(probe.resourceFigures);
+    const sawSplash = await page.evaluate(() => window.__benchSawSplash === true);
     const largest = await page.evaluate(probe.largestPaint);
     const byKind = {};
     let jsBeforeUsable = 0;
@@ -103,7 +126,7 @@ async function firstLoad(browser, origin) {
         if (resource.end <= usableAt) jsBeforeUsable += resource.bytes;
       }
     }
-    return { usableAt, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
+    return { usableAt, sawSplash, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
   } finally {
     await context.close();
   }
@@ -124,7 +147,7 @@ async function centreOf(page, selector) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function tapFigures(browser, origin) {
+async function tapFigures(browser, origin, withStatic) {
   const app = [];
   const { context, page } = await openDashboard(browser, origin);
   for (let i = 0; i < TAPS; i += 1) {
@@ -144,6 +167,7 @@ async function tapFigures(browser, origin) {
     });
   }
   await context.close();
+  if (!withStatic) return { app: median(app) };
 
   const staticTaps = [];
   const staticContext = await browser.newContext(PHONE);
@@ -259,105 +283,139 @@ function printRoundTrips({ samples, kept }) {
   }
 }
 
-async function main() {
-  if (!args.has('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' });
-  }
-  const server = await serveBuild({
-    root: distArg !== undefined ? resolve(distArg) : join(repo, 'dist'),
-    staticPage: join(here, 'static-dashboard.html'),
-  });
-  const local = await startLocalHosts({ pingAnswer: PING_ANSWER });
+async function benchApp(appName, origin, flags, machineLoad) {
+  const withStatic = appName === STATIC_APP;
   const base = chromiumLaunchOptions();
-  const flags = [...base.args, ...local.chromiumArgs];
-  try {
-    console.log(`Serving the production build at ${server.origin}/ and the static page at ${server.origin}/static/`);
-    // Lighthouse scales what it observes: a busy machine shows up in every figure below.
-    const machineLoad = () =>
-      `load average ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')} on ${cpus().length} cores`;
-    console.log(`Machine at the start: ${machineLoad()}\n`);
-    if (onlyHeap) {
-      const browser = await chromium.launch({ ...base, args: flags });
-      try {
-        progress('round trips');
-        printRoundTrips(await roundTripFigures(browser, server.origin));
-      } finally {
-        await browser.close();
-      }
-      console.log(`\nOutside requests answered on this machine: ${local.asked.length}`);
-      return;
+  {
+    const browser = await chromium.launch({ ...base, args: flags });
+    try {
+      ({ homeRoute: HOME_ROUTE, targets: FIRST_PAGES } = await homeFigures(browser, origin));
+    } finally {
+      await browser.close();
     }
+  }
+  if (FIRST_PAGES.length === 0) throw new Error(`${appName}: no page card wholly in the first view of ${HOME_ROUTE}`);
+  console.log(
+    `\n== ${appName}: serving the production build at ${origin}/${withStatic ? ` and the static page at ${origin}/static/` : ''}`,
+  );
+  console.log(`Home route ${HOME_ROUTE}; taps on ${FIRST_PAGES.join(', ')}`);
+  console.log(`Machine at the start: ${machineLoad()}\n`);
+  if (onlyHeap) {
+    const browser = await chromium.launch({ ...base, args: flags });
+    try {
+      progress(`${appName}: round trips`);
+      printRoundTrips(await roundTripFigures(browser, origin));
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
 
-    const lhApps = [];
-    const lhStatics = [];
-    for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
-      progress(`Lighthouse ${run} of ${LIGHTHOUSE_RUNS}`);
-      lhApps.push(await lighthouseRun(`${server.origin}/`, flags));
-      lhStatics.push(await lighthouseRun(`${server.origin}/static/`, flags));
-    }
-    const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
-    const lhApp = medianOf(lhApps);
-    const lhStatic = medianOf(lhStatics);
-    const each = (runs, key, format) => runs.map((run) => format(run[key])).join(', ');
-    console.log(`Lighthouse 12.2.3, mobile, median of ${LIGHTHOUSE_RUNS}   app        static     ratio`);
-    console.log(`  performance score            ${String(lhApp.score).padStart(9)}  ${String(lhStatic.score).padStart(9)}`);
+  const lhApps = [];
+  const lhStatics = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
+    progress(`${appName}: Lighthouse ${run} of ${LIGHTHOUSE_RUNS}`);
+    lhApps.push(await lighthouseRun(`${origin}/`, flags));
+    if (withStatic) lhStatics.push(await lighthouseRun(`${origin}/static/`, flags));
+  }
+  const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+  const lhApp = medianOf(lhApps);
+  const lhStatic = withStatic ? medianOf(lhStatics) : undefined;
+  const each = (runs, key, format) => runs.map((run) => format(run[key])).join(', ');
+  const other = (format, key) => (lhStatic ? format(lhStatic[key]).padStart(9) : '        –');
+  const versus = (key) => (lhStatic ? `  ${ratio(lhApp[key], lhStatic[key])}` : '');
+  console.log(`Lighthouse 12.2.3, mobile, median of ${LIGHTHOUSE_RUNS}   app        static     ratio`);
+  console.log(`  performance score            ${String(lhApp.score).padStart(9)}  ${other(String, 'score')}`);
+  console.log(`  first contentful paint       ${ms(lhApp.fcp).padStart(9)}  ${other(ms, 'fcp')}${versus('fcp')}`);
+  console.log(`  largest contentful paint     ${ms(lhApp.lcp).padStart(9)}  ${other(ms, 'lcp')}${versus('lcp')}`);
+  console.log(`  total blocking time          ${ms(lhApp.tbt).padStart(9)}  ${other(ms, 'tbt')}`);
+  console.log(`  cumulative layout shift      ${lhApp.cls.toFixed(3).padStart(9)}  ${other((n) => n.toFixed(3), 'cls')}`);
+  if (LIGHTHOUSE_RUNS > 1) {
     console.log(
-      `  first contentful paint       ${ms(lhApp.fcp).padStart(9)}  ${ms(lhStatic.fcp).padStart(9)}  ${ratio(lhApp.fcp, lhStatic.fcp)}`,
+      `  each run: app score ${each(lhApps, 'score', String)}${withStatic ? `; static score ${each(lhStatics, 'score', String)}` : ''}`,
     );
-    console.log(
-      `  largest contentful paint     ${ms(lhApp.lcp).padStart(9)}  ${ms(lhStatic.lcp).padStart(9)}  ${ratio(lhApp.lcp, lhStatic.lcp)}`,
-    );
-    console.log(`  total blocking time          ${ms(lhApp.tbt).padStart(9)}  ${ms(lhStatic.tbt).padStart(9)}`);
-    console.log(`  cumulative layout shift      ${lhApp.cls.toFixed(3).padStart(9)}  ${lhStatic.cls.toFixed(3).padStart(9)}`);
-    if (LIGHTHOUSE_RUNS > 1) {
-      console.log(`  each run: app score ${each(lhApps, 'score', String)}; static score ${each(lhStatics, 'score', String)}`);
-      console.log(`            app TBT ${each(lhApps, 'tbt', ms)}; static TBT ${each(lhStatics, 'tbt', ms)}`);
+    console.log(`            app TBT ${each(lhApps, 'tbt', ms)}${withStatic ? `; static TBT ${each(lhStatics, 'tbt', ms)}` : ''}`);
+    if (withStatic) {
       console.log(
         `            FCP ratio ${lhApps.map((run, i) => ratio(run.fcp, lhStatics[i].fcp)).join(', ')}; LCP ratio ${lhApps.map((run, i) => ratio(run.lcp, lhStatics[i].lcp)).join(', ')}`,
       );
     }
+  }
 
-    const browser = await chromium.launch({ ...base, args: flags });
-    try {
-      progress('first loads');
-      const loads = [];
-      for (let i = 0; i < LOADS; i += 1) loads.push(await firstLoad(browser, server.origin));
-      const load = loads.at(-1);
-      console.log(`\nFirst load (full CPU, ping answers a ${SPLASH_MS} ms splash)`);
-      console.log(
-        `  load → clickable dashboard, less the splash: median ${ms(median(loads.map((l) => l.usableAt)) - SPLASH_MS)} (${loads.map((l) => Math.round(l.usableAt - SPLASH_MS)).join(', ')})`,
-      );
-      console.log(
-        `  bytes on first load: ${kb(load.total)}  (${Object.entries(load.byKind)
-          .map(([k, v]) => `${k} ${kb(v)}`)
-          .join(', ')})`,
-      );
-      console.log(`  largest contentful paint in Chromium: ${load.largest}`);
-      console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
+  const browser = await chromium.launch({ ...base, args: flags });
+  try {
+    progress(`${appName}: first loads`);
+    const loads = [];
+    for (let i = 0; i < LOADS; i += 1) loads.push(await firstLoad(browser, origin));
+    const load = loads.at(-1);
+    // An app that opens without a splash paints its dashboard first: nothing to take off.
+    const splash = loads.every((l) => l.sawSplash) ? SPLASH_MS : 0;
+    console.log(
+      `\nFirst load (full CPU, ${splash ? `ping answers a ${SPLASH_MS} ms splash` : 'no splash: the first paint is the dashboard'})`,
+    );
+    console.log(
+      `  load → clickable dashboard${splash ? ', less the splash' : ''}: median ${ms(median(loads.map((l) => l.usableAt)) - splash)} (${loads.map((l) => Math.round(l.usableAt - splash)).join(', ')})`,
+    );
+    console.log(
+      `  bytes on first load: ${kb(load.total)}  (${Object.entries(load.byKind)
+        .map(([k, v]) => `${k} ${kb(v)}`)
+        .join(', ')})`,
+    );
+    console.log(`  largest contentful paint in Chromium: ${load.largest}`);
+    console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
 
-      progress('taps');
-      const taps = await tapFigures(browser, server.origin);
-      console.log(
-        `\nTap → page painted (median of ${TAPS}): app ${ms(taps.app)}, static link ${ms(taps.staticLink)}, ${ratio(taps.app, taps.staticLink)}`,
-      );
+    progress(`${appName}: taps`);
+    const taps = await tapFigures(browser, origin, withStatic);
+    console.log(
+      `\nTap → page painted (median of ${TAPS}): app ${ms(taps.app)}${withStatic ? `, static link ${ms(taps.staticLink)}, ${ratio(taps.app, taps.staticLink)}` : ''}`,
+    );
 
-      progress('fling');
-      const fling = await flingFigures(browser, server.origin);
-      console.log(`Wheel fling at 4× CPU: ${fling.count} long tasks, longest ${ms(fling.max)}, ${fling.over50} above 50 ms`);
+    progress(`${appName}: fling`);
+    const fling = await flingFigures(browser, origin);
+    console.log(`Wheel fling at 4× CPU: ${fling.count} long tasks, longest ${ms(fling.max)}, ${fling.over50} above 50 ms`);
 
-      progress('round trips');
-      printRoundTrips(await roundTripFigures(browser, server.origin));
-    } finally {
-      await browser.close();
+    progress(`${appName}: round trips`);
+    printRoundTrips(await roundTripFigures(browser, origin));
+  } finally {
+    await browser.close();
+  }
+  console.log(`Machine at the end: ${machineLoad()}`);
+}
+
+async function main() {
+  // --app=NAME measures one app folder; --dist=DIR (with one app) measures a build already made.
+  const only = optionValue('app');
+  const apps = only !== undefined ? [only] : APPS;
+  if (distArg !== undefined && apps.length !== 1) throw new Error('--dist names one build: give --app=NAME with it');
+  const local = await startLocalHosts({ pingAnswer: PING_ANSWER });
+  const flags = [...chromiumLaunchOptions().args, ...local.chromiumArgs];
+  // Lighthouse scales what it observes: a busy machine shows up in every figure below.
+  const machineLoad = () =>
+    `load average ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')} on ${cpus().length} cores`;
+  try {
+    for (const appName of apps) {
+      const outDir = distArg !== undefined ? resolve(distArg) : join(repo, 'dist-bench', appName);
+      if (distArg === undefined && !args.has('--no-build')) {
+        progress(`${appName}: build`);
+        execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+          cwd: repo,
+          stdio: 'inherit',
+          env: { ...process.env, BRIVONA_APP: appName },
+        });
+      }
+      const server = await serveBuild({ root: outDir, staticPage: join(here, 'static-dashboard.html') });
+      try {
+        await benchApp(appName, server.origin, flags, machineLoad);
+      } finally {
+        await server.close();
+      }
     }
-    console.log(`Machine at the end: ${machineLoad()}`);
     const outside = [...new Set(local.asked)];
     console.log(`\nOutside requests answered on this machine: ${local.asked.length}${outside.length ? ` (${outside.join(', ')})` : ''}`);
   } finally {
     await local.close();
-    await server.close();
   }
 }
 
