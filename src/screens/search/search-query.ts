@@ -35,6 +35,13 @@ export function matchActivities(activities: readonly Activity[], text: string): 
   });
 }
 
+const latestShopQuery = new WeakMap<SearchResultsHolder, () => void>();
+
+/** Runs the page's latest search that asked the shop again, as when its prices are wanted in another currency. */
+export function searchShopAgain(results: SearchResultsHolder): void {
+  if (results.getState().kind !== 'initial') latestShopQuery.get(results)?.();
+}
+
 export interface PageSearch {
   /** Shows what the text finds; an empty text puts the page body back. */
   query(text: string): void;
@@ -57,6 +64,8 @@ export function createPageSearch(results: SearchResultsHolder, sources: SearchSo
         results.setState({ kind: 'results', results: pages, loading: false, notShown: pagesNotShown });
         return;
       }
+      const requery = () => search.query(text);
+      latestShopQuery.set(results, requery);
       results.setState({ kind: 'results', results: pages, loading: true, notShown: pagesNotShown });
       products(text.trim()).then(
         (found) => {
@@ -73,7 +82,7 @@ export function createPageSearch(results: SearchResultsHolder, sources: SearchSo
         (error: unknown) => {
           if (mine !== generation) return;
           // Only the shop's own texts are fit to show; anything else stays the plain error.
-          const shopFailure = error instanceof ShopError ? { message: error.message, retry: () => search.query(text) } : undefined;
+          const shopFailure = error instanceof ShopError ? { message: error.message, retry: requery } : undefined;
           // Pages found stay useful when the shop is out of reach; with nothing at all, say so.
           results.setState(
             pages.length
