@@ -56,6 +56,8 @@ function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; r
         gap: 0.5,
         color,
         borderRadius: 1,
+        // A button does not take the page's font by itself.
+        fontFamily: 'inherit',
         fontSize: 14,
         fontWeight: 500,
         lineHeight: 1,

@@ -1,7 +1,7 @@
 import type { Activity } from '../../core/definition-types';
 import { ShopError, type ShopProduct } from '../ecommerce/ecommerce-client';
 import { productActivity } from './search-result-open';
-import { INITIAL_SEARCH_RESULTS, type SearchResult, type SearchResultsHolder } from './search-results-holder';
+import { INITIAL_SEARCH_RESULTS, rememberShopQuery, type SearchResult, type SearchResultsHolder } from './search-results-holder';
 
 /**
  * Results drawn at most: some eight phone screens of rows. Each row is a button, its texts and a
@@ -35,13 +35,6 @@ export function matchActivities(activities: readonly Activity[], text: string): 
   });
 }
 
-const latestShopQuery = new WeakMap<SearchResultsHolder, () => void>();
-
-/** Runs the page's latest search that asked the shop again, as when its prices are wanted in another currency. */
-export function searchShopAgain(results: SearchResultsHolder): void {
-  if (results.getState().kind !== 'initial') latestShopQuery.get(results)?.();
-}
-
 export interface PageSearch {
   /** Shows what the text finds; an empty text puts the page body back. */
   query(text: string): void;
@@ -65,7 +58,7 @@ export function createPageSearch(results: SearchResultsHolder, sources: SearchSo
         return;
       }
       const requery = () => search.query(text);
-      latestShopQuery.set(results, requery);
+      rememberShopQuery(results, requery);
       results.setState({ kind: 'results', results: pages, loading: true, notShown: pagesNotShown });
       products(text.trim()).then(
         (found) => {
