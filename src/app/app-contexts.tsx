@@ -31,7 +31,7 @@ export function AppContexts({
   );
   // App-wide, like the definition: every page and switcher shares one shop and its choices.
   const shopAccess = useMemo<ShopAccess>(
-    () => ({ config: definition.ecommerceApiConfig, http: runtime.platform.http }),
+    () => ({ config: definition.ecommerceApiConfig, http: runtime.platform.http, preferences: () => runtime.services.preferences }),
     [definition, runtime],
   );
   const splashServices = useMemo<SplashServices>(

@@ -11,6 +11,7 @@ import { formatPrice, type ShopProduct } from './ecommerce-client';
 import { createProductPageScope } from './ecommerce-product-scope';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
+import { messagesFor } from '../messages';
 import { withMuiTheme } from '../mui-theme-boundary';
 
 const SPINNER_SIZE = 40;
@@ -36,11 +37,8 @@ function ProductSummary({ product }: { readonly product: ShopProduct }) {
       <Typography variant="h6" component="p" data-product-price>
         {formatPrice(product.price, product.currency, localeToTag(locale))}
       </Typography>
-      <Typography variant="body2" component="p">
-        Price in {product.currency}.
-      </Typography>
       <Typography variant="body2" component="p" sx={{ opacity: 0.8 }}>
-        This app shows the product only: buying it is not possible here.
+        {messagesFor(locale.language).productHowToBuy}
       </Typography>
     </Box>
   );

@@ -8,9 +8,12 @@ import Popover from '@mui/material/Popover';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Language from '@mui/icons-material/Language';
 import { useTheme } from '@mui/material/styles';
+import { useLocaleInfo } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
+import { messagesFor } from '../messages';
 import type { Loadable, LoadableCell } from './ecommerce-loadable';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
@@ -24,54 +27,76 @@ interface Choice {
   readonly label: string;
 }
 
-/** The language and currency indicators, 60 × 40; tapping toggles the panel. */
+/** The language and currency indicators, as large as an app bar action; tapping toggles the panel. */
 function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; readonly onClick: () => void; readonly expanded: boolean }) {
   const { settings } = useEcommerceShop();
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const languages = useStateHolder(settings.languages);
   const currencies = useStateHolder(settings.currencies);
   useStateHolder(settings.chosenCurrency);
   const currency = currentCurrency(settings);
   const languageLoading = languages.kind === 'loading' || languages.kind === 'idle';
+  const failed = currencies.kind === 'error' && currency === undefined;
+  const state = failed ? `, ${messages.currenciesNotLoaded}` : currency ? `, ${currency}` : '';
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={`Language and currency${currency ? `, ${currency}` : ''}`}
+      aria-label={`Language and currency${state}`}
       aria-haspopup="dialog"
       aria-expanded={expanded}
       data-shop-switcher
-      sx={{ width: 60, height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color, borderRadius: 1 }}
+      title={failed ? messages.currenciesNotLoaded : undefined}
+      sx={{
+        minWidth: 60,
+        height: 48,
+        px: 0.5,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 0.5,
+        color,
+        borderRadius: 1,
+        // A button does not take the page's font by itself.
+        fontFamily: 'inherit',
+        fontSize: 14,
+        fontWeight: 500,
+        lineHeight: 1,
+      }}
     >
       {languageLoading ? (
-        <CircularProgress size={16} sx={{ color }} aria-label="Loading languages" />
+        <CircularProgress size={20} sx={{ color }} aria-label="Loading languages" />
       ) : (
-        <Language sx={{ fontSize: 18, color }} />
+        <Language sx={{ fontSize: 24, color }} />
       )}
-      <Box component="span" aria-hidden sx={{ fontSize: 13, whiteSpace: 'pre' }}>
-        {' / '}
+      <Box component="span" aria-hidden>
+        /
       </Box>
       {currencies.kind === 'loading' ? (
-        <CircularProgress size={16} sx={{ color }} aria-label="Loading currencies" />
+        <CircularProgress size={20} sx={{ color }} aria-label="Loading currencies" />
+      ) : failed ? (
+        <ErrorOutline data-currency-failed sx={{ fontSize: 20, color }} />
       ) : (
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 500, letterSpacing: 0 }}>
-          {currency ?? '—'}
-        </Box>
+        <Box component="span">{currency}</Box>
       )}
     </ButtonBase>
   );
 }
 
 function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', py: 1 }}>{children}</Box>;
 }
 
 function Section<T>({
   heading,
+  failure,
   cell,
   choices,
   value,
   onChange,
 }: {
   readonly heading: string;
+  /** What failed, said above "Try load again". */
+  readonly failure: string;
   readonly cell: LoadableCell<T>;
   readonly choices: (value: T) => readonly Choice[];
   readonly value: string;
@@ -111,6 +136,7 @@ function Section<T>({
       )}
       {state.kind === 'error' && (
         <Centred>
+          <Typography variant="body2">{failure}</Typography>
           <Button variant="text" onClick={() => cell.reload()} data-retry-section={heading}>
             Try load again
           </Button>
@@ -123,6 +149,7 @@ function Section<T>({
 /** Stands in for the app bar title: the shop's language and currency, with a panel to change them. */
 function ShopSwitcherView() {
   const { settings } = useEcommerceShop();
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
@@ -167,6 +194,7 @@ function ShopSwitcherView() {
           <Box sx={{ px: '32px' }}>
             <Section
               heading="Language:"
+              failure={messages.languagesNotLoaded}
               cell={settings.languages}
               choices={(languages) => languages.map((language) => ({ value: language.code, label: language.name }))}
               value=""
@@ -174,6 +202,7 @@ function ShopSwitcherView() {
             />
             <Section
               heading="Currency:"
+              failure={messages.currenciesNotLoaded}
               cell={settings.currencies}
               choices={(list) =>
                 list.currencies.map((currency) => ({ value: currency.code, label: `${currency.code} · ${currency.name}` }))

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import { useSearchLayer } from './search-scope';
@@ -26,6 +26,10 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
   useBackCloses(open, controller.close);
 
   useEffect(() => controller.onQuery(onQuery), [controller, onQuery]);
+  // The open event asks for focus while the bar is still inert; once this commit has lifted that, ask again.
+  useLayoutEffect(() => {
+    if (open) controller.focusNode.requestFocus();
+  }, [open, controller]);
 
   return (
     <div
@@ -40,7 +44,9 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
         width: open ? '100%' : 0,
         overflow: 'hidden',
         visibility: open ? 'visible' : 'hidden',
-        transition: `width ${REVEAL}, visibility ${REVEAL}`,
+        // A hidden field cannot take focus, and a transition would keep it hidden for its first frame:
+        // it shows at once and hides only once it has slid away.
+        transition: open ? `width ${REVEAL}` : `width ${REVEAL}, visibility 0s linear 400ms`,
         backgroundColor: '#fff',
         borderBottom: `0.3px solid ${theme.textPrimary}`,
         zIndex: 1,

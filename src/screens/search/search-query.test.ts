@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeAbout, makeCustomPage, makeDashboard } from '../../test-support/fixtures';
 import { ShopError, type ShopProduct } from '../ecommerce/ecommerce-client';
 import { createPageSearch, matchActivities, MAX_RESULTS_DRAWN } from './search-query';
-import { createSearchResultsHolder } from './search-results-holder';
+import { createSearchResultsHolder, searchShopAgain } from './search-results-holder';
 
 const PAGES = [
   makeCustomPage({ route: '/custompage_1_aaaaaaaaaa', title: 'Get the sword' }),
@@ -97,5 +97,22 @@ describe('page search', () => {
     expect(products).toHaveBeenLastCalledWith(text);
     expect(titles(results)).toContain('Mint tea');
     expect(results.getState()).not.toHaveProperty('shopFailure', expect.anything());
+  });
+});
+
+describe('asking the shop again', () => {
+  it('repeats the latest search while its results show, and nothing once the page body is back', async () => {
+    const results = createSearchResultsHolder();
+    const products = vi.fn(async (_text: string) => [MINT]);
+    const search = createPageSearch(results, { activities: PAGES, products });
+    search.query('sword');
+    search.query('mint');
+    await settle();
+    searchShopAgain(results);
+    await settle();
+    expect(products.mock.calls.map(([text]) => text)).toEqual(['sword', 'mint', 'mint']);
+    search.query('');
+    searchShopAgain(results);
+    expect(products).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,7 +1,7 @@
 import type { Activity } from '../../core/definition-types';
 import { ShopError, type ShopProduct } from '../ecommerce/ecommerce-client';
 import { productActivity } from './search-result-open';
-import { INITIAL_SEARCH_RESULTS, type SearchResult, type SearchResultsHolder } from './search-results-holder';
+import { INITIAL_SEARCH_RESULTS, rememberShopQuery, type SearchResult, type SearchResultsHolder } from './search-results-holder';
 
 /**
  * Results drawn at most: some eight phone screens of rows. Each row is a button, its texts and a
@@ -57,6 +57,8 @@ export function createPageSearch(results: SearchResultsHolder, sources: SearchSo
         results.setState({ kind: 'results', results: pages, loading: false, notShown: pagesNotShown });
         return;
       }
+      const requery = () => search.query(text);
+      rememberShopQuery(results, requery);
       results.setState({ kind: 'results', results: pages, loading: true, notShown: pagesNotShown });
       products(text.trim()).then(
         (found) => {
@@ -73,7 +75,7 @@ export function createPageSearch(results: SearchResultsHolder, sources: SearchSo
         (error: unknown) => {
           if (mine !== generation) return;
           // Only the shop's own texts are fit to show; anything else stays the plain error.
-          const shopFailure = error instanceof ShopError ? { message: error.message, retry: () => search.query(text) } : undefined;
+          const shopFailure = error instanceof ShopError ? { message: error.message, retry: requery } : undefined;
           // Pages found stay useful when the shop is out of reach; with nothing at all, say so.
           results.setState(
             pages.length

@@ -34,6 +34,18 @@ export function createSearchResultsHolder(): SearchResultsHolder {
   return createStateHolder<SearchResultsState>(INITIAL_SEARCH_RESULTS);
 }
 
+const shopQueries = new WeakMap<SearchResultsHolder, () => void>();
+
+/** The page's latest search that asked the shop, to be asked again. */
+export function rememberShopQuery(results: SearchResultsHolder, again: () => void): void {
+  shopQueries.set(results, again);
+}
+
+/** Runs the page's latest search that asked the shop again, as when its prices are wanted in another currency. */
+export function searchShopAgain(results: SearchResultsHolder): void {
+  if (results.getState().kind !== 'initial') shopQueries.get(results)?.();
+}
+
 /** The page body gives way to the results view only once a search has produced something. */
 export function showsSearchResults(state: SearchResultsState): boolean {
   return state.kind === 'results' || state.kind === 'error';

@@ -1,52 +1,109 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useNavigation } from '../../core/app-context';
+import { useLocaleInfo, useNavigation } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
+import { ShopAccessContext } from '../ecommerce/ecommerce-access';
+import { shopFor } from '../ecommerce/ecommerce-shop';
+import { messagesFor, type ToolkitMessages } from '../messages';
 import { openSearchResult } from './search-result-open';
 import { useDrawnInBatches } from './search-results-batches';
 import { SearchResultTile } from './search-result-tile';
-import { resultsView, type SearchResult, type SearchShopFailure } from './search-results-holder';
+import { resultsView, searchShopAgain, type SearchResult, type SearchShopFailure } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
+import { useVisibleArea, type VisibleArea } from './use-visible-area';
 import { withMuiTheme } from '../mui-theme-boundary';
 
-function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+function Centred({ area, children }: { readonly area: VisibleArea | null; readonly children: ReactNode }) {
+  return (
+    <Box
+      data-search-state
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        ...(area ? { top: area.top, height: area.height } : { top: 0, bottom: 0 }),
+        display: 'grid',
+        placeItems: 'center',
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export const MORE_NOT_SHOWN = 'More results not shown: refine the search';
 const NO_RESULTS: readonly SearchResult[] = [];
 
-function ShopFailureLine({ failure }: { readonly failure: SearchShopFailure }) {
+function ShopFailureLine({ failure, messages }: { readonly failure: SearchShopFailure; readonly messages: ToolkitMessages }) {
   return (
     <Box
       data-search-shop-failure
+      role="status"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}
     >
-      <Typography variant="body2">{failure.message}</Typography>
-      <Button size="small" onClick={failure.retry}>
+      <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+        {messages.productsNotLoaded} <span>{failure.message}</span>
+      </Typography>
+      <Button size="small" onClick={failure.retry} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
         Try again
       </Button>
     </Box>
   );
 }
 
+function Heading({ children }: { readonly children: string }) {
+  return (
+    <Typography variant="subtitle2" component="h2" sx={{ px: 2, pt: 1.5, pb: 0.5, opacity: 0.7 }}>
+      {children}
+    </Typography>
+  );
+}
+
 /** What a search produced, over the page body. */
 function SearchResultsView() {
   const navigation = useNavigation();
+  const messages = messagesFor(useLocaleInfo().locale.language);
+  const access = useContext(ShopAccessContext);
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
+  const box = useRef<HTMLDivElement>(null);
+  const area = useVisibleArea(box);
   const open = (result: SearchResult) => void openSearchResult(result, { navigation });
   const listed = view.kind === 'list' ? view.results : NO_RESULTS;
   const drawn = useDrawnInBatches(listed);
   const allDrawn = drawn === listed.length;
 
+  // Listed prices follow the currency the user picks in the switcher.
+  useEffect(() => {
+    if (!access?.config) return;
+    return shopFor(access).settings.chosenCurrency.subscribe(() => searchShopAgain(results));
+  }, [access, results]);
+
+  const rows = listed.slice(0, drawn);
+  const pages = rows.filter((result) => result.activity.kind !== 'EcommerceProductActivity');
+  const products = rows.filter((result) => result.activity.kind === 'EcommerceProductActivity');
+  const headed = pages.length > 0 && products.length > 0;
+  const group = (heading: string, members: readonly SearchResult[]) =>
+    members.length > 0 && (
+      <Box component="section" key={heading}>
+        {headed && <Heading>{heading}</Heading>}
+        <List disablePadding>
+          {members.map((result, index) => (
+            <SearchResultTile key={`${result.activity.route}-${index}`} result={result} onOpen={open} />
+          ))}
+        </List>
+      </Box>
+    );
+
   return (
     <Box
+      ref={box}
       data-search-results={view.kind}
       onClick={(event) => {
         if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -54,37 +111,34 @@ function SearchResultsView() {
       sx={{ position: 'relative', minHeight: '100%', height: '100%', bgcolor: 'transparent', overflowY: 'auto' }}
     >
       {view.kind === 'error' && (
-        <Centred>
+        <Centred area={area}>
           <Box>
             <Typography variant="subtitle2">Error retrieving search data</Typography>
-            {view.shopFailure && <ShopFailureLine failure={view.shopFailure} />}
+            {view.shopFailure && <ShopFailureLine failure={view.shopFailure} messages={messages} />}
           </Box>
         </Centred>
       )}
       {view.kind === 'loading' && (
-        <Centred>
+        <Centred area={area}>
           <CircularProgress aria-label="Searching" />
         </Centred>
       )}
       {view.kind === 'empty' && (
-        <Centred>
+        <Centred area={area}>
           <Typography variant="subtitle2">No matches found</Typography>
         </Centred>
       )}
       {view.kind === 'list' && (
         <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
           {view.loading ? <LinearProgress aria-label="Loading more results" /> : <Box sx={{ height: 4 }} />}
-          <List disablePadding>
-            {listed.slice(0, drawn).map((result, index) => (
-              <SearchResultTile key={`${result.activity.route}-${index}`} result={result} onOpen={open} />
-            ))}
-          </List>
+          {group(messages.searchPages, pages)}
+          {group(messages.searchProducts, products)}
           {allDrawn && view.notShown > 0 && (
             <Typography data-search-more variant="body2" sx={{ px: 2, py: 1.5, textAlign: 'center', opacity: 0.8 }}>
               {MORE_NOT_SHOWN}
             </Typography>
           )}
-          {view.shopFailure && <ShopFailureLine failure={view.shopFailure} />}
+          {view.shopFailure && <ShopFailureLine failure={view.shopFailure} messages={messages} />}
         </Box>
       )}
     </Box>
