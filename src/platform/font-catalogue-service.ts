@@ -4,6 +4,12 @@
 
 import familyListUrl from './font-catalogue-families.json?url';
 import { FONT_RULES_ORIGIN } from '../core/font-service-hosts';
+import { nearestWeight } from './font-catalogue-weights';
+
+/** The part of the document's `FontFaceSet` the catalogue uses. */
+export interface FontFaceLoader {
+  load(font: string): Promise<unknown>;
+}
 
 /** The weights a family has in one style: upright, or italic for the few drawn only in italic. */
 export interface ServiceFamily {
@@ -34,18 +40,50 @@ export function faceRulesUrl(name: string, family: ServiceFamily, weight: number
 /** The font service as the catalogue reaches it, once its list has been read. */
 export interface FontService {
   readonly families: ServiceFamilies;
-  /** Adds the rules of one face to the document; rejects when they cannot be fetched. */
-  attach(name: string, family: ServiceFamily, weight: number): Promise<void>;
+  /** Starts loading the face of a listed family nearest to `weight`; `fallback` runs when none comes. */
+  load(name: string, weight: number, fallback: () => void): void;
 }
 
-export async function openFontService(): Promise<FontService> {
+/** A face that came: the document's font set answers the faces that `load` brought in. */
+const arrived = (faces: unknown) => Array.isArray(faces) && faces.length > 0;
+
+export function createFontService(
+  families: ServiceFamilies,
+  fontFaces: FontFaceLoader,
+  attach: (url: string) => Promise<void> = attachFaceRules,
+): FontService {
+  const fetching = new Set<string>();
+  return {
+    families,
+    load(name, weight, fallback) {
+      const family = families.get(name)!;
+      const nearest = nearestWeight(family.weights, weight);
+      const key = `${nearest} ${name}`;
+      if (fetching.has(key)) return;
+      fetching.add(key);
+      const face = `${family.italicOnly ? 'italic ' : ''}${nearest} 1em ${JSON.stringify(name)}`;
+      attach(faceRulesUrl(name, family, nearest))
+        .then(
+          () => fontFaces.load(face),
+          (error: unknown) => {
+            // Rules that did not come are asked for again by a later draw, once the network may be back.
+            fetching.delete(key);
+            throw error;
+          },
+        )
+        .then((faces) => {
+          if (!arrived(faces)) throw new Error(`No face for ${face}`);
+        })
+        .catch(fallback);
+    },
+  };
+}
+
+export async function openFontService(fontFaces: FontFaceLoader): Promise<FontService> {
   const response = await fetch(familyListUrl);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const { families } = (await response.json()) as { families: string[] };
-  return {
-    families: parseServiceFamilies(families),
-    attach: (name, family, weight) => attachFaceRules(faceRulesUrl(name, family, weight)),
-  };
+  return createFontService(parseServiceFamilies(families), fontFaces);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFontCatalogue, UnknownFontFamilyError } from './font-catalogue';
 import list from './font-catalogue-families.json';
-import { faceRulesUrl, parseServiceFamilies, type FontService } from './font-catalogue-service';
+import { createFontService, parseServiceFamilies } from './font-catalogue-service';
 
 describe('font catalogue', () => {
   const catalogue = createFontCatalogue();
@@ -50,17 +50,14 @@ describe("font catalogue with the font service's families", () => {
     const requested: string[] = [];
     const reports: unknown[] = [];
     const log: string[] = [];
-    const service: FontService = {
-      families,
-      attach: async (name, family, weight) => {
-        attached.push(faceRulesUrl(name, family, weight));
-        if (rules === 'fail') throw new Error('offline');
-      },
+    const attach = async (url: string) => {
+      attached.push(url);
+      if (rules === 'fail') throw new Error('offline');
     };
     const catalogue = createFontCatalogue(
       (error) => void reports.push(error),
       { load: async (font) => (requested.push(font), faces === 'arrive' || font.includes('Roboto') ? [{}] : []) },
-      { openService: async () => service, log: (line) => void log.push(line) },
+      { openService: async (fontFaces) => createFontService(families, fontFaces, attach), log: (line) => void log.push(line) },
     );
     return { catalogue, attached, requested, reports, log };
   }
@@ -113,24 +110,26 @@ describe("font catalogue with the font service's families", () => {
     expect(attached).toHaveLength(2);
   });
 
-  it('leaves every family to the bundled face while the list cannot be read, says so once, and reads it later', async () => {
+  it('leaves every family to the bundled face when the list cannot be read, and says so once', async () => {
     const log: string[] = [];
-    let readable = false;
-    const catalogue = createFontCatalogue(() => {}, undefined, {
-      openService: async () => {
-        if (!readable) throw new Error('offline');
-        return { families, attach: async () => {} };
+    let reads = 0;
+    const catalogue = createFontCatalogue(
+      () => {},
+      { load: async () => [] },
+      {
+        openService: async () => {
+          reads += 1;
+          throw new Error('offline');
+        },
+        log: (line) => void log.push(line),
       },
-      log: (line) => void log.push(line),
-    });
+    );
     expect(() => catalogue.family('Lobster')).toThrow(UnknownFontFamilyError);
     await catalogue.prepare();
     await catalogue.prepare();
     expect(catalogue.family('Lobster')).toMatch(/^"Lobster", "Roboto"/);
     expect(catalogue.family('Comic Sans')).toMatch(/^"Comic Sans", "Roboto"/);
-    expect(log).toHaveLength(1);
-    readable = true;
-    await catalogue.prepare();
-    expect(() => catalogue.family('Comic Sans')).toThrow(UnknownFontFamilyError);
+    expect(() => catalogue.load('Comic Sans', 700)).not.toThrow();
+    expect([reads, log.length]).toEqual([1, 1]);
   });
 });

@@ -4,7 +4,8 @@
 // the bundled face while one is on its way or when it cannot come.
 
 import { hasFontFamily, type BundledFontFamily } from '../core/bundled-fonts';
-import type { FontService, ServiceFamily } from './font-catalogue-service';
+import type { FontFaceLoader, FontService } from './font-catalogue-service';
+import { nearestWeight } from './font-catalogue-weights';
 
 type FaceLoader = () => Promise<unknown>;
 
@@ -61,25 +62,14 @@ export interface FontCatalogue {
   prepare(): Promise<void>;
 }
 
-/** The part of the document's `FontFaceSet` the catalogue uses. */
-export interface FontFaceLoader {
-  load(font: string): Promise<unknown>;
-}
-
 const documentFonts = (): FontFaceLoader | undefined => (typeof document === 'undefined' ? undefined : document.fonts);
 
 export interface FontCatalogueOptions {
   /** Opens the font service with its list of families (fetched on demand); rejects when it cannot be read. */
-  readonly openService?: () => Promise<FontService>;
+  readonly openService?: (fontFaces: FontFaceLoader) => Promise<FontService>;
   /** The developer log, told once that the list could not be read. */
   readonly log?: (line: string) => void;
 }
-
-const nearestOf = (weights: readonly number[], weight: number) =>
-  weights.reduce((best, candidate) => (Math.abs(candidate - weight) < Math.abs(best - weight) ? candidate : best));
-
-/** A face that came: the document's font set answers the faces that `load` brought in. */
-const arrived = (faces: unknown) => Array.isArray(faces) && faces.length > 0;
 
 /**
  * `load` fetches the face itself, not only its `@font-face` rule: a browser fetches a face only when
@@ -91,53 +81,52 @@ export function createFontCatalogue(
   onLoadError: (error: unknown) => void = () => {},
   fontFaces: FontFaceLoader | undefined = documentFonts(),
   {
-    openService = () => import('./font-catalogue-service').then((service) => service.openFontService()),
+    openService = (faces) => import('./font-catalogue-service').then((service) => service.openFontService(faces)),
     log = (line) => console.info(line),
   }: FontCatalogueOptions = {},
 ): FontCatalogue {
   const loading = new Map<FaceLoader, Promise<unknown>>();
-  const fetching = new Set<string>();
   let service: FontService | undefined;
-  // A list that could not be read leaves every family it would name to the bundled face, without a
-  // report (the app cannot tell them from unknown ones then), until a later element reads it.
+  // A list that could not be read (on the web, offline before the worker had stored it; phones carry
+  // it) leaves every family to the bundled face for this run, without a report: the app cannot tell
+  // the catalogue's families from unknown ones then.
   let opening: Promise<void> | undefined;
   let unreadable = false;
 
-  const serviceFamily = (name: string): ServiceFamily | 'unlisted' | undefined => {
-    if (service) return service.families.get(name);
-    return unreadable ? 'unlisted' : undefined;
-  };
-  const entryOf = (name: string): { bundled: FamilyEntry } | { service: ServiceFamily | 'unlisted' } => {
-    if (hasFontFamily(name)) return { bundled: CATALOGUE[name] };
-    const family = serviceFamily(name);
-    if (!family) throw new UnknownFontFamilyError(name);
-    return { service: family };
+  /** A bundled family's entry, or whether the service lists the family (when its list was read). */
+  const entryOf = (name: string): FamilyEntry | 'service' => {
+    if (hasFontFamily(name)) return CATALOGUE[name];
+    if (service ? service.families.has(name) : unreadable) return 'service';
+    throw new UnknownFontFamilyError(name);
   };
 
   const catalogue: FontCatalogue = {
     family(name) {
       const entry = entryOf(name);
-      return 'bundled' in entry ? entry.bundled.stack : `${JSON.stringify(name)}, ${FALLBACK_STACK}`;
+      return entry === 'service' ? `${JSON.stringify(name)}, ${FALLBACK_STACK}` : entry.stack;
     },
     prepare() {
-      opening ??= openService().then(
+      opening ??= (fontFaces ? openService(fontFaces) : Promise.reject(new Error('no document fonts'))).then(
         (opened) => void (service = opened),
         (error: unknown) => {
-          if (!unreadable) log(`Font catalogue unavailable, promotions draw in ${FALLBACK}: ${String(error)}`);
+          log(`Font catalogue unavailable, promotions draw in ${FALLBACK}: ${String(error)}`);
           unreadable = true;
-          opening = undefined;
         },
       );
       return opening;
     },
     load(name, weight) {
       const entry = entryOf(name);
-      if ('service' in entry) {
-        loadFromService(name, entry.service, weight);
+      if (entry === 'service') {
+        // A face the service cannot give (offline the first time, a refused request) is not a
+        // fault: its text stays in the bundled face, which then loads the weight it is drawn in.
+        const fallback = () => catalogue.load(FALLBACK, weight);
+        if (service) service.load(name, weight, fallback);
+        else fallback();
         return;
       }
-      const { faces } = entry.bundled;
-      const nearest = nearestOf(Object.keys(faces).map(Number), weight);
+      const { faces } = entry;
+      const nearest = nearestWeight(Object.keys(faces).map(Number), weight);
       const loader = faces[nearest]!;
       if (loading.has(loader)) return;
       const face = `${nearest} 1em "${name}"`;
@@ -151,32 +140,6 @@ export function createFontCatalogue(
         ),
       );
     },
-  };
-
-  // A face the service cannot give (offline the first time, a refused request) is not a fault:
-  // its text stays in the bundled face, which then loads the weight it is drawn in.
-  const loadFromService = (name: string, family: ServiceFamily | 'unlisted', weight: number) => {
-    const fallback = () => catalogue.load(FALLBACK, weight);
-    if (family === 'unlisted' || !service || !fontFaces) return fallback();
-    const nearest = nearestOf(family.weights, weight);
-    const key = `${nearest} ${name}`;
-    if (fetching.has(key)) return;
-    fetching.add(key);
-    const face = `${family.italicOnly ? 'italic ' : ''}${nearest} 1em ${JSON.stringify(name)}`;
-    service
-      .attach(name, family, nearest)
-      .then(
-        () => fontFaces.load(face),
-        (error: unknown) => {
-          // Rules that did not come are asked for again by a later draw, once the network may be back.
-          fetching.delete(key);
-          throw error;
-        },
-      )
-      .then((faces) => {
-        if (!arrived(faces)) throw new Error(`No face for ${face}`);
-      })
-      .catch(fallback);
   };
 
   return catalogue;
