@@ -6,7 +6,7 @@ describe('font catalogue generator', () => {
   it('has written the committed list from the installed metadata package', async () => {
     const { text, count } = await catalogueText();
     expect(count).toBeGreaterThan(1500);
-    expect(await readFile(CATALOGUE_FILE, 'utf8')).toBe(text);
+    expect(await readFile(CATALOGUE_FILE, 'utf8'), 'npm run fonts:catalogue writes it again').toBe(text);
   });
 
   it.each([
