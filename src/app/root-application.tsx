@@ -72,7 +72,9 @@ export function RootApplication({
 /** Builds the shell and renders it into `root`, in the styles of the device's writing direction. */
 export function runRootApplication(runtime: AppRuntime, root: Root, options: AppShellOptions = {}): AppShell<ReactNode> {
   const shell = createAppShell<ReactNode>(runtime, { buildPage, buildSplash, pages: onDemandPages }, options);
-  const fonts = createFontCatalogue((error) => void runtime.report(error));
+  const fonts = createFontCatalogue((error) => void runtime.report(error), undefined, {
+    log: (line) => runtime.platform.developerLog.log(line),
+  });
   loadDefinitionFonts(runtime.definition, fonts);
   const ads = createAdSlots(runtime, shell);
   const slots: ScreenSlots = {

@@ -79,6 +79,8 @@ describe('content security policy', () => {
       'https://promo.brivona.example',
     ]);
     expect(directives['frame-src']).toEqual(["'self'", 'https:']);
+    expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']);
+    expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://fonts.gstatic.com']);
     expect(policy).not.toContain('unsafe-eval');
   });
 

@@ -6,6 +6,7 @@ import type { AppDefinition, Argb } from '../../src/core/definition-types';
 import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids.ts';
 import { indicatorOffsetCss } from '../../src/core/splash-layout.ts';
 import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders.ts';
+import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 export const ICON_DIR = '_app/icons';
@@ -175,7 +176,8 @@ function originOf(url: string): string | undefined {
  * Scripts only from the app itself; connections only to the hosts the build settings name (ping,
  * crash-report ingest, Firebase, the shop service) and the promotion host; frames from the app and, for the gamification
  * link dialog, https. The shop's own pictures may come from its host.
- * Styles stay inline-capable because the theme injects its styles at run time.
+ * Styles stay inline-capable because the theme injects its styles at run time; the font service
+ * answers for a promotion's families (its CSS API the style sheets, its host the files).
  */
 /**
  * `bridgeHash`: the packaged documents' bridge script. A document the web view feeds to its frame
@@ -206,9 +208,9 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
   return [
     "default-src 'self'",
     bridgeHash ? `script-src 'self' blob: ${bridgeHash}` : "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' 'unsafe-inline' ${FONT_RULES_ORIGIN}`,
     `img-src ${[...images].join(' ')}`,
-    "font-src 'self' data:",
+    `font-src 'self' data: ${FONT_FILES_ORIGIN}`,
     `connect-src ${[...connect].join(' ')}`,
     bridgeHash ? "frame-src 'self' https: blob:" : "frame-src 'self' https:",
     "worker-src 'self'",

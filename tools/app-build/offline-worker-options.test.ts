@@ -9,7 +9,8 @@ import { offlineWorkerOptions } from './offline-worker-options';
 
 const ORIGIN = 'https://app.example.com';
 const APP_SHELL = 'app shell';
-const runtimeHandler = () => Promise.resolve(new Response('runtime cache'));
+// Each runtime route answers with the name of the cache it keeps.
+const runtimeHandler = (cacheName?: string | null) => () => Promise.resolve(new Response(cacheName));
 
 // Workbox's own router, set up as the generated worker sets it up from these options.
 function workerRouter(): Router {
@@ -21,10 +22,11 @@ function workerRouter(): Router {
       allowlist: workbox?.navigateFallbackAllowlist ?? [/./],
     }),
   );
-  for (const { urlPattern } of workbox?.runtimeCaching ?? []) {
-    if (urlPattern instanceof RegExp) router.registerRoute(new RegExpRoute(urlPattern, runtimeHandler));
-    else if (typeof urlPattern === 'function') router.registerRoute(new Route(urlPattern, runtimeHandler));
-    else router.registerRoute(new Route(({ url }) => url.href === new URL(urlPattern, ORIGIN).href, runtimeHandler));
+  for (const { urlPattern, options } of workbox?.runtimeCaching ?? []) {
+    const handler = runtimeHandler(options?.cacheName);
+    if (urlPattern instanceof RegExp) router.registerRoute(new RegExpRoute(urlPattern, handler));
+    else if (typeof urlPattern === 'function') router.registerRoute(new Route(urlPattern, handler));
+    else router.registerRoute(new Route(({ url }) => url.href === new URL(urlPattern, ORIGIN).href, handler));
   }
   return router;
 }
@@ -68,7 +70,23 @@ describe('offline worker options', () => {
     { address: 'https://firebase.googleapis.com/v1alpha/projects/-/apps/1:0:web:0/webConfig', mode: 'cors' },
     { address: 'https://www.google-analytics.com/g/collect?v=2&tid=G-0', mode: 'no-cors' },
     { address: 'https://region1.google-analytics.com/g/collect?v=2', mode: 'no-cors' },
+    { address: 'https://fonts.googleapis.com.evil.example/css2?family=Lobster', mode: 'cors' },
+    { address: 'https://fonts.gstatic.com.evil.example/s/lobster/v32/face.woff2', mode: 'cors' },
   ] as const)('sends $address to the network untouched', ({ address, mode }) => {
     expect(routeFor(router, address, mode)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://fonts.googleapis.com/css2?family=Lobster&display=swap', 'font-service-rules'],
+    ['https://fonts.googleapis.com/css2?family=Open+Sans:wght@700&display=swap', 'font-service-rules'],
+    ['https://fonts.gstatic.com/s/lobster/v32/neILzCirqoswsqX9zoKmMw.woff2', 'font-service-files'],
+  ])('keeps what the font service sent for %s, so a promotion draws offline once seen', async (address, cache) => {
+    const route = routeFor(router, address, 'cors')!;
+    const answer = await route.handler.handle({
+      url: new URL(address),
+      request: new Request(address),
+      event: {} as RouteMatchCallbackOptions['event'],
+    });
+    expect(await answer.text()).toBe(cache);
   });
 });

@@ -1,4 +1,7 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 type WorkerSettings = {
   base: string;
@@ -34,8 +37,25 @@ export function offlineWorkerOptions({ base, mode, manifest }: WorkerSettings): 
       // files carry their content's hash in their names: a page it takes gets only its own files.
       clientsClaim: true,
       skipWaiting: false,
-      // Only the app's own files are routed; ping, crash reports and analytics go to the network untouched.
-      runtimeCaching: [],
+      // Besides the app's own files only the font service is routed, so a promotion's family draws
+      // offline once seen; ping, crash reports and analytics go to the network untouched. The face
+      // rules name the files by version and are revalidated; the files never change.
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`^${escapeRegExp(FONT_RULES_ORIGIN)}/css2\\?`),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'font-service-rules', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 32 } },
+        },
+        {
+          urlPattern: new RegExp(`^${escapeRegExp(FONT_FILES_ORIGIN)}/`),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'font-service-files',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 64, maxAgeSeconds: 365 * 24 * 60 * 60 },
+          },
+        },
+      ],
     },
   };
 }

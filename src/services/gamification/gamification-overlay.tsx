@@ -5,9 +5,6 @@ import type { GamificationConfig } from './gamification-config';
 import type { GamificationOverlayDeps } from './gamification-overlay-deps';
 import type { GamificationStateHolder } from './gamification-state';
 
-// Most launches never show the element, so its views and the dialog load only when one is due.
-const GamificationElement = lazy(() => import('./gamification-element'));
-
 /** The element shown on a page, if the current configuration lists the page's route exactly. */
 export function configForRoute(state: ReturnType<GamificationStateHolder['getState']>, route: string): GamificationConfig | undefined {
   if (state.kind !== 'shown') return undefined;
@@ -16,7 +13,7 @@ export function configForRoute(state: ReturnType<GamificationStateHolder['getSta
 
 /**
  * The overlay the page frame lays over its body. A configuration that cannot be drawn (a font the
- * app does not bundle) leaves the page without the element and is reported once.
+ * font service does not know) leaves the page without the element and is reported once.
  */
 export function createGamificationOverlay(deps: GamificationOverlayDeps): ComponentType<{ readonly activity: Activity }> {
   const reported = new Set<string>();
@@ -28,6 +25,11 @@ export function createGamificationOverlay(deps: GamificationOverlayDeps): Compon
   };
 
   const ThemeScope = deps.ThemeScope ?? Fragment;
+  // Most launches never show the element, so its views, the dialog and the font service's list of
+  // families load only when one is due; the list decides whether the element's fonts exist.
+  const GamificationElement = lazy(() =>
+    Promise.all([import('./gamification-element'), deps.fonts.prepare()]).then(([element]) => element),
+  );
 
   function GamificationOverlay({ activity }: { readonly activity: Activity }) {
     const state = useStateHolder(deps.controller.state);

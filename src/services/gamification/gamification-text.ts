@@ -10,7 +10,7 @@ export interface GamificationTextStyle {
   readonly letterSpacing: number;
 }
 
-/** A text style of the element; a family the catalogue does not bundle throws, failing the element. */
+/** A text style of the element; a family the catalogue does not know throws, failing the element. */
 export function gamificationTextStyle(
   catalogue: FontCatalogue,
   family: string,
