@@ -39,7 +39,11 @@ describe('the test surface in the address', () => {
     const networkPings: string[] = [];
     const { page, context } = await openApp(browser(), {
       params: { splash: '0', ads: 'fill', adDelay: '150', ping: JSON.stringify({ isEnabled: false }) },
-      before: async (p) => p.on('request', (request) => void (/\/v3\/ping\//.test(request.url()) && networkPings.push(request.url()))),
+      before: async (p) => {
+        p.on('request', (request) => {
+          if (/\/v3\/ping\//.test(request.url())) networkPings.push(request.url());
+        });
+      },
     });
     await waitForTopRoute(page, HOME_ROUTE);
     expect(await waitForPing(page, 'answer')).toEqual({ isEnabled: false });
