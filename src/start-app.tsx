@@ -12,6 +12,7 @@ import { createPlatform } from './platform/create-platform';
 import { parseDeviceProfile } from './platform/device-profile';
 import { registerOfflineWorker } from './platform/offline-worker';
 import { nextTask } from './core/next-task';
+import { stagedPingHttp } from './services/ping-staging';
 
 // Start-up runs as a few short tasks instead of one long one, so that the browser can draw (the
 // splash's ring keeps turning) and take input in between.
@@ -28,6 +29,7 @@ export async function startApp(): Promise<void> {
     ensureToolkit: () => void toolkit(),
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds,
+    ...(__TEST_SURFACE__ && profile?.ping ? { pingHttp: stagedPingHttp(profile.ping) } : {}),
     runRootApplication: (started) =>
       void nextTask().then(() =>
         runRootApplication(started, toolkit(), {

@@ -46,6 +46,7 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
       network: platform.ads,
       now: runtime.now ?? monotonicNow,
       developerLog: (line) => platform.developerLog.log(line),
+      recordDecision: (decision) => platform.deviceLog.record('ads', 'decision', decision),
     });
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);

@@ -4,7 +4,7 @@ import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switc
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeCustomPage } from '../test-support/fixtures';
 import { FacebookInterstitialAdUnit } from './ad-units';
-import { InterstitialAdManager, LOAD_BACK_OFF_MS } from './interstitial-ad-manager';
+import { InterstitialAdManager, LOAD_BACK_OFF_MS, type InterstitialDecision } from './interstitial-ad-manager';
 
 const START = 1_700_000_000_000;
 const HOUR_MS = 3_600_000;
@@ -25,7 +25,13 @@ function makeManager(
   excluded.setState(options.excluded ?? []);
   const lines: string[] = [];
   const clock = options.clock === 'monotonic' ? monotonicNow : () => now;
-  const manager = new InterstitialAdManager(switches, excluded, { network, now: clock, developerLog: (line) => lines.push(line) });
+  const decisions: { decision: InterstitialDecision; showsBefore: number }[] = [];
+  const manager = new InterstitialAdManager(switches, excluded, {
+    network,
+    now: clock,
+    developerLog: (line) => lines.push(line),
+    recordDecision: (decision) => decisions.push({ decision, showsBefore: network.shows.length }),
+  });
   const units = (options.units ?? [{}]).map((state, index) => {
     const unit = new FacebookInterstitialAdUnit(`1_${index + 1}`);
     manager.register(unit);
@@ -46,6 +52,7 @@ function makeManager(
     units,
     switches,
     lines,
+    decisions,
     advance: (ms: number) => void (now += ms),
     now: () => now,
   };
@@ -153,6 +160,69 @@ describe('interstitial decision', () => {
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(false);
     switches.setState({ isEnabled: true });
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);
+  });
+});
+
+describe('decision entries', () => {
+  const route = page.route;
+  it.each([
+    { case: 'no registered unit', units: [], activity: page, entry: { route, shown: false, reason: 'no-unit' } },
+    { case: 'an idle unit', activity: page, entry: { route, shown: false, reason: 'no-unit' } },
+    { case: 'a unit still loading', units: [{ isLoading: true }], activity: page, entry: { route, shown: false, reason: 'no-unit' } },
+    {
+      case: 'interstitials off on the page',
+      activity: { ...page, interstitialAdsEnabled: false },
+      entry: { route, shown: false, reason: 'route-disallows' },
+    },
+    {
+      case: 'an empty network list',
+      activity: makeCustomPage({ interstitialAdNetworks: [] }),
+      entry: { route, shown: false, reason: 'route-disallows' },
+    },
+    {
+      case: 'only other networks allowed',
+      activity: makeCustomPage({ interstitialAdNetworks: ['adMobInterstitial'] }),
+      entry: { route, shown: false, reason: 'route-disallows' },
+    },
+    {
+      case: 'an excluded route',
+      excluded: [route],
+      units: [{ isLoaded: true }],
+      activity: page,
+      entry: { route, shown: false, reason: 'excluded-route' },
+    },
+    { case: 'the switch off, unit idle', isEnabled: false, activity: page, entry: { route, shown: false, reason: 'remote-off' } },
+    {
+      case: 'the switch off, unit loaded',
+      isEnabled: false,
+      units: [{ isLoaded: true }],
+      activity: page,
+      entry: { route, shown: false, reason: 'remote-off' },
+    },
+    { case: 'a loaded unit', units: [{}, { isLoaded: true }], activity: page, entry: { route, shown: true, placementId: '1_2' } },
+  ] as const)('with $case: $entry', async ({ units, isEnabled, excluded, activity, entry }) => {
+    const { manager, decisions } = makeManager({ units: units && [...units], isEnabled, excluded: excluded && [...excluded] });
+    expect(await manager.beforeNavigation(activity, vi.fn())).toBe(entry.shown);
+    expect(decisions).toEqual([{ decision: entry, showsBefore: 0 }]);
+  });
+
+  it('names the interval while it runs, also over a loaded unit, and switched-off over the interval once it is over', async () => {
+    const { manager, network, switches, decisions, advance } = makeManager({ units: [{ isLoaded: true }] });
+    await manager.beforeNavigation(page, vi.fn());
+    network.fireInterstitial('dismissed');
+    network.fireInterstitial('loaded');
+    advance(29_999);
+    await manager.beforeNavigation(page, vi.fn());
+    switches.setState({ isEnabled: false });
+    await manager.beforeNavigation(page, vi.fn());
+    advance(1);
+    await manager.beforeNavigation(page, vi.fn());
+    expect(decisions.map(({ decision }) => (decision.shown ? 'shown' : decision.reason))).toEqual([
+      'shown',
+      'interval',
+      'interval',
+      'remote-off',
+    ]);
   });
 });
 

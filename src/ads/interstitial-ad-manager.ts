@@ -18,7 +18,20 @@ export interface InterstitialDeps {
    */
   readonly now: () => number;
   readonly developerLog: (line: string) => void;
+  /** Told the outcome of every decision (previews show it in their device log). */
+  readonly recordDecision?: (decision: InterstitialDecision) => void;
 }
+
+/**
+ * Why a navigation showed no interstitial: no unit registered or loaded, the interval since the
+ * last one not over, the ping's switch off, a route the gamification excludes, or a page that
+ * allows none (interstitials off, no networks, or not this network).
+ */
+export type NoInterstitialReason = 'no-unit' | 'interval' | 'remote-off' | 'excluded-route' | 'route-disallows';
+
+export type InterstitialDecision =
+  | { readonly route: string; readonly shown: true; readonly placementId: string }
+  | { readonly route: string; readonly shown: false; readonly reason: NoInterstitialReason };
 
 /** Holds the interstitial units and the pacing state, and decides whether a navigation shows one. */
 export class InterstitialAdManager implements NavigationListener {
@@ -66,17 +79,27 @@ export class InterstitialAdManager implements NavigationListener {
   }
 
   async beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean> {
-    if (this.units.length === 0) return false;
-    if (!activity.interstitialAdsEnabled) return false;
-    if (activity.interstitialAdNetworks.length === 0) return false;
-    if (this.excludedRoutes.getState().includes(activity.route)) return false;
+    const decision = this.decide(activity, proceed);
+    // Recorded ahead of the show, so the log reads in the order things happened.
+    this.deps.recordDecision?.(decision);
+    if (decision.shown) this.show(this.lastShown!.unit);
+    return decision.shown;
+  }
+
+  private decide(activity: Activity, proceed: ProceedStep): InterstitialDecision {
+    const { route } = activity;
+    const none = (reason: NoInterstitialReason): InterstitialDecision => ({ route, shown: false, reason });
+    if (this.units.length === 0) return none('no-unit');
+    if (!activity.interstitialAdsEnabled) return none('route-disallows');
+    if (activity.interstitialAdNetworks.length === 0) return none('route-disallows');
+    if (this.excludedRoutes.getState().includes(route)) return none('excluded-route');
     const candidates = activity.interstitialAdNetworks.includes(INTERSTITIAL_PROVIDER) ? this.units : [];
-    if (candidates.length === 0) return false;
+    if (candidates.length === 0) return none('route-disallows');
 
     const now = this.deps.now();
     // Only one navigation waits for an interstitial: one still waiting for an earlier one is dropped.
     this.pendingProceed = undefined;
-    if (within(now, this.lastShown?.at, this.minInterval)) return false;
+    if (within(now, this.lastShown?.at, this.minInterval)) return none('interval');
 
     const enabled = this.remoteSwitches.getState().isEnabled;
     let fallback: FacebookInterstitialAdUnit | undefined;
@@ -88,18 +111,19 @@ export class InterstitialAdManager implements NavigationListener {
         fallback ??= unit;
         continue;
       }
-      return this.holdFor(unit, proceed, now);
+      return this.hold(unit, route, proceed, now);
     }
-    return fallback ? this.holdFor(fallback, proceed, now) : false;
+    if (fallback) return this.hold(fallback, route, proceed, now);
+    // With the switch off no unit could have shown, loaded or not: that is the reason worth naming.
+    return none(enabled ? 'no-unit' : 'remote-off');
   }
 
   afterNavigation(_activity: Activity): void {}
 
-  private holdFor(unit: FacebookInterstitialAdUnit, proceed: ProceedStep, now: number): true {
+  private hold(unit: FacebookInterstitialAdUnit, route: string, proceed: ProceedStep, now: number): InterstitialDecision {
     this.pendingProceed = proceed;
     this.lastShown = { at: now, unit };
-    this.show(unit);
-    return true;
+    return { route, shown: true, placementId: unit.placementId };
   }
 
   private load(unit: FacebookInterstitialAdUnit): void {

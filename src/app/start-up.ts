@@ -9,7 +9,7 @@ import { PingService } from '../services/ping-service';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import { NativeAdManager } from '../ads/native-ad-manager';
-import type { Platform } from '../platform/platform';
+import type { HttpClient, Platform } from '../platform/platform';
 
 export interface StartUpDeps {
   readonly platform: Platform;
@@ -19,6 +19,8 @@ export interface StartUpDeps {
   /** The advertising step; never fails outward. */
   readonly initializeAds: (runtime: AppRuntime) => Promise<void>;
   readonly runRootApplication: (runtime: AppRuntime) => void;
+  /** Where the ping goes instead of the platform's client (a preview's staged endpoint). */
+  readonly pingHttp?: HttpClient;
 }
 
 /**
@@ -42,7 +44,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
   // Idle until advertising starts it, once the interstitial manager follows its switches; the root
   // application then reads its splash delays.
   const pingService = new PingService(remoteSwitches, definition.pingSettings, {
-    http: platform.http,
+    http: deps.pingHttp ?? platform.http,
     lifecycle: platform.lifecycle,
     deviceLog: platform.deviceLog,
     debug: platform.debug,

@@ -184,7 +184,7 @@ export function createBrowserPlatform(): Platform {
     shell: profile ? withPressableBackButton(createWebShell(window), window) : createWebShell(window),
     debug: createDebugPrint(deviceLog),
     developerLog,
-    preferredLocales: () => navigator.languages ?? [navigator.language],
+    preferredLocales: () => profile?.locales ?? navigator.languages ?? [navigator.language],
   };
 }
 

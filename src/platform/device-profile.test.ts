@@ -53,3 +53,30 @@ describe('ad outcomes from the page address', () => {
     expect(profile.adDelayMs).toBe(delay);
   });
 });
+
+describe('device locales from the page address', () => {
+  it.each([
+    ['?locale=he-IL', ['he-IL']],
+    ['?locale=he-IL,en-US', ['he-IL', 'en-US']],
+    ['?locale=%20ar-EG%20,%20,de-DE', ['ar-EG', 'de-DE']],
+    ['?locale=', []],
+    ['', undefined],
+  ])('%s gives %j', (search, locales) => {
+    expect(parseDeviceProfile(search).locales).toEqual(locales);
+  });
+});
+
+describe('ping endpoint from the page address', () => {
+  const answer = JSON.stringify({ isEnabled: false, splashDelayMin: 500, splashDelayMax: 500 });
+  it.each([
+    [`?ping=${encodeURIComponent(answer)}`, { kind: 'answer', body: answer }],
+    ['?ping=%7Bnot%20json', { kind: 'answer', body: '{not json' }],
+    ['?ping=', { kind: 'answer', body: '' }],
+    ['?ping=fail', { kind: 'fail' }],
+    ['?ping=hang', { kind: 'hang' }],
+    ['?ping=FAIL', { kind: 'answer', body: 'FAIL' }],
+    ['', undefined],
+  ])('%s stages %j', (search, staging) => {
+    expect(parseDeviceProfile(search).ping).toEqual(staging);
+  });
+});

@@ -26,9 +26,19 @@ export interface DeviceProfile {
   readonly ads: AdOutcomes;
   /** `?adDelay=ms`: how long the stand-in ad network takes to answer; undefined keeps its own. */
   readonly adDelayMs: number | undefined;
+  /** `?locale=he-IL,en-US`: the device's preferred locales, most preferred first, in place of the browser's. */
+  readonly locales?: readonly string[];
+  /** `?ping=<JSON>|fail|hang`: what the ping endpoint does, in place of the network. */
+  readonly ping?: PingStaging;
   /** Raw parameters, for stand-ins added later (ad outcomes and the like). */
   readonly params: URLSearchParams;
 }
+
+/**
+ * A staged ping endpoint: `answer` replies with that body (any text, so a broken answer can be
+ * staged too), `fail` cannot be reached, `hang` never replies.
+ */
+export type PingStaging = { readonly kind: 'answer'; readonly body: string } | { readonly kind: 'fail' } | { readonly kind: 'hang' };
 
 const DEFAULT_SDK = 33;
 /** Shorter periods would only make the page busy; tests need a few ticks a second at most. */
@@ -46,6 +56,19 @@ export function parseAdOutcomes(param: string | null): AdOutcomes {
     else if ((AD_FORMATS as readonly string[]).includes(format)) outcomes[format as (typeof AD_FORMATS)[number]] = outcome;
   }
   return outcomes;
+}
+
+/** An empty list stands for a device that names no locale at all. */
+export function parseLocales(param: string): readonly string[] {
+  return param
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter(Boolean);
+}
+
+export function parsePingStaging(param: string): PingStaging {
+  if (param === 'fail' || param === 'hang') return { kind: param };
+  return { kind: 'answer', body: param };
 }
 
 export function parseDeviceProfile(search: string): DeviceProfile {
@@ -72,6 +95,8 @@ export function parseDeviceProfile(search: string): DeviceProfile {
     ...(params.has('gamification') ? { gamificationBody: params.get('gamification')! } : {}),
     ads: parseAdOutcomes(params.get('ads')),
     adDelayMs: delayParam !== null && /^\d{1,6}$/.test(delayParam) ? Number(delayParam) : undefined,
+    ...(params.has('locale') ? { locales: parseLocales(params.get('locale')!) } : {}),
+    ...(params.has('ping') ? { ping: parsePingStaging(params.get('ping')!) } : {}),
     params,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppDefinition } from '../../src/core/definition-types';
+import { parseAppLink, subDocumentAsset } from '../../src/core/link-routing';
 
 export interface BrokenLink {
   readonly field: string;
@@ -6,7 +7,6 @@ export interface BrokenLink {
 }
 
 const ATTRIBUTE = /\b(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
-const APP_LINK_PREFIXES = ['brivonaV3://', 'brivonav3://'];
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 function decodeEntities(text: string): string {
@@ -26,14 +26,68 @@ function resolvePackaged(document: string, link: string): string | undefined {
   return parts.join('/');
 }
 
-/** The app-link rule of the web content: route and sub-path of brivonaV3://first/sub. */
-function appLinkTarget(url: string): { route: string; sub: string } {
-  const rest = url.slice(url.indexOf('://') + 3);
-  const slash = rest.indexOf('/');
-  const first = slash < 0 ? rest : rest.slice(0, slash);
-  const sub = first === '' ? rest : rest.replaceAll(first, '');
-  const route = `/${sub === '' ? rest : rest.replaceAll(sub, '')}`;
-  return { route, sub };
+export interface PackagedLink {
+  /** "href" or "src", in lower case. */
+  readonly attribute: string;
+  /** As written, entities decoded and spaces trimmed. */
+  readonly link: string;
+  /** How a fault names it: `href "secrets.html"`. */
+  readonly field: string;
+}
+
+/** Every link and picture address of a document, in document order; empty and same-document ones left out. */
+export function readPackagedLinks(html: string): PackagedLink[] {
+  const links: PackagedLink[] = [];
+  for (const match of html.matchAll(ATTRIBUTE)) {
+    const attribute = match[1]!.toLowerCase();
+    const link = decodeEntities((match[2] ?? match[3] ?? '').trim());
+    if (link === '' || link.startsWith('#')) continue;
+    links.push({ attribute, link, field: `${attribute} "${link}"` });
+  }
+  return links;
+}
+
+/** The file under packaged/ that an app-relative address names (its query and fragment left off). */
+export function packagedPath(asset: string): string {
+  const path = asset.split(/[?#]/, 1)[0]!;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Why a link of the document at `path` points at nothing; undefined when what it names is there. */
+export function brokenLinkMessage(
+  path: string,
+  link: string,
+  definition: AppDefinition,
+  packaged: { has(path: string): boolean },
+): string | undefined {
+  // The app's own reading of app links, so the validator and a tap never disagree.
+  const appLink = parseAppLink(link);
+  if (appLink) {
+    const { route, sub } = appLink;
+    const activity = definition.pages.find((entry) => entry.activity.route === route)?.activity;
+    if (!activity) return `names no page (${route})`;
+    if (activity.kind !== 'CustomPageActivity' || sub === '') return undefined;
+    const document = subDocumentAsset(route, sub);
+    if (document.kind === 'file' && packaged.has(packagedPath(document.asset))) return undefined;
+    return `opens "downloaded_assets${route}${sub}", which is not packaged`;
+  }
+  if (SCHEME.test(link) || link.startsWith('//')) return undefined;
+  const target = link.split(/[?#]/, 1)[0]!;
+  if (target === '') return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(target);
+  } catch {
+    decoded = target;
+  }
+  const resolved = target.startsWith('/') ? decoded.slice(1) : resolvePackaged(path, decoded);
+  if (resolved === undefined) return 'points outside packaged/';
+  if (!packaged.has(resolved)) return `"${resolved}" is not packaged`;
+  return undefined;
 }
 
 /** Links, pictures and app links of one packaged document that point at nothing. */
@@ -43,34 +97,8 @@ export function checkPackagedDocument(
   definition: AppDefinition,
   packaged: { has(path: string): boolean },
 ): BrokenLink[] {
-  const broken: BrokenLink[] = [];
-  for (const match of html.matchAll(ATTRIBUTE)) {
-    const attribute = match[1]!.toLowerCase();
-    const link = decodeEntities((match[2] ?? match[3] ?? '').trim());
-    const field = `${attribute} "${link}"`;
-    if (link === '' || link.startsWith('#')) continue;
-    if (APP_LINK_PREFIXES.some((prefix) => link.startsWith(prefix))) {
-      const { route, sub } = appLinkTarget(link);
-      const activity = definition.pages.find((entry) => entry.activity.route === route)?.activity;
-      if (!activity) broken.push({ field, message: `names no page (${route})` });
-      else if (activity.kind === 'CustomPageActivity' && sub !== '') {
-        const document = `downloaded_assets${route}${sub}`;
-        if (!packaged.has(document)) broken.push({ field, message: `opens "${document}", which is not packaged` });
-      }
-      continue;
-    }
-    if (SCHEME.test(link) || link.startsWith('//')) continue;
-    const target = link.split(/[?#]/, 1)[0]!;
-    if (target === '') continue;
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(target);
-    } catch {
-      decoded = target;
-    }
-    const resolved = target.startsWith('/') ? decoded.slice(1) : resolvePackaged(path, decoded);
-    if (resolved === undefined) broken.push({ field, message: 'points outside packaged/' });
-    else if (!packaged.has(resolved)) broken.push({ field, message: `"${resolved}" is not packaged` });
-  }
-  return broken;
+  return readPackagedLinks(html).flatMap(({ link, field }) => {
+    const message = brokenLinkMessage(path, link, definition, packaged);
+    return message === undefined ? [] : [{ field, message }];
+  });
 }

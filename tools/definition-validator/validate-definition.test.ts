@@ -209,6 +209,16 @@ describe('definition validator', () => {
     );
   });
 
+  it('reads app links as a tap does: a sub-document named like its page, or with a query, is there', () => {
+    const named = `downloaded_assets${PAGE}/more${PAGE}.html`;
+    const files = {
+      ...PACKAGED,
+      [named]: '',
+      [DOC]: `<a href="brivonaV3:/${PAGE}/more${PAGE}.html">named like the page</a> <a href="brivonaV3:/${PAGE}/more/b.html?x=1#top">query</a>`,
+    };
+    expect(check(makeDefinition(), files).filter((fault) => fault.severity === 'warning')).toEqual([]);
+  });
+
   it('warns of packaged links that point at nothing, and of nothing else in the document', () => {
     const files = {
       ...PACKAGED,

@@ -4,7 +4,7 @@ import { assetUrl } from '../../core/asset-url';
 import type { CustomPageActivity } from '../../core/definition-types';
 import { CustomPageController } from './custom-page-controller';
 import { startLaunchExternal } from './launch-external';
-import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from './link-routing';
+import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from '../../core/link-routing';
 import { PageFrame } from '../page-frame/page-frame';
 import { useScreenServices } from '../screen-services';
 import { WebView } from '../web-view/web-view';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { CustomPageActivity } from '../../core/definition-types';
+import type { CustomPageActivity } from './definition-types';
 import { decideNavigation, parseAppLink, subDocumentAsset, type LinkRoutingContext, type SubDocument } from './link-routing';
 
 const SWORD = 'custompage_1670490923_5c34cd87fb';

@@ -1,8 +1,8 @@
 // What a link tapped inside web content does: load in the view, open something in the app, or
 // leave the app. Links are outside input, so they are parsed here into a typed value first.
-import { findPageEntry } from '../../core/activity';
-import { canParseUrl } from '../../core/can-parse-url';
-import type { Activity, AppDefinition, CustomPageActivity } from '../../core/definition-types';
+import { findPageEntry } from './activity';
+import { canParseUrl } from './can-parse-url';
+import type { Activity, AppDefinition, CustomPageActivity } from './definition-types';
 
 export type NavigationDecision = 'ALLOW' | 'CANCEL';
 
