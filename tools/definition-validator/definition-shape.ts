@@ -262,8 +262,9 @@ const definition = object({
   versionCode: num,
   packageName: text,
   builderVersion: text,
-  pages: list(record(object({ activity, cards: map(card) }), routeLabel)),
+  // Ahead of the pages: their themes share the app theme's records, which are named where first met.
   theme,
+  pages: list(record(object({ activity, cards: map(card) }), routeLabel)),
   drawer: object({ items: list(record(drawerItem)), headerTitle: text, headerSubtitle: text }),
   interstitialAdUnits: adUnits('facebookInterstitial'),
   bannerAdUnits: adUnits('facebookBanner'),
