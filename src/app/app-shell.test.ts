@@ -8,8 +8,9 @@ import type { AppRuntime } from './app-runtime';
 import { createAppShell } from './app-shell';
 import { makeManualTicker } from '../test-support/manual-ticker';
 
-function makeShell(options: { withoutSplash?: boolean } = {}) {
-  const definition = buildAppDefinition({ withoutSplash: options.withoutSplash ?? false });
+function makeShell(options: { withoutSplash?: boolean; withoutAbout?: boolean } = {}) {
+  const built = buildAppDefinition({ withoutSplash: options.withoutSplash ?? false });
+  const definition = options.withoutAbout ? { ...built, pages: built.pages.filter((entry) => entry.activity.route !== '/about') } : built;
   let back: (() => void) | undefined;
   const shell: PlatformShell = {
     onBackButton: vi.fn((listener: () => void) => {
@@ -83,6 +84,13 @@ describe('app shell', () => {
     expect(shell.exitApp).not.toHaveBeenCalled();
     pressBack();
     await vi.waitFor(() => expect(shell.exitApp).toHaveBeenCalledOnce());
+  });
+
+  it('writes a tap on About to the developer log, and stays, when the definition has no About page', () => {
+    const { app, definition, names, platform } = makeShell({ withoutSplash: true, withoutAbout: true });
+    app.navigation.openAbout();
+    expect(names()).toEqual([definition.homeRoute]);
+    expect(platform.deviceLog.entries('log')).toEqual([expect.objectContaining({ data: expect.stringContaining('"/about"') })]);
   });
 
   it('creates the promotion refresh when built, ticks it only while mounted, and serves it in the app', async () => {

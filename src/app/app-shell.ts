@@ -57,7 +57,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
     onExit: () => platform.shell.exitApp(),
     onObserverError: (error) => void runtime.report(error),
   });
-  const navigation = new AppNavigation(navigationService, navigator, builders.pages);
+  const navigation = new AppNavigation(navigationService, navigator, builders.pages, (message) => platform.developerLog.log(message));
   // After a deploy's reload the user is back where they were; the splash was seen already.
   const deployReload = createDeployReload(browserDeployReloadDeps(), {
     current: () => navigator.stack.getState().flatMap((route) => (route.name && route.name !== SPLASH_ROUTE ? [route.name] : [])),

@@ -60,6 +60,16 @@ describe('AppNavigation', () => {
     expect(product.content).toBe('Lantern sku-7');
   });
 
+  it('says so in the developer log, and stays where it is, when the definition has no About page', () => {
+    const navigator = new Navigator<string>({ routes: routesOf([home.route], (name) => `page ${name}`, [home]) });
+    const developerLog = vi.fn();
+    const navigation = new AppNavigation({ navigateTo: vi.fn() }, navigator, { product: () => '' }, developerLog);
+    navigator.pushNamed(home.route);
+    expect(() => navigation.openAbout()).not.toThrow();
+    expect(navigator.stack.getState().map((route) => route.name)).toEqual([home.route]);
+    expect(developerLog).toHaveBeenCalledWith(expect.stringContaining('"/about"'));
+  });
+
   it('closes a route only while it is on top', () => {
     const { navigation, navigator, names } = makeNavigation();
     navigator.pushNamed(home.route);

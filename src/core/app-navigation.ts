@@ -25,6 +25,7 @@ export class AppNavigation<C> {
     private readonly service: Pick<NavigationService, 'navigateTo'>,
     private readonly navigator: Navigator<C>,
     private readonly pages: OnDemandPages<C>,
+    private readonly developerLog: (message: string) => void = (message) => console.warn(message),
   ) {}
 
   /**
@@ -57,6 +58,12 @@ export class AppNavigation<C> {
 
   /** The About page is pushed directly: opening it is never an ad moment. */
   openAbout(): void {
+    // Every app bar and the drawer offer About whatever the definition holds; a definition without
+    // the page must not turn the tap into an uncaught error.
+    if (!this.navigator.has(ABOUT_ROUTE)) {
+      this.developerLog(`No page has the route "${ABOUT_ROUTE}": the About entry opens nothing`);
+      return;
+    }
     this.navigator.pushNamed(ABOUT_ROUTE);
   }
 

@@ -69,6 +69,11 @@ export class Navigator<C> {
     return this.records[this.records.length - 1]?.route;
   }
 
+  /** Whether the route table can build `name`; pushNamed throws for a name it lacks. */
+  has(name: string): boolean {
+    return this.options.routes.has(name);
+  }
+
   canPop(): boolean {
     return this.records.length > 1;
   }

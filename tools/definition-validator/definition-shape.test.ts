@@ -85,6 +85,15 @@ const OTHER_VALUES: readonly unknown[] = ['text', 7, true, () => undefined, [], 
 const OPTIONAL =
   /(^|\.)(pageTheme|titleStyle|splash|messagingSenderId|storageBucket|ecommerceApiConfig|trackingUsageDescription)$|(textStyles\.\w+|titleStyle)\.(fontFamily|color)$|menuEntries\[\d+\]\.kind$/;
 
+// Every field the types give as a 32-bit ARGB colour.
+const COLOUR = /(Color|\.color|palette\.(?!brightness$)\w+)$/;
+const NOT_ARGB = fc.oneof(
+  fc.integer({ max: -1 }),
+  fc.double({ min: 2 ** 32, noNaN: true }),
+  fc.double({ min: 0, max: 0xffffffff, noNaN: true }).filter((value) => !Number.isInteger(value)),
+  fc.constantFrom(NaN, -Infinity, 0x1ff2e4a3f),
+);
+
 const faultPath = (fault: Fault) => {
   if (fault.record === 'AppDefinition') return fault.field;
   const record = fault.record.split(' ')[0]!;
@@ -142,6 +151,29 @@ describe.each(APPS)('definition shape of %s', (app, original) => {
       { numRuns: 3000 },
     );
     // Thousands of validations: a loaded CI machine needs more than the default 5 s.
+  }, 60_000);
+
+  it('names every colour outside 32 bits at its field, and the rules still run', () => {
+    const colours = slots.filter((slot) => slot.paths.some((path) => COLOUR.test(path)));
+    const home = slots.find((slot) => slot.paths.includes('homeRoute'))!;
+    expect(colours.length).toBeGreaterThan(20);
+    fc.assert(
+      fc.property(fc.nat({ max: colours.length - 1 }), NOT_ARGB, (index, value) => {
+        const slot = colours[index]!;
+        const named = check(
+          mutate([
+            { slot, replacement: value },
+            { slot: home, replacement: '/nowhere' },
+          ]),
+        )
+          .filter((fault) => fault.severity === 'error')
+          .map(faultPath);
+        expect(named).toHaveLength(2);
+        expect(slot.paths).toContain(named[0]);
+        expect(named[1]).toBe('homeRoute');
+      }),
+      { numRuns: 1000 },
+    );
   }, 60_000);
 
   it('reports, and never throws, whatever several mutations at once leave', () => {

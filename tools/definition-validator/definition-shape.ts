@@ -11,10 +11,12 @@ export interface Place {
 
 export interface ShapeFault extends Place {
   readonly message: string;
+  /** The value has its type but not its range (a colour above 32 bits): rules can still read through it. */
+  readonly readable?: boolean;
 }
 
 interface Walk {
-  report(place: Place, message: string): void;
+  report(place: Place, message: string, readable?: boolean): void;
   /** Shared sub-records (an activity held by a page, the drawer and a card) are checked once. */
   firstVisit(value: object, shape: Shape): boolean;
 }
@@ -31,6 +33,7 @@ const at = (place: Place, step: string): Place => ({
 function kindOf(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
+  if (Number.isNaN(value)) return 'NaN';
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Map) return 'a map';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
@@ -51,6 +54,18 @@ const text = primitive('string', 'a string');
 const num = primitive('number', 'a number');
 const flag = primitive('boolean', 'a boolean');
 const callable = primitive('function', 'a function');
+
+const ARGB_MAX = 0xffffffff;
+const shownNumber = (value: number) => (Number.isInteger(value) && value > 0 ? `0x${value.toString(16).toUpperCase()}` : String(value));
+
+// The CSS conversion reads a colour as its low 32 bits, so -1 is opaque white and 0x1FF2E4A3F
+// loses its top digit: a colour out of range shows as another colour, never as an error.
+const colour: Shape = (value, place, walk) => {
+  if (typeof value !== 'number') walk.report(place, mismatch(value, 'a 32-bit ARGB colour'));
+  else if (!Number.isInteger(value) || value < 0 || value > ARGB_MAX) {
+    walk.report(place, `is ${shownNumber(value)}, not a 32-bit ARGB colour (an integer 0x00000000 to 0xFFFFFFFF)`, true);
+  }
+};
 
 function literal(...allowed: readonly string[]): Shape {
   const expected = allowed.map((entry) => `"${entry}"`).join(' or ');
@@ -161,9 +176,9 @@ const paletteFields = Object.fromEntries(
     'onBackground',
     'surface',
     'onSurface',
-  ].map((name) => [name, num]),
+  ].map((name) => [name, colour]),
 );
-const textStyle = object({ fontFamily: optional(text), fontSize: num, fontWeight: num, color: optional(num) });
+const textStyle = object({ fontFamily: optional(text), fontSize: num, fontWeight: num, color: optional(colour) });
 const TEXT_STYLES = [
   'displayLarge',
   'displayMedium',
@@ -185,7 +200,7 @@ const theme = object({
   textStyles: object(Object.fromEntries(TEXT_STYLES.map((name) => [name, textStyle]))),
   iconSize: num,
   iconOpacity: num,
-  card: object({ color: num, radius: num, borderWidth: num, borderColor: num }),
+  card: object({ color: colour, radius: num, borderWidth: num, borderColor: colour }),
 });
 const menuEntry = variants('kind', { action: { title: text, icon: glyph, run: callable }, search: { title: text, icon: glyph } }, 'action');
 const names = list(text);
@@ -217,8 +232,8 @@ const activity = variants('kind', {
 const tileFields: Fields = {
   tileSpan: object({ columns: num, rows: num }),
   margin: object({ top: num, right: num, bottom: num, left: num }),
-  shape: object({ radius: num, borderWidth: num, borderColor: num }),
-  backgroundColor: num,
+  shape: object({ radius: num, borderWidth: num, borderColor: colour }),
+  backgroundColor: colour,
 };
 const card = variants('kind', {
   DashboardCard: {
@@ -227,7 +242,7 @@ const card = variants('kind', {
     image: text,
     title: text,
     titleStyle: optional(textStyle),
-    titleStripColor: num,
+    titleStripColor: colour,
   },
   NativeAdCard: { ...tileFields, key: text, owner: activity },
 });
@@ -247,8 +262,9 @@ const definition = object({
   versionCode: num,
   packageName: text,
   builderVersion: text,
-  pages: list(record(object({ activity, cards: map(card) }), routeLabel)),
+  // Ahead of the pages: their themes share the app theme's records, which are named where first met.
   theme,
+  pages: list(record(object({ activity, cards: map(card) }), routeLabel)),
   drawer: object({ items: list(record(drawerItem)), headerTitle: text, headerSubtitle: text }),
   interstitialAdUnits: adUnits('facebookInterstitial'),
   bannerAdUnits: adUnits('facebookBanner'),
@@ -261,7 +277,7 @@ const definition = object({
         maxDelayMs: num,
         backgroundImage: text,
         logoImage: text,
-        indicatorColor: num,
+        indicatorColor: colour,
         indicatorSize: num,
         indicatorX: num,
         indicatorY: num,
@@ -284,14 +300,15 @@ const definition = object({
 });
 
 /**
- * Every field of `value` that is missing, null or of another type than the definition's types say,
- * one fault each. Nothing here throws, whatever `value` is.
+ * Every field of `value` that is missing, null or of another type than the definition's types say
+ * (a colour outside 32 bits among them), one fault each. Nothing here throws, whatever `value` is.
  */
 export function definitionShapeFaults(value: unknown): ShapeFault[] {
   const faults: ShapeFault[] = [];
   const visited = new WeakMap<object, Set<Shape>>();
   const walk: Walk = {
-    report: (place, message) => faults.push({ record: place.record, field: place.field || '(the record itself)', message }),
+    report: (place, message, readable) =>
+      faults.push({ record: place.record, field: place.field || '(the record itself)', message, ...(readable ? { readable } : {}) }),
     firstVisit(target, shape) {
       const shapes = visited.get(target) ?? new Set<Shape>();
       visited.set(target, shapes);

@@ -85,6 +85,13 @@ const catalogue = { canDrawIcon, hasFontFamily };
 const check = (definition: AppDefinition, files = PACKAGED) => validateDefinition(definition, makePackaged(files), catalogue);
 const withPage = (change: (pages: PageEntry[]) => void) => makeDefinition({}, change);
 const customPage = (pages: PageEntry[]) => pages[0]!.activity as ReturnType<typeof makeCustomPage>;
+const withPalette = (background: number) => makeDefinition({ theme: { ...theme, palette: { ...theme.palette, background } } });
+const withCard = (change: Partial<DashboardCard>) =>
+  withPage((pages) => {
+    const card = pages[0]!.cards.get(HOME) as DashboardCard;
+    pages[0] = { ...pages[0]!, cards: new Map([[HOME, { ...card, ...change }]]) };
+  });
+const withTitle = (title: string) => withPage((pages) => (pages[0] = { ...pages[0]!, activity: { ...customPage(pages), title } }));
 
 describe('definition validator', () => {
   it('finds nothing wrong with a sound definition', () => {
@@ -187,9 +194,76 @@ describe('definition validator', () => {
       'placementId',
     ],
     ['a malformed analytics key', makeDefinition({ flurryIosApiKey: 'lower-case-key' }), 'AppDefinition', 'flurryIosApiKey'],
+    // Both ends of the key's pattern: a 20-character run inside a longer key must not pass.
+    ['an analytics key of 21 characters', makeDefinition({ flurryIosApiKey: 'ABCDEFGHIJ0123456789K' }), 'AppDefinition', 'flurryIosApiKey'],
+    [
+      'an analytics key led by a stray character',
+      makeDefinition({ flurryAndroidApiKey: '-ABCDEFGHIJ0123456789' }),
+      'AppDefinition',
+      'flurryAndroidApiKey',
+    ],
+    [
+      'an analytics key of 19 characters',
+      makeDefinition({ flurryAndroidApiKey: 'ABCDEFGHIJ012345678' }),
+      'AppDefinition',
+      'flurryAndroidApiKey',
+    ],
+    ['a background of -1', withPalette(-1), 'AppDefinition', 'theme.palette.background'],
+    ['a colour above 32 bits', withCard({ backgroundColor: 0x1ff2e4a3f }), `pages[0] ${PAGE}`, `cards["${HOME}"].backgroundColor`],
+    ['a colour of NaN', makeDefinition({ splash: { ...makeDefinition().splash!, indicatorColor: NaN } }), 'splash', 'indicatorColor'],
+    [
+      'a fractional colour',
+      makeDefinition({
+        theme: { ...theme, textStyles: { ...theme.textStyles, titleLarge: { ...theme.textStyles.titleLarge, color: 1.5 } } },
+      }),
+      'AppDefinition',
+      'theme.textStyles.titleLarge.color',
+    ],
+    [
+      'a colour of Infinity in a page theme',
+      withPage((pages) => (pages[0] = { ...pages[0]!, activity: { ...customPage(pages), pageTheme: withPalette(Infinity).theme } })),
+      `pages[0] ${PAGE}`,
+      'activity.pageTheme.palette.background',
+    ],
+    ['no "/about" page for the About entries', withPage((pages) => pages.pop()), 'AppDefinition', 'pages'],
+    [
+      'an About page under another route than "/about"',
+      withPage((pages) => (pages[2] = { ...pages[2]!, activity: makeAbout({ route: '/about_us' }) })),
+      'pages[2] /about_us',
+      'route',
+    ],
+    ['an empty page title', withTitle(''), `pages[0] ${PAGE}`, 'title'],
+    ['a page title of spaces only', withTitle(' \t '), `pages[0] ${PAGE}`, 'title'],
+    ['an empty card title', withCard({ title: '' }), `pages[0] ${PAGE}`, `cards["${HOME}"].title`],
   ])('names the record and field of %s', (_case, definition, record, field, files = PACKAGED) => {
     const errors = check(definition, files).filter((fault) => fault.severity === 'error');
     expect(errors).toContainEqual(expect.objectContaining({ record, field }));
+  });
+
+  it.each([0x1ff2e4a3f, 2 ** 32, -1, NaN, 1.5, Infinity, -Infinity])(
+    'says a colour of %s is no 32-bit ARGB value, and still lists the faults the rules find',
+    (value) => {
+      const definition = makeDefinition({ theme: withPalette(value).theme, homeRoute: '/nowhere' });
+      expect(check(definition)).toEqual([
+        {
+          severity: 'error',
+          record: 'AppDefinition',
+          field: 'theme.palette.background',
+          message: expect.stringMatching(/^is (0x1FF2E4A3F|0x100000000|-1|NaN|1\.5|-?Infinity), not a 32-bit ARGB colour/),
+        },
+        expect.objectContaining({ record: 'AppDefinition', field: 'homeRoute' }),
+      ]);
+    },
+  );
+
+  it.each([0, 0xffffffff])('takes %s as a colour', (value) => {
+    expect(check(withPalette(value))).toEqual([]);
+  });
+
+  it('says how long an analytics key of the wrong length is', () => {
+    expect(check(makeDefinition({ flurryIosApiKey: 'ABCDEFGHIJ0123456789K' }))).toEqual([
+      expect.objectContaining({ field: 'flurryIosApiKey', message: 'has 21 characters: is not 20 upper-case letters and digits' }),
+    ]);
   });
 
   it('reports every fault at once', () => {

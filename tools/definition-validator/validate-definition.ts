@@ -1,5 +1,6 @@
 // Turns a generation fault (a page that is not there, a missing picture, a malformed id) into a
 // build error that names the record and the field, instead of a blank screen on a phone.
+import { ABOUT_ROUTE } from '../../src/core/app-navigation';
 import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
 import { definitionShapeFaults } from './definition-shape';
@@ -38,9 +39,10 @@ const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;
  */
 export function validateDefinition(definition: unknown, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
   const shape = definitionShapeFaults(definition);
-  if (shape.length > 0) return shape.map((entry) => ({ severity: 'error', ...entry }));
+  const shapeErrors = shape.map(({ readable: _readable, ...entry }): Fault => ({ severity: 'error', ...entry }));
+  if (shape.some((entry) => !entry.readable)) return shapeErrors;
   try {
-    return ruleFaults(definition as AppDefinition, packaged, catalogue);
+    return [...shapeErrors, ...ruleFaults(definition as AppDefinition, packaged, catalogue)];
   } catch (error) {
     // A rule that cannot read a sound shape is this validator's own fault; it still must not hide the list.
     const message = error instanceof Error ? error.message : String(error);
@@ -75,6 +77,13 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
   if (definition.pages.length === 0) error('AppDefinition', 'pages', 'the page list is empty');
   theme('AppDefinition', 'theme', definition.theme);
   if (!routes.has(definition.homeRoute)) error('AppDefinition', 'homeRoute', `"${definition.homeRoute}" names no page`);
+  if (!routes.has(ABOUT_ROUTE)) {
+    // Every app bar but the About page's own, and the drawer's About row, push this one name.
+    const about = definition.pages.findIndex((entry) => entry.activity.kind === 'AboutActivity');
+    const opens = `the About entries of the app bars and the drawer open "${ABOUT_ROUTE}"`;
+    if (about >= 0) error(pageName(about, definition.pages[about]!.activity), 'route', `is not "${ABOUT_ROUTE}": ${opens}`);
+    else error('AppDefinition', 'pages', `no page has the route "${ABOUT_ROUTE}": ${opens}`);
+  }
 
   const seen = new Map<string, number>();
   definition.pages.forEach((entry, index) => {
@@ -84,6 +93,7 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
     const first = seen.get(activity.route);
     if (first === undefined) seen.set(activity.route, index);
     else error(record, 'route', `"${activity.route}" repeats the route of pages[${first}]`);
+    if (!activity.title.trim()) error(record, 'title', 'is empty: the app bar, the drawer and search show the page with no name');
     icon(record, 'icon', activity.icon);
     activity.menuEntries.forEach((menuEntry, position) => icon(record, `menuEntries[${position}].icon`, menuEntry.icon));
     if (activity.pageTheme) theme(record, 'pageTheme', activity.pageTheme);
@@ -99,6 +109,7 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
     for (const [key, card] of entry.cards) {
       if (card.kind !== 'DashboardCard') continue;
       asset(record, `cards["${key}"].image`, card.image);
+      if (!card.title.trim()) error(record, `cards["${key}"].title`, 'is empty: the card shows no name');
       style(record, `cards["${key}"].titleStyle.fontFamily`, card.titleStyle);
     }
   });
@@ -136,7 +147,10 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
   for (const field of ['flurryAndroidApiKey', 'flurryIosApiKey'] as const) {
     // Empty is allowed: it turns analytics off.
     const key = definition[field];
-    if (key !== '' && !ANALYTICS_KEY.test(key)) error('AppDefinition', field, 'is not 20 upper-case letters and digits');
+    if (key !== '' && !ANALYTICS_KEY.test(key)) {
+      const length = key.length === 20 ? '' : `has ${key.length} characters: `;
+      error('AppDefinition', field, `${length}is not 20 upper-case letters and digits`);
+    }
   }
   const shop = definition.ecommerceApiConfig;
   if (shop && !/^https?:\/\/[^/]+/.test(shop.baseUrl)) {

@@ -25,7 +25,11 @@ function faultsError(report) {
  */
 export async function assertDefinitionShape(appDir, definition) {
   const [{ module: shape }, { module: report }] = await Promise.all([load('definition-shape.ts'), load('validate-definition.ts')]);
-  const faults = shape.definitionShapeFaults(definition).map((fault) => ({ severity: 'error', ...fault }));
+  // A value out of range (a colour above 32 bits) reads safely: the full check below lists it with the rest.
+  const faults = shape
+    .definitionShapeFaults(definition)
+    .filter((fault) => !fault.readable)
+    .map((fault) => ({ severity: 'error', ...fault }));
   if (faults.length > 0) throw faultsError(report.formatFaults(basename(appDir), faults));
 }
 
