@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_TAG, parseBridgeMessage } from './bridge-messages';
+import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { parseBridgeMessage } from './bridge-messages';
 
 const tagged = (fields: Record<string, unknown>) => ({ tag: BRIDGE_TAG, ...fields });
 
