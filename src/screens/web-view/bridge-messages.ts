@@ -14,6 +14,8 @@ export type BridgeMessage =
   | { readonly kind: 'gesture' }
   | { readonly kind: 'reload' }
   | { readonly kind: 'history'; readonly steps: number }
+  /** The document on screen is scrolled to `x`, `y`. */
+  | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
   | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
   | { readonly kind: 'touch'; readonly phase: 'start'; readonly y: number; readonly atTop: boolean }
   | { readonly kind: 'touch'; readonly phase: 'move'; readonly y: number }
@@ -21,6 +23,11 @@ export type BridgeMessage =
 
 export type BridgeAnswer =
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'config'; readonly pull: boolean }
+  /**
+   * Put the document where the user left it: once it has loaded, or at once (moved to `url`, another
+   * entry of the same document) when it is already on screen. No position: as `url`'s fragment says.
+   */
+  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'restore'; readonly url?: string; readonly x?: number; readonly y?: number }
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: false; readonly message: string };
 
@@ -55,6 +62,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
     case 'call':
       if (!Number.isSafeInteger(data.id) || !isText(data.name, MAX_NAME_LENGTH) || !Array.isArray(data.args)) return undefined;
       return { kind: 'call', id: data.id as number, name: data.name, args: data.args as unknown[] };
+    case 'scroll':
+      return isCoordinate(data.x) && isCoordinate(data.y) ? { kind: 'scroll', x: data.x, y: data.y } : undefined;
     case 'touch':
       if (data.phase === 'end') return { kind: 'touch', phase: 'end' };
       if (!isCoordinate(data.y)) return undefined;
