@@ -30,6 +30,7 @@ export function openSearchResult(result: SearchResult, deps: SearchResultDeps): 
   }
   // A result naming the page the user is on (the dashboard, searched from the dashboard) would
   // only stack a second copy of it.
-  if (deps.navigation.stack.getState().at(-1)?.name === result.activity.route) return Promise.resolve();
+  const stack = deps.navigation.stack.getState();
+  if (stack[stack.length - 1]?.name === result.activity.route) return Promise.resolve();
   return deps.navigation.open(result.activity);
 }
