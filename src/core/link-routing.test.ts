@@ -60,6 +60,17 @@ describe('decideNavigation', () => {
     expect(openSubDocument.mock.calls[0]![1]).toEqual({ kind: 'file', asset: `downloaded_assets/${SWORD}/more/forge.html` });
   });
 
+  it.each(['data:text/html,<h1>Data</h1>', 'file:///sdcard/page.html', 'blob:https://localhost/5d1c', 'about:blank', 'DATA:,x'])(
+    'shows the error page as a new page for %s, which no view can show',
+    (url) => {
+      const openErrorPage = vi.fn();
+      const { context, launch } = makeContext({ openErrorPage });
+      expect(decideNavigation(context, url)).toBe('CANCEL');
+      expect(openErrorPage).toHaveBeenCalledWith(url);
+      expect(launch).not.toHaveBeenCalled();
+    },
+  );
+
   it('writes a failure while opening to the debug print and lets the view have the link', () => {
     const { context, debug } = makeContext({
       open: () => {

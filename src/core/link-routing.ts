@@ -14,6 +14,10 @@ export const ERROR_PAGE_MARKER = 'sys_brivona_error_page';
 // Exactly these two spellings; other capitalisations are ordinary links.
 const APP_LINK_PREFIXES = ['brivonaV3://', 'brivonav3://'] as const;
 const SYSTEM_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+// Documents that are refused before they load: the app's policy blocks them in a frame, a phone's
+// web view has no file access, and an empty document shows nothing. Known to fail without a try,
+// they get the error page as a page of its own, with no dead entry left in the view's history.
+const UNSHOWABLE_SCHEME = /^(data|file|blob|about):/i;
 
 /** An app link split into the page it names and, optionally, a document inside that page's folder. */
 export interface AppLink {
@@ -85,6 +89,11 @@ export interface LinkRoutingContext {
   readonly openSubDocument: (activity: CustomPageActivity, sub: SubDocument) => void;
   /** Hands a URL to the system, as written in the document. */
   readonly launch: (url: string) => void;
+  /**
+   * Shows the error page as a new page, for a document no web view of the app can show (`data:`,
+   * `file:`, `blob:`, `about:`). Without it such links go to the view, which fails them in place.
+   */
+  readonly openErrorPage?: (url: string) => void;
   readonly debug: (message: string) => void;
 }
 
@@ -111,6 +120,10 @@ export function decideNavigation(context: LinkRoutingContext, url: string): Navi
       context.debug(error instanceof Error ? error.message : String(error));
       return 'ALLOW';
     }
+  }
+  if (context.openErrorPage && UNSHOWABLE_SCHEME.test(url)) {
+    context.openErrorPage(url);
+    return 'CANCEL';
   }
   if (canParseUrl(url) && new URL(url).origin === context.ownOrigin) return 'ALLOW';
   if (isSystemLink(url)) {

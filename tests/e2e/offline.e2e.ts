@@ -139,6 +139,18 @@ async function pullToRefresh(page: Page) {
   await topFrame(page)
     .locator('body')
     .evaluate((body) => body.setAttribute('data-before-refresh', ''));
+  // Back brings a document back where it was left, and a pull only refreshes from the top, so the
+  // user scrolls up first.
+  await topFrame(page)
+    .locator('body')
+    .evaluate(() => window.scrollTo(0, 0));
+  await expect
+    .poll(() =>
+      topFrame(page)
+        .locator('body')
+        .evaluate(() => window.scrollY),
+    )
+    .toBe(0);
   const box = (await frame.boundingBox())!;
   const x = box.x + box.width / 2;
   const client = await page.context().newCDPSession(page);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -32,6 +32,24 @@ describe('classicScript', () => {
     expect(run(script).said).toEqual(['""low""']);
   });
 
+  it('takes in a module named by a path out of its folder, once however many modules import it', () => {
+    folder = mkdtempSync(join(tmpdir(), 'classic-script-'));
+    mkdirSync(join(folder, 'core'));
+    mkdirSync(join(folder, 'bridge'));
+    writeFileSync(join(folder, 'core', 'marks.ts'), "export const MARK = 'shared';");
+    writeFileSync(
+      join(folder, 'bridge', 'say.ts'),
+      "import { MARK } from '../core/marks';\nexport const say = (win: { said: string[] }) => win.said.push(MARK);",
+    );
+    writeFileSync(
+      join(folder, 'bridge', 'entry.ts'),
+      "import { MARK } from '../core/marks.ts';\nimport { say } from './say';\nexport function start(win: { said: string[] }) { say(win); win.said.push(MARK); }",
+    );
+    const script = classicScript(join(folder, 'bridge', 'entry.ts'), 'start(window)');
+    expect(script.match(/const MARK/g)).toHaveLength(1);
+    expect(run(script).said).toEqual(['shared', 'shared']);
+  });
+
   it.each([
     [
       'a name two modules declare',
@@ -45,6 +63,11 @@ describe('classicScript', () => {
       'an import from a package',
       { 'entry.ts': `import { join } from 'node:path';\nexport function start() { join(); }` },
       /imports node:path/,
+    ],
+    [
+      'an import under another name',
+      { 'entry.ts': `import { quote as q } from './quote';\nexport function start() { q(); }`, 'quote.ts': 'export function quote() {}' },
+      /under other names/,
     ],
     ['a default export', { 'entry.ts': 'export default function () {}' }, /default export/],
     ['an export list', { 'entry.ts': 'function start() {}\nexport { start };' }, /only declarations/],

@@ -5,10 +5,12 @@ import type * as TypeScript from 'typescript';
 
 /**
  * One classic script made of a few TypeScript modules, for where no module can go: a script a
- * document holds inline, first in its head. Each module's types are stripped, its imports of its
- * siblings (which come ahead of it) dropped and its exports made plain declarations, all in one
+ * document holds inline, first in its head. Each module's types are stripped, its imports of the
+ * modules it names by relative path (its siblings, or the constants it shares with the app from
+ * src/core; each comes ahead of it) dropped and its exports made plain declarations, all in one
  * function scope that ends by calling `entryCall`. Two modules declaring one name would silently
- * share it there, so that stops the build, as does any import from elsewhere.
+ * share it there, so that stops the build, as does an import of a package or one that renames
+ * what it imports (the name it is used under would be declared nowhere).
  */
 export function classicScript(entryFile: string, entryCall: string): string {
   // Loaded on demand: only the builds that inline such a script pay for the compiler.
@@ -35,8 +37,13 @@ export function classicScript(entryFile: string, entryCall: string): string {
     for (const statement of source.statements) {
       if (ts.isImportDeclaration(statement)) {
         const from = (statement.moduleSpecifier as TypeScript.StringLiteral).text;
-        if (!from.startsWith('./')) throw new Error(`${file} imports ${from}: a classic script holds only its own modules`);
-        add(join(dirname(file), `${from}.ts`));
+        if (!/^\.\.?\//.test(from)) throw new Error(`${file} imports ${from}: a classic script holds only its own modules`);
+        const bindings = statement.importClause;
+        const named = bindings?.namedBindings;
+        if (bindings?.name || (named && (!ts.isNamedImports(named) || named.elements.some((element) => element.propertyName)))) {
+          throw new Error(`${file} imports ${from} under other names: a classic script imports each name as declared`);
+        }
+        add(join(dirname(file), from.endsWith('.ts') ? from : `${from}.ts`));
         continue;
       }
       if (ts.isExportDeclaration(statement) || ts.isExportAssignment(statement)) {

@@ -384,6 +384,9 @@ export function pageHtml(page) {
   });
 }
 
+// Shown for a document missing from the package and for one that needs a connection the device
+// lacks: the page cannot tell which, so it says both. Its way back is the app's own back (over the
+// failed entry, or out of a page that holds nothing else), which the bridge's handler gives it.
 export function errorPageHtml() {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -394,7 +397,19 @@ export function errorPageHtml() {
   <style>${STYLE}
   main { min-height: 100vh; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
   svg { width: 120px; height: 120px; margin-bottom: 12px; }
+  p { max-width: 24rem; }
+  button {
+    font: inherit; font-weight: 600; color: #FFFFFF; background: #15473A;
+    border: 0; border-radius: 24px; padding: 10px 28px; min-height: 48px; margin-top: 8px; cursor: pointer;
+  }
   </style>
+  <script>
+  function goBack() {
+    var bridge = window.webViewBridge;
+    if (bridge) bridge.callHandler('goBack').catch(function () { history.back(); });
+    else history.back();
+  }
+  </script>
 </head>
 <body>
   <main>
@@ -404,7 +419,8 @@ export function errorPageHtml() {
       <polygon points="44,58 76,58 84,68 60,92 36,68" fill="#D9A074" stroke="#5A3726" stroke-width="3" stroke-linejoin="round"/>
     </svg>
     <h1>Page not available</h1>
-    <p>This page can’t be shown right now, so please check your connection and try again in a moment.</p>
+    <p>This page could not be opened. It may be missing from the app, or it may need a connection your device does not have right now.</p>
+    <button id="error-back" type="button" onclick="goBack()">Go back</button>
   </main>
 </body>
 </html>

@@ -29,7 +29,7 @@ const STYLE = `
   li { margin: 0 0 6px; }
 `;
 
-function documentHtml({ lang = 'en', dir = 'ltr', title, image, paragraphs, links = [] }) {
+function documentHtml({ lang = 'en', dir = 'ltr', title, image, paragraphs, links = [], head = '', after = '' }) {
   const picture = image ? `    <img src="${escapeHtml(image)}" alt="" width="800" height="400">\n` : '';
   const text = paragraphs.map((p) => `    <p>${escapeHtml(p)}</p>\n`).join('');
   const list = links.length
@@ -42,11 +42,11 @@ function documentHtml({ lang = 'en', dir = 'ltr', title, image, paragraphs, link
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>${escapeHtml(title)}</title>
   <style>${STYLE}</style>
-</head>
+${head}</head>
 <body>
   <main>
     <h1>${escapeHtml(title)}</h1>
-${picture}${text}${list}  </main>
+${picture}${text}${list}${after}  </main>
 </body>
 </html>
 `;
@@ -173,9 +173,23 @@ export function documents() {
   ]);
 }
 
+// Shown for a document missing from the package and for one that needs a connection the device
+// lacks: it says both. Its way back is the app's own back, which the bridge's handler gives it.
 export function errorPageHtml() {
   return documentHtml({
     title: 'This page could not be shown',
-    paragraphs: ['Something in this app could not be opened. Go back to return to where you were.'],
+    paragraphs: ['It may be missing from this app, or it may need a connection your device does not have right now.'],
+    head: `  <style>
+  button { font: inherit; font-weight: 700; color: #FBF6EC; background: #2E4A3F; border: 0; border-radius: 24px; padding: 10px 28px; min-height: 48px; cursor: pointer; }
+  </style>
+  <script>
+  function goBack() {
+    var bridge = window.webViewBridge;
+    if (bridge) bridge.callHandler('goBack').catch(function () { history.back(); });
+    else history.back();
+  }
+  </script>
+`,
+    after: '    <button id="error-back" type="button" onclick="goBack()">Go back</button>\n',
   });
 }

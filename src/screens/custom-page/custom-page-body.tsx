@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppDefinition, useNavigation, useRoute } from '../../core/app-context';
-import { assetUrl } from '../../core/asset-url';
 import type { CustomPageActivity } from '../../core/definition-types';
 import { CustomPageController } from './custom-page-controller';
 import { startLaunchExternal } from './launch-external';
@@ -9,16 +8,6 @@ import { PageFrame } from '../page-frame/page-frame';
 import { useScreenServices } from '../screen-services';
 import { WebView } from '../web-view/web-view';
 import type { DocumentNavigation } from '../web-view/web-view-session';
-
-/** Asks for the packaged file itself: a missing one answers 404, never a guess from a timeout. */
-async function assetExists(asset: string): Promise<boolean> {
-  try {
-    const response = await fetch(assetUrl(asset.split(/[?#]/)[0]!), { credentials: 'same-origin' });
-    return response.ok;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A document's launches out of the app: one per gesture of the user, so that a script calling
@@ -38,6 +27,9 @@ function gatedLaunches(
   };
 }
 
+/** The script handler a document calls to go back as the back button does (the error page's button). */
+const BACK_HANDLER = 'goBack';
+
 /** A custom page: its packaged document in a web view inside the page frame. */
 export function CustomPage({ activity }: { readonly activity: CustomPageActivity }) {
   const [controller] = useState(() => new CustomPageController());
@@ -50,23 +42,32 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
   // One guard serves the phone's back button, the browser's and the app bar's: all ask the navigator.
   useEffect(() => navigation.addBackGuard(route, () => controller.goBack()), [navigation, route, controller]);
 
-  const routing = useMemo<LinkRoutingContext>(
-    () => ({
+  const routing = useMemo<LinkRoutingContext>(() => {
+    const pushDocument = (target: CustomPageActivity, htmlAsset: string) => {
+      const page = { ...target, htmlAsset };
+      navigation.pushPage({ content: <CustomPage activity={page} />, activity: page });
+    };
+    // A page covered by another moves nothing: two scripted clicks on one link, or a timer in a
+    // document the user has left, would otherwise stack copies of the same page.
+    const onTop = () => navigation.isTop(route);
+    return {
       definition,
       ownOrigin: window.location.origin,
-      open: (target) => void navigation.open(target),
+      open: (target) => {
+        if (onTop()) void navigation.open(target);
+      },
+      // No check first: the new page's web view loads the document once, and a missing one gets
+      // the error page there.
       openSubDocument: (target: CustomPageActivity, sub: SubDocument) => {
-        void (async () => {
-          const found = sub.kind === 'file' && (await assetExists(sub.asset));
-          const page = { ...target, htmlAsset: found ? sub.asset : ERROR_PAGE_ASSET };
-          navigation.pushPage({ content: <CustomPage activity={page} />, activity: page });
-        })();
+        if (onTop()) pushDocument(target, sub.kind === 'file' ? sub.asset : ERROR_PAGE_ASSET);
+      },
+      openErrorPage: () => {
+        if (onTop()) pushDocument(activity, ERROR_PAGE_ASSET);
       },
       launch: (url) => startLaunchExternal(services.launcher, (error) => services.report(error), url),
       debug: (message) => services.debug?.(message),
-    }),
-    [definition, navigation, services],
-  );
+    };
+  }, [definition, navigation, services, route, activity]);
 
   return (
     <PageFrame activity={activity}>
@@ -76,7 +77,14 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
           initialFile={activity.htmlAsset}
           mediaPlaybackRequiresUserGesture={false}
           pullToRefresh={controller.pullToRefresh}
-          onCreated={(webView) => controller.attach(webView)}
+          onCreated={(webView) => {
+            controller.attach(webView);
+            // The packaged error page's way back: the page's own back, closing the page when the
+            // view has nothing before it.
+            webView.addJavaScriptHandler(BACK_HANDLER, () => {
+              if (!controller.goBack()) navigation.close(route);
+            });
+          }}
           onLoadStop={() => controller.loadStopped()}
           onLoadError={(url) => controller.showErrorPage(url)}
           onProgressChanged={(progress) => controller.progressChanged(progress)}

@@ -125,6 +125,15 @@ describe('opening a search result', () => {
     expect(pushProductPage).not.toHaveBeenCalled();
   });
 
+  it('does nothing for a page that is already on top', async () => {
+    const { deps, logEvent, navigator } = makeDeps();
+    vi.mocked(navigator.pushNamed).mockRestore();
+    navigator.pushNamed('/custompage_1_aaaaaaaaaa');
+    await openSearchResult(makeResult(), deps);
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(navigator.stack.getState()).toHaveLength(1);
+  });
+
   it('pushes a product directly, as a fresh product activity without ads', async () => {
     const { deps, logEvent, pushNamed, pushProductPage, navigator } = makeDeps();
     const product = makeProduct({ title: 'Lantern', productId: 'sku-7' });

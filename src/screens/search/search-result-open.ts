@@ -20,7 +20,7 @@ export function productActivity(title: string, productId: string): EcommerceProd
 }
 
 export interface SearchResultDeps {
-  readonly navigation: Pick<AppNavigation<unknown>, 'open' | 'openProduct'>;
+  readonly navigation: Pick<AppNavigation<unknown>, 'open' | 'openProduct' | 'stack'>;
 }
 
 export function openSearchResult(result: SearchResult, deps: SearchResultDeps): Promise<void> {
@@ -28,5 +28,9 @@ export function openSearchResult(result: SearchResult, deps: SearchResultDeps): 
     deps.navigation.openProduct(productActivity(result.activity.title, result.activity.productId));
     return Promise.resolve();
   }
+  // A result naming the page the user is on (the dashboard, searched from the dashboard) would
+  // only stack a second copy of it.
+  const stack = deps.navigation.stack.getState();
+  if (stack[stack.length - 1]?.name === result.activity.route) return Promise.resolve();
   return deps.navigation.open(result.activity);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_TAG, parseBridgeMessage } from './bridge-messages';
+import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { parseBridgeMessage } from './bridge-messages';
 
 const tagged = (fields: Record<string, unknown>) => ({ tag: BRIDGE_TAG, ...fields });
 
@@ -33,6 +34,10 @@ describe('parseBridgeMessage', () => {
       { kind: 'touch', phase: 'end', y: 'ignored' },
       { kind: 'touch', phase: 'end' },
     ],
+    [
+      { kind: 'scroll', x: 0, y: 700.5 },
+      { kind: 'scroll', x: 0, y: 700.5 },
+    ],
   ])('reads %j', (fields, expected) => {
     expect(parseBridgeMessage(tagged(fields))).toEqual(expected);
   });
@@ -50,6 +55,7 @@ describe('parseBridgeMessage', () => {
     ['a call with an id that is no integer', tagged({ kind: 'call', id: '1', name: 'x', args: [] })],
     ['a touch without a position', tagged({ kind: 'touch', phase: 'move', y: Number.NaN })],
     ['a touch start that does not say where the document was', tagged({ kind: 'touch', phase: 'start', y: 1 })],
+    ['a scroll position that is no number', tagged({ kind: 'scroll', x: 0, y: '700' })],
   ])('drops %s', (_case, data) => {
     expect(parseBridgeMessage(data)).toBeUndefined();
   });

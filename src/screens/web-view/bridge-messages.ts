@@ -1,9 +1,7 @@
 // What a packaged document's bridge script may say to the app, and what the app answers. The
 // document runs whatever its author (or a script the author embedded) wrote, so every message is
 // parsed here into one of these shapes or dropped.
-
-/** Marks the bridge's messages among whatever else a document posts. */
-export const BRIDGE_TAG = 'brivona-web-view';
+import { BRIDGE_TAG } from '../../core/document-bridge-marks';
 
 export type BridgeMessage =
   /** A document started; `url` is its address. */
@@ -16,6 +14,8 @@ export type BridgeMessage =
   | { readonly kind: 'gesture' }
   | { readonly kind: 'reload' }
   | { readonly kind: 'history'; readonly steps: number }
+  /** The document on screen is scrolled to `x`, `y`. */
+  | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
   | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
   | { readonly kind: 'touch'; readonly phase: 'start'; readonly y: number; readonly atTop: boolean }
   | { readonly kind: 'touch'; readonly phase: 'move'; readonly y: number }
@@ -23,6 +23,11 @@ export type BridgeMessage =
 
 export type BridgeAnswer =
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'config'; readonly pull: boolean }
+  /**
+   * Put the document where the user left it: once it has loaded, or at once (moved to `url`, another
+   * entry of the same document) when it is already on screen. No position: as `url`'s fragment says.
+   */
+  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'restore'; readonly url?: string; readonly x?: number; readonly y?: number }
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: false; readonly message: string };
 
@@ -57,6 +62,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
     case 'call':
       if (!Number.isSafeInteger(data.id) || !isText(data.name, MAX_NAME_LENGTH) || !Array.isArray(data.args)) return undefined;
       return { kind: 'call', id: data.id as number, name: data.name, args: data.args as unknown[] };
+    case 'scroll':
+      return isCoordinate(data.x) && isCoordinate(data.y) ? { kind: 'scroll', x: data.x, y: data.y } : undefined;
     case 'touch':
       if (data.phase === 'end') return { kind: 'touch', phase: 'end' };
       if (!isCoordinate(data.y)) return undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
-import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE, fedDocument, type AssetLoader } from './fed-document';
+import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
+import { fedDocument, type AssetLoader } from './fed-document';
 
 const FOLDER = 'https://app.test/downloaded_assets/page_1/';
 const ADDRESS = `${FOLDER}index.html`;

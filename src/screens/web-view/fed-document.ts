@@ -10,13 +10,7 @@
 // the document's real address here: its own reads `about:srcdoc`.
 
 import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
-
-/** The type the author's scripts are carried under, which no browser runs. */
-export const FED_SCRIPT_TYPE = 'text/x-brivona-fed';
-/** Names the meta that holds the fed document's real address, ahead of the bridge. */
-export const DOCUMENT_ADDRESS_META = 'brivona-document-address';
-/** The author's inline handlers are carried renamed: `onclick` as `data-brivona-fed-onclick`. */
-export const FED_HANDLER_PREFIX = 'data-brivona-fed-on';
+import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
 
 /** Fetches a file of the app's origin through the app's own (worker-controlled) window. */
 export type AssetLoader = (url: string) => Promise<Response>;

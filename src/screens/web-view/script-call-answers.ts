@@ -1,4 +1,5 @@
-import { BRIDGE_TAG, type BridgeAnswer } from './bridge-messages';
+import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { type BridgeAnswer } from './bridge-messages';
 
 /**
  * Answers a document's handler call once its handler has: the value, or why there is none. A value

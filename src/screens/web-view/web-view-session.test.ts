@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationDecision } from '../../core/link-routing';
-import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
+import { WebViewSession, type ScrollPosition, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 const ORIGIN = 'https://localhost/';
 const A = `${ORIGIN}downloaded_assets/custompage_1_a/index.html`;
@@ -10,19 +10,16 @@ const C = `${ORIGIN}downloaded_assets/custompage_1_a/c.html`;
 /** A frame whose documents all exist unless listed as missing; `shown` records what it was told to show. */
 function makeSession(options: { missing?: string[]; callbacks?: WebViewCallbacks } = {}) {
   const shown: string[] = [];
-  const probes: { url: string; resolve: () => void }[] = [];
-  let holdProbes = false;
+  const within: { url: string; scroll?: ScrollPosition }[] = [];
+  const restored: (ScrollPosition | undefined)[] = [];
   const frame: WebViewFrame = {
-    probe: (url) =>
-      new Promise((resolve) => {
-        const answer = () =>
-          resolve(
-            options.missing?.includes(url) ? { ok: false, status: 404, message: 'Not Found' } : { ok: true, status: 200, message: 'OK' },
-          );
-        if (holdProbes) probes.push({ url, resolve: answer });
-        else answer();
-      }),
-    show: (url) => shown.push(url),
+    show: (url, scroll) => {
+      shown.push(url);
+      restored.push(scroll);
+      // The frame's one load tells how it went: a missing document answers 404; one that is there starts.
+      queueMicrotask(() => (options.missing?.includes(url) ? session.frameLoaded(url, 404) : session.documentStarted()));
+    },
+    showWithin: (url, scroll) => within.push({ url, scroll }),
     assetUrl: (path) => `${ORIGIN}${path}`,
   };
   const callbacks = { onLoadError: vi.fn(), onLoadStop: vi.fn(), onProgressChanged: vi.fn(), onCreated: vi.fn(), ...options.callbacks };
@@ -32,7 +29,7 @@ function makeSession(options: { missing?: string[]; callbacks?: WebViewCallbacks
     await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
     session.frameLoaded(shown.at(-1)!, 200);
   };
-  return { session, shown, callbacks, settle, probes, hold: () => (holdProbes = true) };
+  return { session, shown, within, restored, callbacks, settle };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,7 +88,7 @@ describe('WebViewSession', () => {
     await flush();
     await session.request(B);
     await flush();
-    expect(callbacks.onLoadError).toHaveBeenCalledWith(B, 404, 'Not Found');
+    expect(callbacks.onLoadError).toHaveBeenCalledWith(B, 404, expect.any(String));
     session.loadFile('assets/sys_brivona_error_page.html');
     await flush();
     expect(session.getUrl()).toContain('sys_brivona_error_page');
@@ -105,16 +102,50 @@ describe('WebViewSession', () => {
     expect(callbacks.onLoadStop).not.toHaveBeenCalled();
   });
 
-  it('lets the newest of two quick loads win', async () => {
-    const { session, shown, probes, hold } = makeSession();
-    hold();
+  it('lets the newest of two quick loads win: the overtaken one leaves no entry', async () => {
+    const { session, shown } = makeSession();
     session.loadUrl(B);
     session.loadUrl(C);
-    probes[1]!.resolve();
-    probes[0]!.resolve();
-    await flush();
-    expect(shown).toEqual([C]);
+    session.frameLoaded(C, 200);
+    expect(shown).toEqual([B, C]);
+    expect(session.getUrl()).toBe(C);
     expect(session.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('asks for each document once, and brings a document back where its reader left it', async () => {
+    const { session, shown, restored, settle } = makeSession();
+    session.start({ url: A });
+    await settle();
+    session.noteScroll({ x: 0, y: 700 });
+    void session.request(B);
+    // Until the next document starts, what the leaving one still reports is its own.
+    session.noteScroll({ x: 0, y: 710 });
+    await flush();
+    session.noteScroll({ x: 0, y: 40 });
+    session.frameLoaded(B, 200);
+    session.goBackOrForward(-1);
+    await flush();
+    session.goBackOrForward(1);
+    expect(shown).toEqual([A, B, A, B]);
+    expect(restored).toEqual([undefined, undefined, { x: 0, y: 710 }, { x: 0, y: 40 }]);
+  });
+
+  it('moves between entries of the document on screen without loading it again', async () => {
+    const { session, shown, within, settle } = makeSession();
+    session.start({ url: A });
+    await settle();
+    session.noteScroll({ x: 0, y: 700 });
+    await session.request(`${A}#part`);
+    // The jump within the document: the frame reports it loaded at once.
+    session.frameLoaded(`${A}#part`, 200);
+    session.noteScroll({ x: 0, y: 1500 });
+    session.goBackOrForward(-1);
+    session.goBackOrForward(1);
+    expect(shown).toEqual([A, `${A}#part`]);
+    expect(within).toEqual([
+      { url: A, scroll: { x: 0, y: 700 } },
+      { url: `${A}#part`, scroll: { x: 0, y: 1500 } },
+    ]);
   });
 
   it('calls registered script handlers and rejects unknown names', async () => {

@@ -39,18 +39,33 @@ export interface DocumentNavigation {
   takeUserGesture(): boolean;
 }
 
+/** Where a document was scrolled to, in CSS pixels. */
+export interface ScrollPosition {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** The frame the session shows its documents in. */
 export interface WebViewFrame {
-  /** Asks for a document before showing it, so a missing one is known for certain. */
-  probe(url: string): Promise<{ readonly ok: boolean; readonly status: number; readonly message: string }>;
-  /** Shows `url` in place of the current document, leaving no entry in the browser's history. */
-  show(url: string): void;
+  /**
+   * Loads `url` in place of the current document, leaving no entry in the browser's history; the
+   * load itself tells how it went (`frameLoaded`, `frameLeft`). `scroll`: where to put the document
+   * once it has loaded, when it is one the user is coming back to.
+   */
+  show(url: string, scroll?: ScrollPosition): void;
+  /**
+   * Moves the document on screen to another of its own entries (`url` differs by its fragment)
+   * without loading it again: to `scroll` when the entry has one, else as the fragment says.
+   */
+  showWithin(url: string, scroll?: ScrollPosition): void;
   /** Absolute form of an asset path on the app's own origin. */
   assetUrl(assetPath: string): string;
 }
 
 interface Entry {
   readonly url: string;
+  /** Where the user left the document, as it last reported. */
+  scroll?: ScrollPosition;
 }
 
 // Schemes whose URLs are documents, and so entries of the view's history. Only web addresses can be
@@ -64,7 +79,9 @@ type LoadMode = { readonly kind: 'push' } | { readonly kind: 'stay' } | { readon
 export class WebViewSession implements WebViewController {
   private entries: Entry[] = [];
   private index = -1;
-  private generation = 0;
+  /** The entry whose document is on screen, and the one whose document the frame is loading. */
+  private onScreen: Entry | undefined;
+  private loading: Entry | undefined;
   /** The URL the frame is showing or about to show for the newest load; other loads are strays. */
   private expected: string | undefined;
   private readonly handlers = new Map<string, JavaScriptHandler>();
@@ -86,20 +103,19 @@ export class WebViewSession implements WebViewController {
 
   close(): void {
     this.closed = true;
-    this.generation += 1;
   }
 
   reload(): void {
     const entry = this.entries[this.index];
-    if (entry) void this.load(entry.url, { kind: 'stay' });
+    if (entry) this.load(entry.url, { kind: 'stay' });
   }
 
   loadFile(assetPath: string): void {
-    void this.load(this.frame.assetUrl(assetPath), { kind: 'push' });
+    this.load(this.frame.assetUrl(assetPath), { kind: 'push' });
   }
 
   loadUrl(url: string): void {
-    void this.load(url, { kind: 'push' });
+    this.load(url, { kind: 'push' });
   }
 
   getUrl(): string | undefined {
@@ -114,7 +130,7 @@ export class WebViewSession implements WebViewController {
   goBackOrForward(steps: number): void {
     if (!this.canGoBackOrForward(steps)) return;
     const target = this.index + steps;
-    void this.load(this.entries[target]!.url, { kind: 'traverse', index: target });
+    this.load(this.entries[target]!.url, { kind: 'traverse', index: target });
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): () => void {
@@ -144,7 +160,7 @@ export class WebViewSession implements WebViewController {
         decision = 'CANCEL';
       }
     }
-    if (decision === 'ALLOW' && !this.closed) void this.load(url, { kind: 'push' });
+    if (decision === 'ALLOW' && !this.closed) this.load(url, { kind: 'push' });
     return decision;
   }
 
@@ -152,10 +168,11 @@ export class WebViewSession implements WebViewController {
   frameLoaded(url: string, status: number): void {
     if (this.closed) return;
     const callbacks = this.callbacks();
+    this.documentStarted();
     if (this.expected !== undefined && !sameDocument(url, this.expected)) {
       // A navigation that started before the document could be watched (a script running while the
       // page was still parsing): the browser made it a replacement, so the entry follows it.
-      if (this.index >= 0) this.entries[this.index] = { url };
+      if (this.index >= 0) this.replaceEntry({ ...this.entries[this.index], url });
     }
     this.expected = undefined;
     if (status >= 400) {
@@ -174,12 +191,26 @@ export class WebViewSession implements WebViewController {
   frameLeft(message: string): void {
     if (this.closed) return;
     this.expected = undefined;
+    this.loading = undefined;
+    this.onScreen = undefined;
     const callbacks = this.callbacks();
     callbacks.onLoadError?.(this.getUrl() ?? '', -1, message);
     callbacks.onProgressChanged?.(100);
   }
 
-  private async load(url: string, mode: LoadMode): Promise<void> {
+  /** The document the frame was told to load has started: from now on it is the one that scrolls. */
+  documentStarted(): void {
+    if (!this.loading) return;
+    this.onScreen = this.loading;
+    this.loading = undefined;
+  }
+
+  /** The document on screen reports where it is scrolled to; back to its entry puts it there again. */
+  noteScroll({ x, y }: ScrollPosition): void {
+    if (this.onScreen) this.onScreen.scroll = { x, y };
+  }
+
+  private load(url: string, mode: LoadMode): void {
     if (this.closed) return;
     if (!DOCUMENT_SCHEME.test(url)) {
       // Another app's scheme (an intent, a messenger): no document replaces this one, so the history
@@ -187,49 +218,59 @@ export class WebViewSession implements WebViewController {
       // document for an error, so the document simply stays.
       return;
     }
-    const generation = ++this.generation;
     const callbacks = this.callbacks();
+    const shownBefore = this.onScreen;
+    const entry = this.commit(url, mode);
     callbacks.onProgressChanged?.(10);
     if (!SHOWN_SCHEME.test(url)) {
-      this.commit(url, mode);
+      // The failed entry stays in the history, as in a phone's web view: back from the error page
+      // shown over it steps over it.
       callbacks.onLoadError?.(url, -1, `A web view cannot show ${url.slice(0, url.indexOf(':') + 1)} documents`);
       callbacks.onProgressChanged?.(100);
       return;
     }
-    let outcome: Awaited<ReturnType<WebViewFrame['probe']>>;
-    try {
-      outcome = await this.frame.probe(url);
-    } catch (error) {
-      outcome = { ok: false, status: -1, message: String(error) };
-    }
-    // A newer load (a second tap, back pressed meanwhile) wins; this one has nothing more to say.
-    if (generation !== this.generation || this.closed) return;
-    this.commit(url, mode);
-    if (!outcome.ok) {
-      // The failed entry stays in the history, as in a phone's web view: back from the error page
-      // shown over it steps over it.
-      this.callbacks().onLoadError?.(url, outcome.status, outcome.message);
-      this.callbacks().onProgressChanged?.(100);
+    const scroll = mode.kind === 'push' ? undefined : entry.scroll;
+    if (mode.kind === 'traverse' && shownBefore && this.loading === undefined && sameDocument(shownBefore.url, url)) {
+      // Another entry of the document on screen (an anchor jump away): nothing to load again.
+      this.onScreen = entry;
+      this.frame.showWithin(url, scroll);
+      callbacks.onLoadStop?.(url);
+      callbacks.onProgressChanged?.(100);
       return;
     }
-    this.callbacks().onProgressChanged?.(50);
+    callbacks.onProgressChanged?.(50);
     this.expected = url;
-    this.frame.show(url);
+    this.loading = entry;
+    this.frame.show(url, scroll);
   }
 
-  private commit(url: string, mode: LoadMode): void {
+  private replaceEntry(entry: Entry): void {
+    const old = this.entries[this.index];
+    this.entries[this.index] = entry;
+    if (this.onScreen === old) this.onScreen = entry;
+    if (this.loading === old) this.loading = entry;
+  }
+
+  private commit(url: string, mode: LoadMode): Entry {
     switch (mode.kind) {
-      case 'push':
-        this.entries = [...this.entries.slice(0, this.index + 1), { url }];
+      case 'push': {
+        // A load whose document has not even started is dropped for the newer one, as a browser
+        // drops a navigation that another overtakes: back never leads to a page never shown.
+        const overtaken = this.loading !== undefined && this.loading === this.entries[this.index];
+        this.loading = undefined;
+        this.entries = [...this.entries.slice(0, this.index + (overtaken ? 0 : 1)), { url }];
         this.index = this.entries.length - 1;
         break;
+      }
       case 'stay':
-        if (this.index >= 0) this.entries[this.index] = { url };
+        // A reload keeps the place, as a browser's does.
+        if (this.index >= 0) this.replaceEntry({ ...this.entries[this.index], url });
         break;
       case 'traverse':
         this.index = mode.index;
         break;
     }
+    return this.entries[this.index]!;
   }
 }
 

@@ -3,11 +3,12 @@ import { canParseUrl } from '../../core/can-parse-url';
 import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
-import { BRIDGE_TAG, parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
+import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
 import { fedDocument } from './fed-document';
 import { browserSaysUserIsActive, GestureGate } from './gesture-gate';
 import { answerScriptCall } from './script-call-answers';
-import { WebViewSession, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
+import { WebViewSession, type ScrollPosition, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 export interface WebViewProps extends WebViewCallbacks {
   /** The first content: a packaged asset path, or (when no file is given) a URL. */
@@ -28,6 +29,9 @@ export interface WebViewProps extends WebViewCallbacks {
 // comes by message from the bridge script every packaged document carries (tools/app-build).
 const SANDBOX = 'allow-scripts allow-forms allow-modals';
 const FOREIGN_DOCUMENT_GRACE_MS = 1000;
+// A document of the app's says that it started from the first script in its head, long before the
+// frame's load event; a load nothing announced gets this long for its word to trail in.
+const UNANNOUNCED_LOAD_GRACE_MS = 250;
 
 /**
  * An in-app web view over an iframe. It keeps its own history (the browser's stays untouched, so
@@ -48,10 +52,15 @@ export function WebView(props: WebViewProps) {
     // The address of the document on screen, as it said itself; how many documents of the app's
     // have said that they loaded, and how many loads the frame has seen since the view showed one.
     let onScreen: string | undefined;
-    let onScreenFed = false;
     let bridgedLoads = 0;
     let frameLoads = 0;
     let shown = false;
+    // Whether a document said it started since the frame's last load; where to scroll the next one.
+    let started = false;
+    let restore: ScrollPosition | undefined;
+    const setHidden = (hidden: boolean) => {
+      iframe.style.visibility = hidden ? 'hidden' : '';
+    };
     let closed = false;
     // No service worker serves a frame in an opaque origin, so on the web offline the frame cannot
     // load what the app's worker holds: the app then feeds it the document (fed-document.ts). A
@@ -81,26 +90,32 @@ export function WebView(props: WebViewProps) {
     };
     const workerServes = () => navigator.serviceWorker?.controller != null;
     const frame: WebViewFrame = {
-      async probe(url) {
-        if (!sameOrigin(url)) return { ok: true, status: 0, message: '' };
-        const response = await fetch(url, { credentials: 'same-origin' });
-        return { ok: response.ok, status: response.status, message: response.statusText };
-      },
-      show(url) {
+      show(url, scroll) {
         const win = iframe.contentWindow;
         if (!win) return;
         const fragmentOnly = url.includes('#') && onScreen !== undefined && onScreen.split('#')[0] === url.split('#')[0];
         shown = true;
         awaited = { url, fed: false };
-        if (fragmentOnly && fedFrom && onScreenFed) win.location.replace(fedFrom + fragmentOf(url));
+        restore = scroll;
+        // The document makes a jump within itself: one the app started, from another origin, would
+        // load it all over again.
+        if (fragmentOnly) answer(win, { tag: BRIDGE_TAG, kind: 'restore', url });
         else if (sameOrigin(url) && workerServes() && !navigator.onLine) feedInstead(url);
         else win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
         if (fragmentOnly) {
           awaited = undefined;
+          restore = undefined;
           onScreen = url;
           session.frameLoaded(url, 200);
         }
+      },
+      showWithin(url, scroll) {
+        const win = iframe.contentWindow;
+        if (!win) return;
+        onScreen = url;
+        // Never scrolled: the top, or where the fragment points.
+        answer(win, { tag: BRIDGE_TAG, kind: 'restore', url, ...(scroll ?? (url.includes('#') ? {} : { x: 0, y: 0 })) });
       },
       assetUrl(assetPath) {
         return new URL(assetPath.replace(/^\/+/, ''), new URL(import.meta.env.BASE_URL, window.location.href)).href;
@@ -124,11 +139,18 @@ export function WebView(props: WebViewProps) {
       const pull = latest.current.pullToRefresh;
       switch (message.kind) {
         case 'document':
+          started = true;
+          setHidden(false);
+          session.documentStarted();
           answer(source, { tag: BRIDGE_TAG, kind: 'config', pull: pull !== undefined });
+          if (restore) answer(source, { tag: BRIDGE_TAG, kind: 'restore', ...restore });
+          restore = undefined;
+          break;
+        case 'scroll':
+          session.noteScroll(message);
           break;
         case 'loaded':
           bridgedLoads += 1;
-          onScreenFed = awaited?.fed === true || (awaited === undefined && onScreenFed);
           awaited = undefined;
           onScreen = message.url;
           session.frameLoaded(message.url, message.status);
@@ -166,22 +188,29 @@ export function WebView(props: WebViewProps) {
       if (!shown) return;
       frameLoads += 1;
       const load = frameLoads;
-      // Every packaged document says that it loaded; one that does not is not the app's (a server's
-      // error page, or a site a script went to on its own). Its word comes by message, which may
-      // trail the frame's own event a little.
-      window.setTimeout(() => {
-        if (closed || bridgedLoads >= load || session.getUrl() === undefined) return;
-        bridgedLoads = load;
-        // The frame could not load a document the app's worker holds: offline, or a network that
-        // fails the frame alone.
-        if (awaited && !awaited.fed && sameOrigin(awaited.url) && workerServes()) {
-          feedInstead(awaited.url);
-          return;
-        }
-        onScreen = undefined;
-        latest.current.developerLog?.(`Web view: the frame shows a document that is not one of the app's (after ${session.getUrl()})`);
-        session.frameLeft('The frame left the packaged documents');
-      }, FOREIGN_DOCUMENT_GRACE_MS);
+      const announced = started;
+      started = false;
+      // Every packaged document says that it started and that it loaded; one that does not is not
+      // the app's (a server's answer for a missing file, or a site a script went to on its own), so
+      // it is hidden at once: its own text never shows before the error page takes its place. Its
+      // word comes by message, which may trail the frame's own event a little.
+      if (!announced) setHidden(true);
+      window.setTimeout(
+        () => {
+          if (closed || bridgedLoads >= load || session.getUrl() === undefined) return;
+          bridgedLoads = load;
+          // The frame could not load a document the app's worker holds: offline, or a network that
+          // fails the frame alone.
+          if (awaited && !awaited.fed && sameOrigin(awaited.url) && workerServes()) {
+            feedInstead(awaited.url);
+            return;
+          }
+          onScreen = undefined;
+          latest.current.developerLog?.(`Web view: the frame shows a document that is not one of the app's (after ${session.getUrl()})`);
+          session.frameLeft('The frame left the packaged documents');
+        },
+        announced ? FOREIGN_DOCUMENT_GRACE_MS : UNANNOUNCED_LOAD_GRACE_MS,
+      );
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);

@@ -1,6 +1,7 @@
 // The document's side of the one way across to the app: what every installer of the bridge stands
 // on. The frame's origin is opaque, so the document cannot reach the app's window; it can only post
 // to it, and it takes answers only from that window.
+import { BRIDGE_TAG, DOCUMENT_ADDRESS_META } from '../../../src/core/document-bridge-marks';
 
 /** The document's window, with the constructors of its own realm. */
 export type DocumentWindow = Window & typeof globalThis;
@@ -30,7 +31,6 @@ export interface DocumentBridge {
   onAnswer(kind: string, handler: (answer: AppAnswer) => void): void;
 }
 
-export const BRIDGE_TAG = 'brivona-web-view';
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /** True when `text` names its scheme: such an address is passed on as written. */
@@ -46,7 +46,7 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
   const doc = win.document;
   // A document the app fed to the frame itself (offline on the web, where no worker serves a frame
   // of an opaque origin) is a blob; the app put its real address in a meta ahead of this script.
-  const addressMeta = /^(blob|about):/.test(win.location.href) ? doc.querySelector('meta[name="brivona-document-address"]') : null;
+  const addressMeta = /^(blob|about):/.test(win.location.href) ? doc.querySelector('meta[name="' + DOCUMENT_ADDRESS_META + '"]') : null;
   const fedAddress = addressMeta ? String(addressMeta.getAttribute('content')).split('#')[0]! : null;
   const address = () => (fedAddress ? fedAddress + win.location.hash : win.location.href);
   // The sandbox makes the document's origin opaque, but its address still names the app's origin,

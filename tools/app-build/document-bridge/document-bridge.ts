@@ -8,6 +8,7 @@ import { installLoadReports } from './load-reports';
 import { installPullGesture } from './pull-gesture';
 import { installScriptBridge } from './script-bridge';
 import { installScriptNavigations } from './script-navigations';
+import { installScrollPositions } from './scroll-positions';
 import { installUserGestures } from './user-gestures';
 import { installWindowOpen } from './window-open';
 
@@ -15,7 +16,7 @@ import { installWindowOpen } from './window-open';
  * Runs first in every packaged document, before any of the author's scripts. The web view shows
  * the document in a frame with an opaque origin, so the document cannot reach the app's window;
  * this is the one way across: each navigation becomes a question to the app, the script bridge's
- * handler calls go there, and so does the pull gesture. The app checks everything it receives, so
+ * handler calls go there, and so do the pull gesture and the reading position. The app checks everything it receives, so
  * nothing here has to be trusted, only to come first.
  */
 export function runDocumentBridge(win: DocumentWindow): void {
@@ -32,4 +33,5 @@ export function runDocumentBridge(win: DocumentWindow): void {
   installDocumentStorage(bridge);
   installScriptBridge(bridge);
   installPullGesture(bridge);
+  installScrollPositions(bridge);
 }

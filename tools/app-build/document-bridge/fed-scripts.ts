@@ -1,8 +1,6 @@
+import { FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../../src/core/document-bridge-marks';
 import type { DocumentBridge } from './bridge-channel';
 import { withStandIn } from './script-navigations';
-
-const FED_SCRIPT = 'text/x-brivona-fed';
-const FED_HANDLER = 'data-brivona-fed-on';
 
 /**
  * A fed document carries its scripts inert: it runs under the app's policy, which allows no inline
@@ -47,8 +45,8 @@ export function installFedScripts({ win, doc, fedAddress, listen }: DocumentBrid
     const handlers: string[] = [];
     doc.querySelectorAll('*').forEach((element) => {
       for (const attribute of Array.from(element.attributes)) {
-        if (attribute.name.indexOf(FED_HANDLER) !== 0) continue;
-        handlerTargets.push({ element, property: 'on' + attribute.name.slice(FED_HANDLER.length) });
+        if (attribute.name.indexOf(FED_HANDLER_PREFIX) !== 0) continue;
+        handlerTargets.push({ element, property: 'on' + attribute.name.slice(FED_HANDLER_PREFIX.length) });
         handlers.push(
           'function (event) { with (this.ownerDocument || document) with (this.form || {}) with (this) {' +
             withStandIn(attribute.value) +
@@ -74,7 +72,7 @@ export function installFedScripts({ win, doc, fedAddress, listen }: DocumentBrid
   new win.MutationObserver((records) => {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
-        if (node.nodeType === 1 && (node as Element).localName === 'script' && (node as Element).getAttribute('type') === FED_SCRIPT) {
+        if (node.nodeType === 1 && (node as Element).localName === 'script' && (node as Element).getAttribute('type') === FED_SCRIPT_TYPE) {
           (node as Element).replaceWith(blobScript(withStandIn((node as HTMLScriptElement).text)));
         }
       });
