@@ -120,12 +120,13 @@ describe('gallery', () => {
     await app.getByRole('button', { name: 'Installation' }).tap();
     await expect.poll(() => timeline(page, key)).toContain('Dashboard → Installation');
 
-    const lines = await timeline(page, key);
+    // Each navigation's decision is logged before its page goes on top, and the panel keeps that order.
     const off = 'No interstitial: ads are switched off remotely';
-    expect(lines.filter((line) => line === off).length).toBeGreaterThanOrEqual(2);
-    expect(lines.indexOf(off)).toBeLessThan(lines.indexOf('Dashboard → Introduction'));
-    expect(lines.lastIndexOf(off)).toBeLessThan(lines.indexOf('Dashboard → Installation'));
-    expect(lines).not.toContain('Interstitial shown');
+    const steps = await page
+      .locator(`[data-timeline="${key}"] li:is([data-kind="navigation"], [data-kind="decision"]) .text`)
+      .allTextContents();
+    expect(steps.slice(-6)).toEqual([off, 'Dashboard → Introduction', off, 'Introduction → Dashboard', off, 'Dashboard → Installation']);
+    expect(await timeline(page, key)).not.toContain('Interstitial shown');
     await device.screenshot({ path: 'test-results/screenshots/gallery-ads-off.png' });
     await close();
   }, 180_000);

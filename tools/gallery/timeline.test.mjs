@@ -26,6 +26,7 @@ describe('behaviour panel lines', () => {
     [entry('crash', 'report', { message: 'Could not launch x' }), 'crash', 'Crash report: Could not launch x'],
     [entry('launcher', 'open', 'https://example.com/'), 'launcher', 'Launcher opened https://example.com/'],
     [entry('navigation', 'didPush', { from: '/a', to: '/b' }), 'navigation', '/a → /b'],
+    [entry('worker', 'offlineReady'), 'worker', 'Stored for offline use'],
   ])('words %j', (logged, kind, text) => {
     expect(describeEntry(logged)).toEqual({ kind, text });
   });

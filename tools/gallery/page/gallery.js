@@ -14,6 +14,7 @@ const KIND_LABEL = {
   promotion: 'promotion',
   crash: 'crash',
   launcher: 'launcher',
+  worker: 'offline',
   gallery: 'gallery',
 };
 

@@ -66,6 +66,11 @@ export function describeEntry(entry) {
       return null;
     case 'crash':
       return name === 'report' ? { kind: 'crash', text: `Crash report: ${short(data?.message ?? data?.error ?? data)}` } : null;
+    case 'worker':
+      // Whether a restart while offline can open: only once the worker has stored the app.
+      if (name === 'offlineReady') return { kind: 'worker', text: 'Stored for offline use' };
+      if (name === 'controlling') return { kind: 'worker', text: 'Worker controls the app' };
+      return null;
     case 'launcher':
       return { kind: 'launcher', text: `Launcher ${name === 'canOpen' ? 'asked about' : 'opened'} ${short(data)}` };
     default:
