@@ -18,7 +18,8 @@ import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definit
 // settings (.env files) and packaged assets go into this build.
 const appName = process.env.BRIVONA_APP ?? 'pebble-quest-notes';
 const appDir = resolve(import.meta.dirname, 'apps', appName);
-const base = '/';
+// The builder's gallery serves every app from one origin, each under its own folder.
+const base = process.env.BRIVONA_APP_BASE ?? '/';
 
 export default defineConfig(async ({ mode }) => {
   const definition = await loadAppDefinition(appDir, mode);

@@ -1,0 +1,156 @@
+// Store screenshots: each app at each store size, on the screens a listing shows, as PNG without an
+// alpha channel (both stores refuse one). The splash is left out and ads are switched off, through
+// the test surface of the preview build, so nothing covers the app's own pages.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import sharp from 'sharp';
+import { chromiumLaunchOptions } from '../chromium.mjs';
+import { frameAddress } from './devices.mjs';
+
+const STEP_TIMEOUT = 20_000;
+// Every ad fails at once, so no placeholder stands where an ad would be; the ping switches
+// interstitials off, where the build reads a staged answer.
+const QUIET = { splash: '0', ads: 'error', adDelay: '0', ping: JSON.stringify({ isEnabled: false }), locale: 'en-US' };
+
+const topLayer = (page) => page.locator('.route-layer').last();
+
+async function waitForTop(page, route) {
+  await page.waitForFunction(
+    (wanted) => {
+      const layers = document.querySelectorAll('.route-layer');
+      return layers.length > 0 && (wanted === null ? true : layers[layers.length - 1].dataset.route === wanted);
+    },
+    route,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+/** Fonts and pictures in, no ad placeholder left, and the element's box the same over several frames. */
+async function settle(page, locator) {
+  await page.waitForFunction(() => document.querySelector('.ad-placeholder') === null, null, { timeout: STEP_TIMEOUT });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // A lazy picture out of view never loads, and a broken one never will: neither holds the shot long.
+    const pending = [...document.images].filter((image) => !image.complete && image.loading !== 'lazy');
+    const loaded = Promise.all(
+      pending.map(
+        (image) => new Promise((done) => ['load', 'error'].forEach((type) => image.addEventListener(type, done, { once: true }))),
+      ),
+    );
+    await Promise.race([loaded, new Promise((done) => setTimeout(done, 5000))]);
+  });
+  let last = '';
+  for (let same = 0, tries = 0; same < 4 && tries < 300; tries += 1) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+  }
+}
+
+/** The top page's document has loaded in its web view (an origin of its own, which Playwright can enter). */
+async function documentShown(page) {
+  const handle = await topLayer(page).locator('iframe[data-web-view]').elementHandle({ timeout: STEP_TIMEOUT });
+  for (let tries = 0; tries < 200; tries += 1) {
+    const content = await handle.contentFrame();
+    const ready = await content
+      ?.evaluate(() => document.readyState === 'complete' && document.body !== null && document.body.childElementCount > 0)
+      .catch(() => false);
+    if (ready) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  }
+  throw new Error('the custom page did not show its document');
+}
+
+async function openDrawer(page) {
+  await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).tap({ timeout: STEP_TIMEOUT });
+  const paper = page.locator('.MuiDrawer-paper');
+  await paper.waitFor({ timeout: STEP_TIMEOUT });
+  await settle(page, paper);
+  return paper;
+}
+
+async function fromDrawer(page, title) {
+  const paper = await openDrawer(page);
+  await paper.getByRole('button', { name: title, exact: true }).first().tap({ timeout: STEP_TIMEOUT });
+  await paper.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+}
+
+/** Each screen starts from a fresh start of the app and goes where a user would tap. */
+function screensOf(app) {
+  const screens = [
+    { name: 'dashboard', go: async (page) => settle(page, topLayer(page)) },
+    app.customPage && {
+      name: 'custom-page',
+      go: async (page) => {
+        await fromDrawer(page, app.customPage);
+        await waitForTop(page, Object.keys(app.routes).find((route) => app.routes[route] === app.customPage) ?? null);
+        await documentShown(page);
+        await settle(page, topLayer(page));
+      },
+    },
+    { name: 'drawer', go: async (page) => void (await openDrawer(page)) },
+    {
+      name: 'about',
+      go: async (page) => {
+        const button = topLayer(page).getByRole('button', { name: 'About', exact: true });
+        if (await button.count()) await button.tap({ timeout: STEP_TIMEOUT });
+        else if (app.about) await fromDrawer(page, app.about);
+        await waitForTop(page, '/about');
+        await settle(page, topLayer(page));
+      },
+    },
+    app.hasShop && {
+      name: 'search',
+      go: async (page) => {
+        await topLayer(page).getByRole('button', { name: 'Search', exact: true }).tap({ timeout: STEP_TIMEOUT });
+        const field = topLayer(page).getByRole('textbox', { name: 'Search' });
+        await field.fill('tea');
+        await field.press('Enter');
+        const results = topLayer(page).locator('[data-search-layer="results"] [role="button"]');
+        await results.first().waitFor({ timeout: STEP_TIMEOUT });
+        await settle(page, results.last());
+      },
+    },
+  ];
+  return screens.filter(Boolean);
+}
+
+/** Writes `<app>--<size>--<screen>.png` for every app, size and screen; resolves with the files. */
+export async function writeStoreShots({ origin, apps, sizes, dir, log = console.log }) {
+  mkdirSync(dir, { recursive: true });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const written = [];
+  try {
+    for (const app of apps) {
+      for (const size of sizes) {
+        for (const screen of screensOf(app)) {
+          const context = await browser.newContext({
+            viewport: { width: size.width, height: size.height },
+            deviceScaleFactor: size.scale,
+            isMobile: true,
+            hasTouch: true,
+            locale: 'en-US',
+          });
+          try {
+            const page = await context.newPage();
+            await page.goto(origin + frameAddress(app.name, { platform: size.platform, ...QUIET }));
+            await waitForTop(page, app.homeRoute);
+            await screen.go(page);
+            const file = join(dir, `${app.name}--${size.id}--${screen.name}.png`);
+            const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+            await sharp(png).flatten({ background: '#ffffff' }).removeAlpha().png().toFile(file);
+            written.push(file);
+            log(`[gallery] ${file}`);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return written;
+}
