@@ -24,6 +24,10 @@ export interface ToolkitMessages {
   readonly languageAndCurrency: string;
   readonly close: string;
   readonly promotion: string;
+  readonly promotionPage: string;
+  /** The About page's version line starts with it, and its button leads to the developer's page. */
+  readonly version: string;
+  readonly developerPage: string;
 }
 
 const ENGLISH: ToolkitMessages = {
@@ -46,6 +50,9 @@ const ENGLISH: ToolkitMessages = {
   languageAndCurrency: 'Language and currency',
   close: 'Close',
   promotion: 'Promotion',
+  promotionPage: 'Promotion page',
+  version: 'VERSION',
+  developerPage: "DEVELOPER'S PAGE (AD)",
 };
 
 const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
@@ -70,6 +77,9 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     languageAndCurrency: 'اللغة والعملة',
     close: 'إغلاق',
     promotion: 'عرض ترويجي',
+    promotionPage: 'صفحة العرض الترويجي',
+    version: 'الإصدار',
+    developerPage: 'صفحة المطوّر (إعلان)',
   },
   fa: {
     back: 'بازگشت',
@@ -91,6 +101,9 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     languageAndCurrency: 'زبان و واحد پول',
     close: 'بستن',
     promotion: 'پیشنهاد ویژه',
+    promotionPage: 'صفحهٔ پیشنهاد ویژه',
+    version: 'نسخه',
+    developerPage: 'صفحهٔ توسعه‌دهنده (تبلیغ)',
   },
   he: {
     back: 'הקודם',
@@ -112,6 +125,9 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     languageAndCurrency: 'שפה ומטבע',
     close: 'סגירה',
     promotion: 'מבצע',
+    promotionPage: 'דף המבצע',
+    version: 'גרסה',
+    developerPage: 'דף המפתח (פרסומת)',
   },
   ps: {
     back: 'شاته',
@@ -133,6 +149,9 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     languageAndCurrency: 'ژبه او اسعار',
     close: 'بندول',
     promotion: 'ځانګړې وړاندیز',
+    promotionPage: 'د ځانګړي وړاندیز پاڼه',
+    version: 'نسخه',
+    developerPage: 'د جوړونکي پاڼه (اعلان)',
   },
   ur: {
     back: 'پیچھے',
@@ -154,6 +173,9 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     languageAndCurrency: 'زبان اور کرنسی',
     close: 'بند کریں',
     promotion: 'پروموشن',
+    promotionPage: 'پروموشن کا صفحہ',
+    version: 'ورژن',
+    developerPage: 'ڈویلپر کا صفحہ (اشتہار)',
   },
 };
 

@@ -68,7 +68,7 @@ export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }:
       >
         <CloseIcon />
       </IconButton>
-      <LinkView url={url} title="Promotion page" handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
+      <LinkView url={url} title={messages.promotionPage} handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
     </Dialog>
   );
 }
