@@ -45,7 +45,7 @@ describe('with the keyboard alone', () => {
     await context.close();
   }, 60_000);
 
-  it('opens the search, types into the field, and a result opened with Enter gives focus to its page, then back to the field', async () => {
+  it('opens the search, types into the field, and a result opened with Enter gives focus to its page, then back to that result', async () => {
     const { page, context } = await openLantern(browser());
     await tabTo(page, 'button Search');
     await page.keyboard.press('Enter');
