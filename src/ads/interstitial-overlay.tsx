@@ -5,6 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
+import { useLocaleInfo } from '../core/app-context';
+import { messagesFor } from '../core/messages';
 import { useStateHolder } from '../core/use-state-holder';
 import type { InterstitialScreen } from '../platform/ad-network';
 
@@ -24,6 +26,7 @@ export interface InterstitialOverlayProps {
 export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverlayProps) {
   const creative = useStateHolder(screen.showing);
   const titleId = useId();
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const onBack = useEffectEvent(() => screen.close());
   const open = creative !== undefined;
   useEffect(() => {
@@ -61,7 +64,11 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
               >
                 Ad
               </Typography>
-              <IconButton aria-label="Close" onClick={() => screen.close()} sx={{ width: 48, height: 48, color: '#ffffff', ...FOCUS_RING }}>
+              <IconButton
+                aria-label={messages.close}
+                onClick={() => screen.close()}
+                sx={{ width: 48, height: 48, color: '#ffffff', ...FOCUS_RING }}
+              >
                 <CloseIcon />
               </IconButton>
             </Box>

@@ -80,4 +80,30 @@ describe('NavigatorView', () => {
     await act(async () => void navigator.pushNamed('/home'));
     expect(created).toHaveBeenCalledTimes(2);
   });
+
+  it('gives focus to a pushed page title and back to the control that opened it, never on the first page or a dialog', () => {
+    const page = (name: string) => (
+      <section>
+        <h1>{name} title</h1>
+        <button type="button">open from {name}</button>
+      </section>
+    );
+    const routes = routesOf(['/home', '/other'], page);
+    const navigator = new Navigator<ReactNode>({ routes });
+    navigator.pushNamed('/home');
+    render(<NavigatorView navigator={navigator} onError={() => {}} />);
+    expect(document.activeElement).toBe(document.body);
+
+    const opener = screen.getByRole('button', { name: 'open from /home' });
+    act(() => opener.focus());
+    act(() => void navigator.pushNamed('/other'));
+    const title = screen.getByRole('heading', { name: '/other title' });
+    expect(document.activeElement).toBe(title);
+
+    act(() => void navigator.push({ kind: 'dialog', content: <button type="button">in a dialog</button> }));
+    expect(document.activeElement).toBe(title);
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -3,6 +3,7 @@ import type { Navigator, Route } from '../core/navigator';
 import { RouteContext } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { useRouteFocus } from './route-focus';
 
 /** Stands in for a page whose code is still on its way, and tells the navigator view so. */
 function PagePending({ id, onPending }: { readonly id: number; readonly onPending: (id: number, pending: boolean) => void }) {
@@ -56,6 +57,7 @@ export function NavigatorView({
       return next;
     });
   }, []);
+  const focusProps = useRouteFocus(stack, pending);
   const [placeholder] = useState(() => (prepared ? placeholderRoute(prepared) : undefined));
   // The prepared tree belongs to one route only, the first of its name; later ones mount anew.
   const [claimedBy, setClaimedBy] = useState<number | undefined>(undefined);
@@ -74,6 +76,7 @@ export function NavigatorView({
         <div
           className={hidden ? 'route-layer-prepared' : 'route-layer'}
           data-route={route.name ?? ''}
+          {...(hidden ? {} : focusProps(route.id))}
           data-route-kind={route.kind}
           data-pending={pending.has(route.id) || undefined}
           aria-hidden={interactive ? undefined : true}

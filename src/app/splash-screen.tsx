@@ -7,6 +7,8 @@ import { argbToCss } from '../core/argb';
 import { ProgressRing } from '../core/plain-controls';
 import { pictureSources } from '../core/picture-sources';
 import { bootSplashShownAt, releaseBootSplash } from './boot-splash';
+import { useLocaleInfo } from '../core/app-context';
+import { messagesFor } from '../core/messages';
 
 const LOGO_SIZE = 80;
 // The ring's stroke is measured against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -33,6 +35,7 @@ function useViewportSize(): Size {
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
   const { systemBars, splashDelays, navigation, startGate } = useSplashServices();
   const screen = useViewportSize();
+  const messages = messagesFor(useLocaleInfo().locale.language);
 
   useEffect(() => {
     void systemBars.hide().catch(() => {});
@@ -76,68 +79,71 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
   const backgroundSizes = `max(100vw, ${((100 * splash.imageWidth) / splash.imageHeight).toFixed(2)}vh)`;
 
   return (
-    <div
-      role="img"
-      aria-label="Splash screen"
-      data-testid="splash-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: background.placeholder ? `center / cover no-repeat url(${background.placeholder})` : undefined,
-      }}
-    >
-      {/* A picture element rather than a CSS background, so that the browser counts the splash as the
+    // The page's one landmark, so a screen reader's walk by landmarks finds the splash too.
+    <main style={{ position: 'absolute', inset: 0 }}>
+      <div
+        role="img"
+        aria-label={messages.splashScreen}
+        data-testid="splash-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: background.placeholder ? `center / cover no-repeat url(${background.placeholder})` : undefined,
+        }}
+      >
+        {/* A picture element rather than a CSS background, so that the browser counts the splash as the
           page's content. Chromium takes a picture filling the whole viewport for a backdrop and leaves
           it out of the largest paint, so it stops one pixel short of the bottom edge; the small copy
           behind it fills that row and shows until the picture arrives. */}
-      <picture style={{ display: 'contents' }}>
-        {background.webpSrcSet && <source type="image/webp" srcSet={background.webpSrcSet} sizes={backgroundSizes} />}
-        <img
-          src={background.src}
-          alt=""
-          ref={backgroundPicture}
-          fetchPriority="high"
-          data-testid="splash-picture"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: '100%',
-            height: 'calc(100% - 1px)',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
-      </picture>
-      <div
-        data-testid="splash-indicator"
-        style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
-      >
-        <ProgressRing
-          label="Loading"
-          size={indicatorSize}
-          thickness={strokeThickness(indicatorSize)}
-          color={argbToCss(splash.indicatorColor)}
-          block
-        />
+        <picture style={{ display: 'contents' }}>
+          {background.webpSrcSet && <source type="image/webp" srcSet={background.webpSrcSet} sizes={backgroundSizes} />}
+          <img
+            src={background.src}
+            alt=""
+            ref={backgroundPicture}
+            fetchPriority="high"
+            data-testid="splash-picture"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: '100%',
+              height: 'calc(100% - 1px)',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
+          />
+        </picture>
+        <div
+          data-testid="splash-indicator"
+          style={{ position: 'absolute', left: offset.left, top: offset.top, width: indicatorSize, height: indicatorSize }}
+        >
+          <ProgressRing
+            label={messages.loading}
+            size={indicatorSize}
+            thickness={strokeThickness(indicatorSize)}
+            color={argbToCss(splash.indicatorColor)}
+            block
+          />
+        </div>
+        <picture style={{ display: 'contents' }}>
+          {logo.webpSrcSet && <source type="image/webp" srcSet={logo.webpSrcSet} sizes={`${LOGO_SIZE}px`} />}
+          <img
+            ref={logoPicture}
+            src={logo.src}
+            alt={messages.appLogo}
+            width={LOGO_SIZE}
+            height={LOGO_SIZE}
+            style={{
+              position: 'absolute',
+              left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+              top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+              objectFit: 'contain',
+            }}
+          />
+        </picture>
       </div>
-      <picture style={{ display: 'contents' }}>
-        {logo.webpSrcSet && <source type="image/webp" srcSet={logo.webpSrcSet} sizes={`${LOGO_SIZE}px`} />}
-        <img
-          ref={logoPicture}
-          src={logo.src}
-          alt="App logo"
-          width={LOGO_SIZE}
-          height={LOGO_SIZE}
-          style={{
-            position: 'absolute',
-            left: `calc(50% - ${LOGO_SIZE / 2}px)`,
-            top: `calc(50% - ${LOGO_SIZE / 2}px)`,
-            objectFit: 'contain',
-          }}
-        />
-      </picture>
-    </div>
+    </main>
   );
 }

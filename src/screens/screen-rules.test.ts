@@ -30,6 +30,7 @@ describe('activity icons', () => {
 describe('about page text', () => {
   it('names the builder version, then the app version', () => {
     expect(aboutVersionLine({ builderVersion: '2.55.0', appVersion: '1.0.0' })).toBe('VERSION 2.55.0 / 1.0.0');
+    expect(aboutVersionLine({ builderVersion: '2.55.0', appVersion: '1.0.0' }, 'גרסה', true)).toBe('גרסה \u20662.55.0 / 1.0.0\u2069');
   });
 });
 

@@ -91,9 +91,10 @@ export interface Staged {
   readonly answer: unknown;
   readonly tick?: number;
   readonly extra?: Record<string, string>;
+  readonly locale?: string;
 }
 
-export async function openStaged(browser: Browser, { answer, tick = 200, extra = {} }: Staged) {
+export async function openStaged(browser: Browser, { answer, tick = 200, extra = {}, locale }: Staged) {
   const body = typeof answer === 'string' ? answer : JSON.stringify(answer);
   const before: OpenOptions['before'] = async (_page, context) => {
     await context.route(`${PROMO_ORIGIN}/**`, async (route) => {
@@ -110,6 +111,7 @@ export async function openStaged(browser: Browser, { answer, tick = 200, extra =
   };
   const opened = await openApp(browser, {
     params: { splash: '0', gamificationTick: String(tick), gamification: body, ...extra },
+    locale,
     before,
   });
   await waitForTopRoute(opened.page, HOME_ROUTE);

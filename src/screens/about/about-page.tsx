@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppDefinition } from '../../core/app-context';
+import { useAppDefinition, useLocaleInfo } from '../../core/app-context';
+import { messagesFor } from '../../core/messages';
 import type { AboutActivity } from '../../core/definition-types';
 import { aboutVersionLine } from './about-text';
 import { startLaunchExternal } from '../custom-page/launch-external';
@@ -32,6 +33,8 @@ export function AboutPage({ activity }: { readonly activity: AboutActivity }) {
 
 function AboutBody({ activity }: { readonly activity: AboutActivity }) {
   const definition = useAppDefinition();
+  const { locale, rightToLeft } = useLocaleInfo();
+  const messages = messagesFor(locale.language);
   const { launcher, report } = useScreenServices();
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
@@ -42,7 +45,7 @@ function AboutBody({ activity }: { readonly activity: AboutActivity }) {
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Gap size={32} />
         <Typography variant="overline" component="p" data-about="version">
-          {aboutVersionLine(definition)}
+          {aboutVersionLine(definition, messages.version, rightToLeft)}
         </Typography>
         <Gap size={24} />
         <Typography variant="h4" component="h2" sx={{ color: onBackground }} data-about="app-name">
@@ -68,7 +71,7 @@ function AboutBody({ activity }: { readonly activity: AboutActivity }) {
             '&:hover': { bgcolor: alpha(onBackground, 0.3), borderColor: onBackground },
           }}
         >
-          {"DEVELOPER'S PAGE (AD)"}
+          {messages.developerPage}
         </Button>
         <Gap size={16} />
         <Typography variant="body2" component="p" sx={{ mx: 2 }} data-about="description">

@@ -7,6 +7,7 @@ import { textStyleCss } from '../../core/screen-theme';
 import { pictureSources } from '../../core/picture-sources';
 import { cardMargin } from './card-margin';
 import { useScreenTheme } from '../page-frame/page-theme';
+import './page-card.css';
 
 export const CAPTION_MIN_HEIGHT = 67;
 // A card is at most as wide as the screen; narrower tiles simply pick a smaller file than needed.

@@ -11,7 +11,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/app-context';
 import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../../core/definition-types';
 import { ActivityIcon } from '../activity-icon';
-import { messagesFor } from '../messages';
+import { messagesFor } from '../../core/messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from '../page-frame/visible-scroll-area';
 import { useBackCloses } from '../page-frame/use-back-closes';
@@ -65,7 +65,7 @@ function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) 
       disableSwipeToOpen
       disableBackdropTransition
       ModalProps={{ disablePortal: true }}
-      slotProps={{ paper: { 'aria-label': 'Navigation drawer', sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+      slotProps={{ paper: { 'aria-label': messages.navigationDrawer, sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
     >
       <Box component="nav" aria-label={messages.navigationMenu} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box

@@ -11,7 +11,7 @@ import { formatPrice, type ShopProduct } from './ecommerce-client';
 import { createProductPageScope } from './ecommerce-product-scope';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
-import { messagesFor } from '../messages';
+import { messagesFor } from '../../core/messages';
 import { withMuiTheme } from '../mui-theme-boundary';
 
 const SPINNER_SIZE = 40;

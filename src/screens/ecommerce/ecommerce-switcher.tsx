@@ -13,7 +13,7 @@ import Language from '@mui/icons-material/Language';
 import { useTheme } from '@mui/material/styles';
 import { useLocaleInfo } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
-import { messagesFor } from '../messages';
+import { messagesFor } from '../../core/messages';
 import type { Loadable, LoadableCell } from './ecommerce-loadable';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
@@ -41,7 +41,7 @@ function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; r
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={`Language and currency${state}`}
+      aria-label={`${messages.languageAndCurrency}${state}`}
       aria-haspopup="dialog"
       aria-expanded={expanded}
       data-shop-switcher
@@ -175,7 +175,7 @@ function ShopSwitcherView() {
         transitionDuration={200}
         slotProps={{
           paper: {
-            'aria-label': 'Language and currency',
+            'aria-label': messages.languageAndCurrency,
             role: 'dialog',
             sx: {
               width: PANEL_WIDTH,

@@ -7,7 +7,7 @@ import { appBarShadow } from './elevation';
 import { useScreenTheme } from './page-theme';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
-import { messagesFor } from '../messages';
+import { messagesFor } from '../../core/messages';
 import { SearchOverlay } from '../search/search-overlay';
 import { useSearchLayer } from '../search/search-scope';
 import { usePageSearch } from '../search/use-page-search';

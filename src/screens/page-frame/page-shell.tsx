@@ -32,12 +32,15 @@ export function PageShell({ activity, searchLayer, children }: PageShellProps) {
   );
 }
 
-/** The labelled page in the page theme's background and text colours. */
+/**
+ * The labelled page in the page theme's background and text colours. A main element rather than a
+ * div with the role: its app bar is then the page's own header, not a banner nested in the main
+ * landmark, for browsers and checkers alike.
+ */
 function PageBody({ activity, children }: { readonly activity: Activity; readonly children: ReactNode }) {
   const theme = useScreenTheme();
   return (
-    <div
-      role="main"
+    <main
       aria-label={pageLabel(activity)}
       data-page-kind={activity.kind}
       style={{
@@ -50,6 +53,6 @@ function PageBody({ activity, children }: { readonly activity: Activity; readonl
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }

@@ -3,6 +3,8 @@ import InputBase from '@mui/material/InputBase';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
+import { useLocaleInfo } from '../../core/app-context';
+import { messagesFor } from '../../core/messages';
 import type { FocusNode } from './search-bar-controller';
 import { withMuiTheme } from '../mui-theme-boundary';
 
@@ -19,23 +21,24 @@ export interface SearchFieldProps {
 function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: SearchFieldProps) {
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
+  const messages = messagesFor(useLocaleInfo().locale.language);
   return (
     <InputBase
       inputRef={(element: HTMLInputElement | null) => focusNode.attach(element)}
       value={text}
       onChange={(event) => onText(event.target.value)}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      placeholder={messages.search}
+      inputProps={{ 'aria-label': messages.search, enterKeyHint: 'search' }}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onSubmit();
       }}
       startAdornment={
-        <IconButton aria-label="Close search" color="primary" onClick={onCancel}>
+        <IconButton aria-label={messages.closeSearch} color="primary" onClick={onCancel}>
           <ArrowBackIos sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Search" color="primary" onClick={onSubmit}>
+        <IconButton aria-label={messages.search} color="primary" onClick={onSubmit}>
           <Search />
         </IconButton>
       }

@@ -34,21 +34,24 @@ function ResultImage({ url }: { readonly url: string }) {
 
 export function SearchResultTile({ result, onOpen }: { readonly result: SearchResult; readonly onOpen: (result: SearchResult) => void }) {
   const product = result.activity.kind === 'EcommerceProductActivity';
+  // The list item holds the button: a list's children must be items, and the row stays one control.
   return (
-    <ListItemButton onClick={() => onOpen(result)} sx={{ gap: 2 }}>
-      {result.imageUrl ? (
-        <ResultImage url={result.imageUrl} />
-      ) : (
-        <Box sx={LEADING} aria-hidden>
-          {!product && <ActivityIcon glyph={result.activity.icon} />}
-        </Box>
-      )}
-      {/* A name of one long word must wrap rather than run off the row. */}
-      <ListItemText
-        primary={resultTitle(result.activity.title)}
-        secondary={result.subtitle}
-        sx={{ overflowWrap: 'anywhere', minWidth: 0 }}
-      />
-    </ListItemButton>
+    <li style={{ display: 'block' }}>
+      <ListItemButton onClick={() => onOpen(result)} sx={{ gap: 2 }}>
+        {result.imageUrl ? (
+          <ResultImage url={result.imageUrl} />
+        ) : (
+          <Box sx={LEADING} aria-hidden>
+            {!product && <ActivityIcon glyph={result.activity.icon} />}
+          </Box>
+        )}
+        {/* A name of one long word must wrap rather than run off the row. */}
+        <ListItemText
+          primary={resultTitle(result.activity.title)}
+          secondary={result.subtitle}
+          sx={{ overflowWrap: 'anywhere', minWidth: 0 }}
+        />
+      </ListItemButton>
+    </li>
   );
 }

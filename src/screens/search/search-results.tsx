@@ -9,7 +9,7 @@ import { useLocaleInfo, useNavigation } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
 import { ShopAccessContext } from '../ecommerce/ecommerce-access';
 import { shopFor } from '../ecommerce/ecommerce-shop';
-import { messagesFor, type ToolkitMessages } from '../messages';
+import { messagesFor, type ToolkitMessages } from '../../core/messages';
 import { openSearchResult } from './search-result-open';
 import { useDrawnInBatches } from './search-results-batches';
 import { SearchResultTile } from './search-result-tile';

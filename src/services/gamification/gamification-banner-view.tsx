@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { useLocaleInfo } from '../../core/app-context';
 import { argbToCss } from '../../core/argb';
+import { messagesFor } from '../../core/messages';
 import type { FontCatalogue } from '../../platform/font-catalogue';
 import type { GamificationBanner } from './gamification-config';
 import { designShadow, gamificationTextStyle } from './gamification-text';
@@ -19,6 +21,7 @@ export function GamificationBannerView({ banner, fonts, onClose, onOpen }: Gamif
   const title = gamificationTextStyle(fonts, banner.titleFonts, banner.titleColor, banner.titleSize, 700);
   const text = gamificationTextStyle(fonts, banner.textFonts, banner.textColor, banner.textSize, 400);
   const label = gamificationTextStyle(fonts, banner.textFonts, banner.buttonTextColor, banner.textSize, 600);
+  const messages = messagesFor(useLocaleInfo().locale.language);
   return (
     <Box
       component="section"
@@ -39,7 +42,7 @@ export function GamificationBannerView({ banner, fonts, onClose, onOpen }: Gamif
         <Box component="h2" sx={{ ...title, flex: 1, minWidth: 0, m: 0, mt: '20px', lineHeight: 1.2, overflowWrap: 'anywhere' }}>
           {banner.title}
         </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48, color: '#000' }}>
+        <IconButton aria-label={messages.close} onClick={onClose} sx={{ width: 48, height: 48, color: '#000' }}>
           <CloseIcon />
         </IconButton>
       </Box>

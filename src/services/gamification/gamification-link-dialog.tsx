@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { useLocaleInfo } from '../../core/app-context';
+import { messagesFor } from '../../core/messages';
 import { LinkWebView, type LinkWebViewProps } from './link-web-view';
 
 export type LinkDialogCloseReason = 'outside' | 'escape' | 'button' | 'closeWebView';
@@ -21,6 +23,7 @@ const INSET_Y = 65;
  * closes it. The button comes first in the dialog, so a keyboard reaches it before the page.
  */
 export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }: GamificationLinkDialogProps) {
+  const messages = messagesFor(useLocaleInfo().locale.language);
   return (
     <Dialog
       open
@@ -30,7 +33,7 @@ export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }:
       data-gamification-dialog=""
       slotProps={{
         paper: {
-          'aria-label': 'Promotion',
+          'aria-label': messages.promotion,
           elevation: 24,
           sx: {
             m: `${INSET_Y}px ${INSET_X}px`,
@@ -46,7 +49,7 @@ export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }:
       }}
     >
       <IconButton
-        aria-label="Close"
+        aria-label={messages.close}
         onClick={() => onClose('button')}
         sx={{
           position: 'absolute',
@@ -65,7 +68,7 @@ export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }:
       >
         <CloseIcon />
       </IconButton>
-      <LinkView url={url} title="Promotion page" handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
+      <LinkView url={url} title={messages.promotionPage} handlers={[{ name: 'closeWebView', callback: () => onClose('closeWebView') }]} />
     </Dialog>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useLocaleInfo } from '../../core/app-context';
 import { assetUrl } from '../../core/asset-url';
+import { messagesFor } from '../../core/messages';
 import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
@@ -35,6 +37,7 @@ export interface LinkWebViewProps {
  * which fails only when the site cannot be reached at all.
  */
 export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
+  const messages = messagesFor(useLocaleInfo().locale.language);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(() => !isSecureWebAddress(url) || !navigator.onLine);
@@ -89,7 +92,7 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
       />
       {progress !== 100 && (
         <CircularProgress
-          aria-label="Loading"
+          aria-label={messages.loading}
           size={36}
           // MUI draws the ring in a 44-unit box: this thickness makes a 4-pixel stroke at this size.
           thickness={(4 * 44) / 36}

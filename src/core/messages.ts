@@ -1,5 +1,6 @@
-// The toolkit's own texts on the app's bars and drawer. The app supports English and the
-// right-to-left languages of its locale rule; every other device gets English.
+// The runtime's own texts: what the bars, drawer, search, splash, shop and promotions say or name
+// for screen readers. The app supports English and the right-to-left languages of its locale rule;
+// every other device gets English. Views, services and the shell all read it, so it lives in core.
 
 export interface ToolkitMessages {
   readonly back: string;
@@ -14,6 +15,19 @@ export interface ToolkitMessages {
   readonly languagesNotLoaded: string;
   /** Under a product's price: the app shows products, the shop sells them. */
   readonly productHowToBuy: string;
+  readonly navigationDrawer: string;
+  readonly closeSearch: string;
+  readonly search: string;
+  readonly splashScreen: string;
+  readonly loading: string;
+  readonly appLogo: string;
+  readonly languageAndCurrency: string;
+  readonly close: string;
+  readonly promotion: string;
+  readonly promotionPage: string;
+  /** The About page's version line starts with it, and its button leads to the developer's page. */
+  readonly version: string;
+  readonly developerPage: string;
 }
 
 const ENGLISH: ToolkitMessages = {
@@ -27,6 +41,18 @@ const ENGLISH: ToolkitMessages = {
   currenciesNotLoaded: 'Currencies could not be loaded',
   languagesNotLoaded: 'Languages could not be loaded',
   productHowToBuy: 'To order, visit our shop or get in touch with us.',
+  navigationDrawer: 'Navigation drawer',
+  closeSearch: 'Close search',
+  search: 'Search',
+  splashScreen: 'Splash screen',
+  loading: 'Loading',
+  appLogo: 'App logo',
+  languageAndCurrency: 'Language and currency',
+  close: 'Close',
+  promotion: 'Promotion',
+  promotionPage: 'Promotion page',
+  version: 'VERSION',
+  developerPage: "DEVELOPER'S PAGE (AD)",
 };
 
 const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
@@ -42,6 +68,18 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     currenciesNotLoaded: 'تعذّر تحميل العملات',
     languagesNotLoaded: 'تعذّر تحميل اللغات',
     productHowToBuy: 'للطلب، تفضّل بزيارة متجرنا أو تواصل معنا.',
+    navigationDrawer: 'درج التنقل',
+    closeSearch: 'إغلاق البحث',
+    search: 'بحث',
+    splashScreen: 'شاشة البداية',
+    loading: 'جارٍ التحميل',
+    appLogo: 'شعار التطبيق',
+    languageAndCurrency: 'اللغة والعملة',
+    close: 'إغلاق',
+    promotion: 'عرض ترويجي',
+    promotionPage: 'صفحة العرض الترويجي',
+    version: 'الإصدار',
+    developerPage: 'صفحة المطوّر (إعلان)',
   },
   fa: {
     back: 'بازگشت',
@@ -54,6 +92,18 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     currenciesNotLoaded: 'ارزها بارگیری نشد',
     languagesNotLoaded: 'زبان‌ها بارگیری نشد',
     productHowToBuy: 'برای سفارش، به فروشگاه ما سر بزنید یا با ما تماس بگیرید.',
+    navigationDrawer: 'کشوی پیمایش',
+    closeSearch: 'بستن جستجو',
+    search: 'جستجو',
+    splashScreen: 'صفحهٔ آغازین',
+    loading: 'در حال بارگیری',
+    appLogo: 'نشان برنامه',
+    languageAndCurrency: 'زبان و واحد پول',
+    close: 'بستن',
+    promotion: 'پیشنهاد ویژه',
+    promotionPage: 'صفحهٔ پیشنهاد ویژه',
+    version: 'نسخه',
+    developerPage: 'صفحهٔ توسعه‌دهنده (تبلیغ)',
   },
   he: {
     back: 'הקודם',
@@ -66,6 +116,18 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     currenciesNotLoaded: 'לא ניתן היה לטעון את המטבעות',
     languagesNotLoaded: 'לא ניתן היה לטעון את השפות',
     productHowToBuy: 'להזמנה, בקרו בחנות שלנו או צרו איתנו קשר.',
+    navigationDrawer: 'מגירת ניווט',
+    closeSearch: 'סגירת החיפוש',
+    search: 'חיפוש',
+    splashScreen: 'מסך פתיחה',
+    loading: 'בטעינה',
+    appLogo: 'הסמל של האפליקציה',
+    languageAndCurrency: 'שפה ומטבע',
+    close: 'סגירה',
+    promotion: 'מבצע',
+    promotionPage: 'דף המבצע',
+    version: 'גרסה',
+    developerPage: 'דף המפתח (פרסומת)',
   },
   ps: {
     back: 'شاته',
@@ -78,6 +140,18 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     currenciesNotLoaded: 'اسعار بار نه شول',
     languagesNotLoaded: 'ژبې بار نه شوې',
     productHowToBuy: 'د سپارښت لپاره زموږ هټۍ ته راشئ یا له موږ سره اړیکه ونیسئ.',
+    navigationDrawer: 'د نیویګیشن دراز',
+    closeSearch: 'لټون بند کړئ',
+    search: 'لټون',
+    splashScreen: 'د پیل پاڼه',
+    loading: 'بارېږي',
+    appLogo: 'د اپلیکیشن نښه',
+    languageAndCurrency: 'ژبه او اسعار',
+    close: 'بندول',
+    promotion: 'ځانګړې وړاندیز',
+    promotionPage: 'د ځانګړي وړاندیز پاڼه',
+    version: 'نسخه',
+    developerPage: 'د جوړونکي پاڼه (اعلان)',
   },
   ur: {
     back: 'پیچھے',
@@ -90,6 +164,18 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     currenciesNotLoaded: 'کرنسیاں لوڈ نہیں ہو سکیں',
     languagesNotLoaded: 'زبانیں لوڈ نہیں ہو سکیں',
     productHowToBuy: 'آرڈر کے لیے ہماری دکان پر آئیں یا ہم سے رابطہ کریں۔',
+    navigationDrawer: 'نیویگیشن دراز',
+    closeSearch: 'تلاش بند کریں',
+    search: 'تلاش',
+    splashScreen: 'ابتدائی اسکرین',
+    loading: 'لوڈ ہو رہا ہے',
+    appLogo: 'ایپ کا لوگو',
+    languageAndCurrency: 'زبان اور کرنسی',
+    close: 'بند کریں',
+    promotion: 'پروموشن',
+    promotionPage: 'پروموشن کا صفحہ',
+    version: 'ورژن',
+    developerPage: 'ڈویلپر کا صفحہ (اشتہار)',
   },
 };
 
