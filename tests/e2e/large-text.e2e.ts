@@ -145,14 +145,20 @@ describe('large text', () => {
 
   it.each(['text 200 %', 'zoom 200 %'] as const)('Lantern at %s: search results and a product page read whole', async (enlargement) => {
     const { page, context } = await openEnlarged('lantern', enlargement);
-    await showSearchResults(page, 'tea');
-    const product = top(page).locator('[data-search-layer="results"]').getByRole('button', { name: /Assam/ });
+    await showSearchResults(page, 'oolong');
+    const results = top(page).locator('[data-search-layer="results"]');
+    const product = results.getByRole('button', { name: /Milk oolong/ });
     await product.waitFor();
-    expect(await cutText(top(page).locator('[data-search-layer="results"]'))).toEqual([]);
+    // The results fade in over the page body: look once they have.
+    await expect.poll(() => results.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('1');
+    expect(await cutText(results)).toEqual([]);
     await shot(page, 'lantern', enlargement, 'search-results');
     await product.tap();
     await waitForTopRoute(page, '/ecommerceproduct');
-    await top(page).getByText(/Assam/).first().waitFor();
+    await top(page).getByRole('heading', { name: 'Milk oolong, 50 g' }).waitFor();
+    await top(page)
+      .locator('[data-product-summary] img')
+      .evaluate((img: HTMLImageElement) => img.decode());
     expect(await cutText(top(page))).toEqual([]);
     await shot(page, 'lantern', enlargement, 'product');
     await context.close();

@@ -8,10 +8,10 @@ const MAX_STEPS = 8;
 
 let observer: ResizeObserver | undefined;
 
-function fit(caption: HTMLElement | null): void {
-  const card = caption?.parentElement;
-  const title = caption?.firstElementChild;
-  if (!caption || !card || !title) return;
+function fit(caption: HTMLElement): void {
+  const card = caption.parentElement;
+  const title = caption.firstElementChild;
+  if (!card || !title) return;
   caption.style.removeProperty(TITLE_FIT);
   let scale = 1;
   for (let step = 0; step < MAX_STEPS; step += 1) {
@@ -25,19 +25,13 @@ function fit(caption: HTMLElement | null): void {
 
 /**
  * A ref for a card's caption (the title its first child), at the bottom of the card it must stay
- * within; the cleanup stops watching it.
+ * within. The caption spans the card, so a new card size reaches it too; the cleanup stops watching.
  */
 export function fitCaption(caption: HTMLElement | null): (() => void) | void {
-  const card = caption?.parentElement;
-  if (!caption || !card || typeof ResizeObserver === 'undefined') return;
+  if (!caption || typeof ResizeObserver === 'undefined') return;
   observer ??= new ResizeObserver((entries) => {
-    for (const { target } of entries)
-      fit(target.matches('[data-caption]') ? (target as HTMLElement) : target.querySelector<HTMLElement>('[data-caption]'));
+    for (const { target } of entries) fit(target as HTMLElement);
   });
   observer.observe(caption);
-  observer.observe(card);
-  return () => {
-    observer?.unobserve(caption);
-    observer?.unobserve(card);
-  };
+  return () => observer?.unobserve(caption);
 }
