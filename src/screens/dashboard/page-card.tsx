@@ -6,6 +6,7 @@ import { useRipple } from '../../core/plain-controls';
 import { textStyleCss } from '../../core/screen-theme';
 import { pictureSources } from '../../core/picture-sources';
 import { cardMargin } from './card-margin';
+import { fitCaption, TITLE_FIT } from './caption-fit';
 import { useScreenTheme } from '../page-frame/page-theme';
 import './page-card.css';
 
@@ -57,17 +58,22 @@ export const PageCard = memo(function PageCard({ card, eager = true }: { readonl
           />
         </picture>
         <div
+          ref={fitCaption}
+          data-caption
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            minHeight: CAPTION_MIN_HEIGHT,
+            // Zoomed far in, a card can be lower than the band: the band gives way, and the title fits.
+            minHeight: `min(${CAPTION_MIN_HEIGHT}px, 100%)`,
             backgroundColor: argbToCss(card.titleStripColor),
             padding: '8px 15px 15px 15px',
           }}
         >
-          <h2 style={{ ...titleStyle, lineHeight: 1.2, margin: 0 }}>{card.title}</h2>
+          <h2 style={{ ...titleStyle, fontSize: `calc(${titleStyle.fontSize} * var(${TITLE_FIT}, 1))`, lineHeight: 1.2, margin: 0 }}>
+            {card.title}
+          </h2>
           <div style={{ height: '2.5px' }} />
         </div>
         <span className="ui-focus-highlight" />

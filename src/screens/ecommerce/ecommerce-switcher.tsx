@@ -47,8 +47,10 @@ function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; r
       data-shop-switcher
       title={failed ? messages.currenciesNotLoaded : undefined}
       sx={{
+        // Drawn 60 × 40 in the bar's place for a title; a finger's target reaches 4 px further up and down, to 48.
         minWidth: 60,
-        height: 48,
+        height: 40,
+        '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
         px: 0.5,
         display: 'flex',
         justifyContent: 'space-between',
@@ -66,7 +68,7 @@ function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; r
       {languageLoading ? (
         <CircularProgress size={20} sx={{ color }} aria-label="Loading languages" />
       ) : (
-        <Language sx={{ fontSize: 24, color }} />
+        <Language sx={{ fontSize: 18, color }} />
       )}
       <Box component="span" aria-hidden>
         /
@@ -120,7 +122,8 @@ function Section<T>({
           IconComponent={ArrowDropDown}
           labelId={headingId}
           MenuProps={{ disablePortal: true }}
-          sx={{ '& fieldset': { borderWidth: '1px', borderRadius: '4px' } }}
+          // The small field is 40 px high: too small a target for a finger.
+          sx={{ '& .MuiSelect-select': { py: '12.5px' }, '& fieldset': { borderWidth: '1px', borderRadius: '4px' } }}
         >
           {choices(state.value).map((choice) => (
             <MenuItem key={choice.value} value={choice.value}>
@@ -189,7 +192,8 @@ function ShopSwitcherView() {
           },
         }}
       >
-        <Box data-shop-panel>
+        {/* Room inside the panel for the label's touch above its drawn box. */}
+        <Box data-shop-panel sx={{ pt: '4px' }}>
           <SwitcherLabel color={theme.palette.primary.main} onClick={close} expanded />
           <Box sx={{ px: '32px' }}>
             <Section

@@ -76,7 +76,8 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
           </IconButton>
         )}
         {showSwitcher ? (
-          <div style={{ flex: 1, minWidth: 0, paddingInline: titleInset, display: 'flex', alignItems: 'center' }}>
+          // Never narrower than the switcher: when the bar runs out of room, the actions wrap instead.
+          <div style={{ flex: '1 0 auto', paddingInline: titleInset, display: 'flex', alignItems: 'center' }}>
             {/* The switcher takes the title's place on screen; the page keeps its name for screen readers. */}
             <h1 className="ui-visually-hidden" style={{ ...theme.typography.h6, margin: 0 }}>
               {title}
@@ -93,7 +94,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             {title}
           </h1>
         )}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="ui-toolbar-actions">
           {icons.map((entry) => (
             <IconButton key={entry.key} label={entry.title} onClick={() => run(entry)}>
               <EntryIcon entry={entry} />

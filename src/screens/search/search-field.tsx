@@ -45,10 +45,12 @@ function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: Search
       sx={{
         flex: 1,
         minWidth: 0,
-        height: 44,
+        height: 48,
         bgcolor: 'background.default',
         borderRadius: '4px',
-        '& input': { scrollPaddingInline: '20px', px: 0.5 },
+        // A finger needs 48 × 48 px: the toolkit's icon buttons are 40, and the line of text alone 32.
+        '& .MuiIconButton-root': { minWidth: 48, minHeight: 48 },
+        '& input': { scrollPaddingInline: '20px', px: 0.5, height: '100%', boxSizing: 'border-box' },
         '& input::placeholder': { color: onBackground, opacity: 0.7 },
       }}
     />
