@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GREEN, HOME, openLantern, releasable, SHOP, top } from './lantern-support';
-import { nextFrames, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
 
 // Search in Lantern Tea House as a phone user meets it: the field takes the typing at once, and
 // whatever the search has to say sits in the middle of what is left of the screen.
@@ -29,8 +29,26 @@ interface Placement {
 async function placement(page: Page): Promise<Placement> {
   const content = top(page).locator('[data-search-state] > *').first();
   await content.waitFor();
-  // Nothing here moves but the spinner's turning, which leaves its middle where it is.
-  await nextFrames(page);
+  // The search bar slides and the state follows the visible area, so read it once the state and the
+  // app bar have stayed put for a few frames (the spinner's turning leaves its middle where it is).
+  await content.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const header = element.closest('.route-layer')!.querySelector('header')!;
+        const middle = (box: DOMRect) => [Math.round(box.left + box.right), Math.round(box.top + box.bottom)];
+        const where = () => JSON.stringify([middle(element.getBoundingClientRect()), header.getBoundingClientRect().bottom]);
+        let last = where();
+        let still = 0;
+        const check = () => {
+          const now = where();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   return content.evaluate((element) => {
     const layer = element.closest('.route-layer')!;
     const bar = layer.querySelector('header')!.getBoundingClientRect();
@@ -47,10 +65,22 @@ async function placement(page: Page): Promise<Placement> {
 
 describe('search', () => {
   it('takes typing as soon as it opens, on the first open and on the next', async () => {
-    const { page, context } = await openLantern(browser());
+    // The field's code comes on the first open; hold it, so the first keys land before it is there.
+    const fieldCode = releasable();
+    const { page, context } = await openLantern(browser(), {
+      before: async (_page, context) => {
+        await context.route(/\/search-field-[^/]*\.js$/, async (route) => {
+          await fieldCode.promise;
+          return route.fallback();
+        });
+      },
+    });
     const field = top(page).getByRole('textbox', { name: 'Search' });
     await openSearch(page);
-    await page.keyboard.type('green');
+    await page.keyboard.type('gre');
+    fieldCode.release();
+    await top(page).locator('[data-search-overlay="open"] .MuiInputBase-root').waitFor();
+    await page.keyboard.type('en');
     expect(await field.inputValue()).toBe('green');
     await top(page).getByRole('button', { name: 'Close search' }).tap();
     await top(page).locator('[data-search-overlay="closed"]').waitFor();

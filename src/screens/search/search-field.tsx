@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
@@ -22,9 +23,17 @@ function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: Search
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
   const messages = messagesFor(useLocaleInfo().locale.language);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      focusNode.attach(element);
+      // Taking over from the stand-in mid-word: the next key goes after what was typed.
+      if (element && element === document.activeElement) element.setSelectionRange(element.value.length, element.value.length);
+    },
+    [focusNode],
+  );
   return (
     <InputBase
-      inputRef={(element: HTMLInputElement | null) => focusNode.attach(element)}
+      inputRef={attach}
       value={text}
       onChange={(event) => onText(event.target.value)}
       placeholder={messages.search}

@@ -1,6 +1,9 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useLocaleInfo } from '../../core/app-context';
 import { lazyView } from '../../core/lazy-view';
+import { messagesFor } from '../../core/messages';
 import { useStateHolder } from '../../core/use-state-holder';
+import type { FocusNode } from './search-bar-controller';
 import { useSearchLayer } from './search-scope';
 import { useScreenTheme } from '../page-frame/page-theme';
 import { useBackCloses } from '../page-frame/use-back-closes';
@@ -57,7 +60,9 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
       }}
     >
       {everOpened && (
-        <Suspense fallback={null}>
+        <Suspense
+          fallback={<FieldStandIn text={text} onText={controller.setText} focusNode={controller.focusNode} onSubmit={controller.submit} />}
+        >
           <SearchField
             text={text}
             onText={controller.setText}
@@ -68,5 +73,38 @@ export function SearchOverlay({ onQuery }: { readonly onQuery: (text: string) =>
         </Suspense>
       )}
     </div>
+  );
+}
+
+/**
+ * Takes the keys while the field's code loads on the first open: a keyboard user types at once,
+ * and what they typed carries over into the field.
+ */
+function FieldStandIn({
+  text,
+  onText,
+  focusNode,
+  onSubmit,
+}: {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly focusNode: FocusNode;
+  readonly onSubmit: () => void;
+}) {
+  const messages = messagesFor(useLocaleInfo().locale.language);
+  const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
+  return (
+    <input
+      ref={attach}
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      aria-label={messages.search}
+      placeholder={messages.search}
+      enterKeyHint="search"
+      style={{ flex: 1, minWidth: 0, height: 48, border: 0, paddingInline: 52, font: 'inherit', background: 'transparent' }}
+    />
   );
 }
