@@ -12,6 +12,7 @@ import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-documen
 import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
+import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -35,6 +36,7 @@ export default defineConfig(async ({ mode }) => {
       releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
       toolkitTrimPlugin(),
+      crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
       webviewUpdatePagePlugin(definition),
