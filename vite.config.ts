@@ -46,7 +46,18 @@ export default defineConfig(async ({ mode }) => {
       packagedDocumentBridgePlugin({ packagedDir: resolve(appDir, 'packaged') }),
       VitePWA(offlineWorkerOptions({ base, mode, manifest: webManifest(definition, manifestIcons(base), base) })),
     ],
-    resolve: { alias: { '@app': appDir } },
+    resolve: {
+      alias: [
+        { find: '@app', replacement: appDir },
+        // The package's `module` entry is its ES5 build, with regenerator and class helpers, although
+        // every WebView the app runs in takes the ES2015+ build it ships beside it; the build's target
+        // still lowers whatever the oldest of them lacks.
+        {
+          find: /^workbox-window$/,
+          replacement: resolve(import.meta.dirname, 'node_modules/workbox-window/build/workbox-window.prod.mjs'),
+        },
+      ],
+    },
     envDir: appDir,
     envPrefix: 'BRIVONA_',
     publicDir: resolve(appDir, 'packaged'),
