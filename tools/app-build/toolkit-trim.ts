@@ -41,6 +41,15 @@ const LEFT_OUT: readonly LeftOut[] = [
     message: 'MUI Select variants "standard" and "filled" are left out of this build: selects are outlined',
     namedExports: [],
   },
+  // InputBase swaps its input for a self-sizing text area only when `multiline`; the app's fields
+  // (search, the select's) are single lines (see toolkit-trim.test.ts).
+  {
+    id: '\0/node_modules/@mui/material/InputBase/text-area-left-out.mjs',
+    importer: /[\\/]@mui[\\/]material[\\/]InputBase[\\/]InputBase\.mjs$/,
+    sources: ['../TextareaAutosize/index.mjs'],
+    message: 'MUI multiline inputs are left out of this build: fields are single lines',
+    namedExports: [],
+  },
 ];
 
 function leftOutFor(source: string, importer: string | undefined): LeftOut | undefined {
