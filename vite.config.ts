@@ -12,6 +12,7 @@ import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-documen
 import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
+import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -36,6 +37,7 @@ export default defineConfig(async ({ mode }) => {
       releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
       toolkitTrimPlugin(),
+      crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base }),
       webviewUpdatePagePlugin(definition),
@@ -45,7 +47,18 @@ export default defineConfig(async ({ mode }) => {
       packagedDocumentBridgePlugin({ packagedDir: resolve(appDir, 'packaged') }),
       VitePWA(offlineWorkerOptions({ base, mode, manifest: webManifest(definition, manifestIcons(base), base) })),
     ],
-    resolve: { alias: { '@app': appDir } },
+    resolve: {
+      alias: [
+        { find: '@app', replacement: appDir },
+        // The package's `module` entry is its ES5 build, with regenerator and class helpers, although
+        // every WebView the app runs in takes the ES2015+ build it ships beside it; the build's target
+        // still lowers whatever the oldest of them lacks.
+        {
+          find: /^workbox-window$/,
+          replacement: resolve(import.meta.dirname, 'node_modules/workbox-window/build/workbox-window.prod.mjs'),
+        },
+      ],
+    },
     envDir: appDir,
     envPrefix: 'BRIVONA_',
     publicDir: resolve(appDir, 'packaged'),

@@ -1,21 +1,12 @@
 import type { DeviceLog } from './device-log';
+import { LEFT_OUT_CRASH_INTEGRATIONS } from '../core/left-out-crash-integrations';
 import { nextTask } from '../core/next-task';
 import type { CrashReporter, CrashReportingOptions } from './platform';
 
 type SentrySdk = typeof import('./sentry-sdk');
 
-/**
- * Default integrations of the SDK the app leaves out. Reports carry the route-change breadcrumbs of
- * the navigation observer; the SDK's own automatic breadcrumbs (console lines, taps, requests with
- * their full addresses, the ping's among them, history changes) would send what nobody asked for
- * and repeat the route changes. Uncaught errors reach the client through its global handlers;
- * wrapping every timer, frame and event callback besides costs each of them a call and, over a
- * session, memory (about 200 KB over 200 page round trips).
- */
-const LEFT_OUT_INTEGRATIONS: readonly string[] = ['Breadcrumbs', 'Console', 'BrowserApiErrors'];
-
 function withoutLeftOut<I extends { readonly name: string }>(defaults: readonly I[]): I[] {
-  return defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.includes(integration.name));
+  return defaults.filter((integration) => !LEFT_OUT_CRASH_INTEGRATIONS.includes(integration.name));
 }
 
 /**
