@@ -12,6 +12,7 @@ import {
   waitForTopRoute,
   type OpenOptions,
 } from './support';
+import { messagesFor } from '../../src/screens/messages';
 import { waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
@@ -204,21 +205,26 @@ describe('page motion', () => {
   });
 });
 
-/** The drawer's left edge in every frame until it has stood still for a few. */
-function drawerEdges(page: Page): Promise<number[]> {
+/** How far the drawer's start edge stands from the screen's, in every frame until it has stood still at 0 for a few. */
+function drawerEdges(page: Page, panels = '.MuiDrawer-paper, .drawer-placeholder-panel'): Promise<number[]> {
   return page.evaluate(
-    () =>
+    (selector) =>
       new Promise<number[]>((resolve) => {
         const edges: number[] = [];
+        const rtl = document.documentElement.dir === 'rtl';
         const sample = () => {
-          const panel = document.querySelector('.MuiDrawer-paper, .drawer-placeholder-panel');
-          if (panel) edges.push(Math.round(panel.getBoundingClientRect().x));
+          const panel = document.querySelector(selector);
+          if (panel) {
+            const box = panel.getBoundingClientRect();
+            edges.push(Math.round(rtl ? innerWidth - box.right : box.left));
+          }
           const still = edges.length > 3 && edges.slice(-4).every((x) => x === 0);
           if (still) resolve(edges);
           else requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       }),
+    panels,
   );
 }
 
@@ -253,27 +259,33 @@ describe('on-demand views', () => {
     await context.close();
   });
 
-  it('the drawer shows a sliding placeholder at once while its code loads, then the drawer in its place', async () => {
-    let held: ReturnType<typeof releasable> | undefined;
-    const { page, context } = await open({
-      before: async (_page, context) => void (held = await holdRequest(context, /navigation-drawer-[^/]*\.js$/)),
-    });
-    await waitForTopRoute(page, HOME_ROUTE);
-    const edges = drawerEdges(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    const placeholder = page.locator('[data-drawer-placeholder]');
-    await placeholder.waitFor();
-    const seen = await edges;
-    expect(seen[0]).toBeLessThan(0);
-    await screenshot(page, 'motion-drawer-placeholder');
+  it.each(['en-US', 'he-IL'])(
+    'in %s the drawer shows a placeholder sliding in from the start edge at once while its code loads, then the drawer in its place',
+    async (locale) => {
+      const messages = messagesFor(locale.slice(0, 2));
+      let held: ReturnType<typeof releasable> | undefined;
+      const { page, context } = await open({
+        locale,
+        before: async (_page, context) => void (held = await holdRequest(context, /navigation-drawer-[^/]*\.js$/)),
+      });
+      await waitForTopRoute(page, HOME_ROUTE);
+      let edges = drawerEdges(page);
+      await page.getByRole('button', { name: messages.openNavigationMenu }).tap();
+      const placeholder = page.locator('[data-drawer-placeholder]');
+      await placeholder.waitFor();
+      expect((await edges)[0]).toBeLessThan(0);
+      await screenshot(page, `motion-drawer-placeholder-${locale}`);
 
-    held!.release();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
-    expect(await placeholder.count()).toBe(0);
-    expect((await page.locator('.MuiDrawer-paper').boundingBox())!.x).toBe(0);
-    await screenshot(page, 'motion-drawer-after-placeholder');
-    await context.close();
-  });
+      edges = drawerEdges(page, '.MuiDrawer-paper');
+      held!.release();
+      await page.getByRole('navigation', { name: messages.navigationMenu }).waitFor();
+      expect(await placeholder.count()).toBe(0);
+      // In its place from the first frame on: the placeholder already slid in.
+      expect((await edges).every((x) => x === 0)).toBe(true);
+      await screenshot(page, `motion-drawer-after-placeholder-${locale}`);
+      await context.close();
+    },
+  );
 
   it("a custom page shows lines in its document's place until the document is there", async () => {
     let held: ReturnType<typeof releasable> | undefined;
