@@ -228,6 +228,24 @@ function drawerEdges(page: Page, panels = '.MuiDrawer-paper, .drawer-placeholder
   );
 }
 
+/** In each frame until the toolkit's drawer has shown for a few: the placeholder's scrim, or the opacity of the toolkit's. */
+function scrims(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const sample = () => {
+          const backdrop = document.querySelector('.MuiBackdrop-root');
+          if (document.querySelector('.drawer-placeholder-scrim')) seen.push('placeholder');
+          else seen.push(backdrop ? getComputedStyle(backdrop).opacity : 'none');
+          if (seen.filter((entry) => entry !== 'placeholder').length >= 5) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+  );
+}
+
 /** Holds back the first request for `pattern` until released. */
 async function holdRequest(context: BrowserContext, pattern: RegExp) {
   const held = releasable();
@@ -277,11 +295,14 @@ describe('on-demand views', () => {
       await screenshot(page, `motion-drawer-placeholder-${locale}`);
 
       edges = drawerEdges(page, '.MuiDrawer-paper');
+      const dimmed = scrims(page);
       held!.release();
       await page.getByRole('navigation', { name: messages.navigationMenu }).waitFor();
       expect(await placeholder.count()).toBe(0);
       // In its place from the first frame on: the placeholder already slid in.
       expect((await edges).every((x) => x === 0)).toBe(true);
+      // And the page stays dimmed throughout: the toolkit's scrim does not fade in again.
+      expect(new Set(await dimmed)).toEqual(new Set(['placeholder', '1']));
       await screenshot(page, `motion-drawer-after-placeholder-${locale}`);
       await context.close();
     },

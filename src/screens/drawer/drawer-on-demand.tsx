@@ -17,11 +17,13 @@ const NavigationDrawer = lazyView(
  */
 function SlidingDrawer({ open, slideIn, onOpen, onClose }: NavigationDrawerProps & { readonly slideIn: boolean }) {
   const [created, setCreated] = useState(!slideIn);
+  const [inPlace, setInPlace] = useState(!slideIn);
+  if (inPlace && !open) setInPlace(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setCreated(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <NavigationDrawer open={open && created} onOpen={onOpen} onClose={onClose} />;
+  return <NavigationDrawer open={open && created} inPlace={inPlace} onOpen={onOpen} onClose={onClose} />;
 }
 
 /** The page's drawer, loaded the first time it opens and kept from then on. */
