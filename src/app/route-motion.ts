@@ -40,12 +40,8 @@ export function motionAllowed(): boolean {
 }
 
 function incomingFrames(motion: RouteMotion, sign: number): Keyframe[] {
-  if (motion === 'through') {
-    return [
-      { opacity: 0, transform: 'scale(0.92)' },
-      { opacity: 1, transform: 'none' },
-    ];
-  }
+  // Without the toolkit's slight zoom: the first page's boxes are where they will stay from its first frame.
+  if (motion === 'through') return [{ opacity: 0 }, { opacity: 1 }];
   const from = (motion === 'forward' ? SHIFT_PX : -SHIFT_PX) * sign;
   return [
     { opacity: 0, transform: `translateX(${from}px)` },

@@ -156,7 +156,7 @@ describe('page motion', () => {
     await page.evaluate(() => window.releaseMotions!());
     await waitForMotionEnd(page, HOME_ROUTE);
     expect((await motions(page)).filter((entry) => entry.event === 'start')).toEqual([
-      { route: HOME_ROUTE, event: 'start', from: 'scale(0.92)', top: HOME_ROUTE },
+      { route: HOME_ROUTE, event: 'start', from: '', top: HOME_ROUTE },
     ]);
     await context.close();
 
