@@ -4,6 +4,7 @@ import { RouteContext } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { useRouteFocus } from './route-focus';
+import { useRouteMotion } from './use-route-motion';
 
 /** Stands in for a page whose code is still on its way, and tells the navigator view so. */
 function PagePending({ id, onPending }: { readonly id: number; readonly onPending: (id: number, pending: boolean) => void }) {
@@ -67,6 +68,7 @@ export function NavigatorView({
 
   let visibleFrom = stack.length - 1;
   while (visibleFrom > 0 && (stack[visibleFrom]!.kind === 'dialog' || pending.has(stack[visibleFrom]!.id))) visibleFrom -= 1;
+  const layerRef = useRouteMotion(stack[visibleFrom]);
   const layer = (route: Route<ReactNode>, content: ReactNode, index: number, hidden: boolean) => {
     const covered = index < visibleFrom;
     const interactive = !hidden && index === stack.length - 1;
@@ -74,6 +76,7 @@ export function NavigatorView({
     return (
       <Offscreen key={key} mode={hidden ? 'hidden' : 'visible'}>
         <div
+          ref={layerRef(route.id)}
           className={hidden ? 'route-layer-prepared' : 'route-layer'}
           data-route={route.name ?? ''}
           {...(hidden ? {} : focusProps(route.id))}

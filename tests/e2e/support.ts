@@ -137,7 +137,9 @@ export async function waitForTopRoute(page: Page, route: string, timeout = 10_00
   await page.waitForFunction(
     (r) => {
       const layers = document.querySelectorAll<HTMLElement>('.route-layer');
-      return layers.length > 0 && layers[layers.length - 1]!.dataset.route === r;
+      const top = layers[layers.length - 1];
+      // On top once it has moved in: boxes measured during the motion are not where they stay.
+      return top?.dataset.route === r && top.getAnimations().length === 0;
     },
     route,
     { timeout },

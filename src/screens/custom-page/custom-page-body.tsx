@@ -4,6 +4,7 @@ import type { CustomPageActivity } from '../../core/definition-types';
 import { CustomPageController } from './custom-page-controller';
 import { startLaunchExternal } from './launch-external';
 import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from '../../core/link-routing';
+import { DocumentPlaceholder } from './document-placeholder';
 import { PageFrame } from '../page-frame/page-frame';
 import { useScreenServices } from '../screen-services';
 import { WebView } from '../web-view/web-view';
@@ -37,6 +38,7 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
   const route = useRoute();
   const definition = useAppDefinition();
   const services = useScreenServices();
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => () => controller.close(), [controller]);
   // One guard serves the phone's back button, the browser's and the app bar's: all ask the navigator.
@@ -71,7 +73,8 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
 
   return (
     <PageFrame activity={activity}>
-      <div data-custom-page={activity.htmlAsset} style={{ height: '100%' }}>
+      <div data-custom-page={activity.htmlAsset} style={{ height: '100%', position: 'relative' }}>
+        {!loaded && <DocumentPlaceholder />}
         <WebView
           title={activity.title}
           initialFile={activity.htmlAsset}
@@ -85,8 +88,14 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
               if (!controller.goBack()) navigation.close(route);
             });
           }}
-          onLoadStop={() => controller.loadStopped()}
-          onLoadError={(url) => controller.showErrorPage(url)}
+          onLoadStop={() => {
+            setLoaded(true);
+            controller.loadStopped();
+          }}
+          onLoadError={(url) => {
+            setLoaded(true);
+            controller.showErrorPage(url);
+          }}
           onProgressChanged={(progress) => controller.progressChanged(progress)}
           shouldOverrideUrlLoading={(url, request) =>
             decideNavigation(request ? gatedLaunches(routing, request, services.debug) : routing, url)

@@ -24,6 +24,8 @@ export interface NavigationDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Opens with no entrance, scrim included: a placeholder made it already. */
+  readonly inPlace?: boolean;
 }
 
 function DividerRow({ divider }: { readonly divider: DrawerDividerDefinition }) {
@@ -38,7 +40,7 @@ function DividerRow({ divider }: { readonly divider: DrawerDividerDefinition }) 
 }
 
 /** The app-wide side menu: header, the activities, and About fixed at the bottom. */
-function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) {
+function NavigationDrawerView({ open, onOpen, onClose, inPlace = false }: NavigationDrawerProps) {
   const navigation = useNavigation();
   const { drawer } = useAppDefinition();
   const theme = useTheme();
@@ -64,6 +66,7 @@ function NavigationDrawerView({ open, onOpen, onClose }: NavigationDrawerProps) 
       // The edge drag is ours: the toolkit's edge strip would swallow taps on the menu button and cards.
       disableSwipeToOpen
       disableBackdropTransition
+      transitionDuration={inPlace ? 0 : undefined}
       ModalProps={{ disablePortal: true }}
       slotProps={{ paper: { 'aria-label': messages.navigationDrawer, sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
     >
