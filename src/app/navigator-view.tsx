@@ -3,6 +3,7 @@ import type { Navigator, Route } from '../core/navigator';
 import { RouteContext } from '../core/app-context';
 import { useStateHolder } from '../core/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { joinRefs } from './join-refs';
 import { useRouteFocus } from './route-focus';
 import { useRouteMotion } from './use-route-motion';
 
@@ -73,13 +74,15 @@ export function NavigatorView({
     const covered = index < visibleFrom;
     const interactive = !hidden && index === stack.length - 1;
     const key = hidden || route.id === claim ? PREPARED_KEY : route.id;
+    const focus = hidden ? undefined : focusProps(route.id);
+    const motionRef = layerRef(route.id);
     return (
       <Offscreen key={key} mode={hidden ? 'hidden' : 'visible'}>
         <div
-          ref={layerRef(route.id)}
+          ref={focus ? joinRefs(motionRef, focus.ref) : motionRef}
+          onFocus={focus?.onFocus}
           className={hidden ? 'route-layer-prepared' : 'route-layer'}
           data-route={route.name ?? ''}
-          {...(hidden ? {} : focusProps(route.id))}
           data-route-kind={route.kind}
           data-pending={pending.has(route.id) || undefined}
           aria-hidden={interactive ? undefined : true}
