@@ -1,28 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { adsLog, PING, waitForAds } from './ads-support';
-import { deviceLog, HOME_ROUTE, openApp, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { adsLog, openWithAds, waitForAds } from './ads-support';
+import { deviceLog, PHONE, screenshot, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 const NATIVE_CARD = '[data-dashboard-grid] [data-card="native-ad"]';
 
-async function open(browser: Browser, params: Record<string, string>, viewport: { width: number; height: number } = PHONE, answer = {}) {
-  const opened = await openApp(browser, {
-    viewport,
-    params: { ads: 'fill', adDelay: '150', ...params },
-    before: async (page) => {
-      await page.route(PING, (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ splashDelayMin: 500, splashDelayMax: 500, ...answer }),
-        }),
-      );
-    },
-  });
-  await waitForTopRoute(opened.page, HOME_ROUTE);
-  return opened;
+function open(browser: Browser, params: Record<string, string>, viewport: { width: number; height: number } = PHONE, answer = {}) {
+  return openWithAds(browser, answer, params, viewport);
 }
 
 const launches = async (page: Page) => (await deviceLog(page, 'launcher')).map((e) => e.data);

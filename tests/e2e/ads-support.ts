@@ -5,8 +5,14 @@ import type { Browser } from 'playwright-core';
 export const PING = '**/v3/ping/**';
 
 /** Opens the app with the splash on, the ping answered with `answer`, and the given ad surface. */
-export async function openWithAds(browser: Browser, answer: Record<string, unknown>, params: Record<string, string> = {}) {
+export async function openWithAds(
+  browser: Browser,
+  answer: Record<string, unknown>,
+  params: Record<string, string> = {},
+  viewport?: { width: number; height: number },
+) {
   const opened = await openApp(browser, {
+    ...(viewport ? { viewport } : {}),
     params: { ads: 'fill', adDelay: '150', ...params },
     before: async (page) => {
       await page.route(PING, (route) =>

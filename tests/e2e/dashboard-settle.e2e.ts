@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { HOME_ROUTE, nextFrames, PAGE_TITLES, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
 
 const browser = sharedBrowser();
 
-const TITLES = [
-  'Introduction',
-  'Installation',
-  'Zuvoruzur',
-  'Get the sword',
-  'Save File',
-  'Make Money',
-  'Vehicles',
-  'Treasure Hunt',
-  'A very addicting game',
-  'New features',
-];
+const TITLES = PAGE_TITLES;
 const WITH_ADS = ['ad', ...TITLES.slice(0, 3), 'ad', ...TITLES.slice(3, 6), 'ad', ...TITLES.slice(6)];
 const TILES = '[data-dashboard-grid] > *';
 

@@ -12,22 +12,10 @@ import {
   topRoute,
   waitForTopRoute,
   waitUntilStill,
+  PAGE_TITLES,
 } from './support';
 
 const browser = sharedBrowser();
-
-const PAGE_TITLES = [
-  'Introduction',
-  'Installation',
-  'Zuvoruzur',
-  'Get the sword',
-  'Save File',
-  'Make Money',
-  'Vehicles',
-  'Treasure Hunt',
-  'A very addicting game',
-  'New features',
-];
 
 async function openDashboard(options: Parameters<typeof openApp>[1] = {}) {
   const opened = await openApp(browser(), { params: { splash: '0' }, ...options });

@@ -150,6 +150,20 @@ export async function waitForTopRoute(page: Page, route: string, timeout = 10_00
 export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
 
 export const HOME_ROUTE = '/dashboard_1670489928_7968b9418a';
+
+/** Pebble Quest Notes' custom pages, in the definition's order: the dashboard's cards and the drawer's rows. */
+export const PAGE_TITLES = [
+  'Introduction',
+  'Installation',
+  'Zuvoruzur',
+  'Get the sword',
+  'Save File',
+  'Make Money',
+  'Vehicles',
+  'Treasure Hunt',
+  'A very addicting game',
+  'New features',
+];
 export const INTRO_ROUTE = '/custompage_1670490489_5175842768';
 
 /** Lets the page render `count` more frames: the positive sign that whatever was queued has run. */

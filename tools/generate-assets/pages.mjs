@@ -60,6 +60,19 @@ const STYLE = `
 `;
 
 /** Text for HTML content and quoted attributes; the sample apps' generators share it. */
+/**
+ * The error page's way back: the custom page that shows it answers `goBack`; opened anywhere else,
+ * the page steps back in its own history.
+ */
+export const ERROR_PAGE_BACK_SCRIPT = `  <script>
+  function goBack() {
+    var bridge = window.webViewBridge;
+    if (bridge) bridge.callHandler('goBack').catch(function () { history.back(); });
+    else history.back();
+  }
+  </script>
+`;
+
 export function escapeHtml(text) {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 }
@@ -403,14 +416,7 @@ export function errorPageHtml() {
     border: 0; border-radius: 24px; padding: 10px 28px; min-height: 48px; margin-top: 8px; cursor: pointer;
   }
   </style>
-  <script>
-  function goBack() {
-    var bridge = window.webViewBridge;
-    if (bridge) bridge.callHandler('goBack').catch(function () { history.back(); });
-    else history.back();
-  }
-  </script>
-</head>
+${ERROR_PAGE_BACK_SCRIPT}</head>
 <body>
   <main>
     <svg viewBox="0 0 120 120" aria-hidden="true">

@@ -1,6 +1,6 @@
 // Text of the packaged pages of "Lantern Tea House". They are static documents shown inside the
 // app, so they carry their own styling and never reach out to the network.
-import { escapeHtml } from '../generate-assets/pages.mjs';
+import { ERROR_PAGE_BACK_SCRIPT, escapeHtml } from '../generate-assets/pages.mjs';
 
 const ID = {
   dashboard: 'dashboard_1702039990_4d5e6f7a8b',
@@ -182,14 +182,7 @@ export function errorPageHtml() {
     head: `  <style>
   button { font: inherit; font-weight: 700; color: #FBF6EC; background: #2E4A3F; border: 0; border-radius: 24px; padding: 10px 28px; min-height: 48px; cursor: pointer; }
   </style>
-  <script>
-  function goBack() {
-    var bridge = window.webViewBridge;
-    if (bridge) bridge.callHandler('goBack').catch(function () { history.back(); });
-    else history.back();
-  }
-  </script>
-`,
+${ERROR_PAGE_BACK_SCRIPT}`,
     after: '    <button id="error-back" type="button" onclick="goBack()">Go back</button>\n',
   });
 }
