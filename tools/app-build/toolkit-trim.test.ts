@@ -40,7 +40,8 @@ describe('the toolkit trim', () => {
     expect(selects.length).toBeGreaterThan(0);
     for (const { file, tag } of selects) expect(tag, file).not.toMatch(/\b(variant|native|input)\s*=/);
     for (const { file, text } of shipped) {
-      expect(text, file).not.toMatch(/@mui\/material\/(FormControl|TextField)\b|MuiSelect|MuiFormControl|MuiTextField/);
+      // Theme defaults are keyed `MuiSelect`; a class selector such as `.MuiSelect-select` only styles.
+      expect(text, file).not.toMatch(/@mui\/material\/(FormControl|TextField)\b|\b(MuiSelect|MuiFormControl|MuiTextField)\b(?!-)/);
     }
   });
 });
