@@ -134,15 +134,22 @@ export function topRoute(page: Page): Promise<string | null> {
 }
 
 export async function waitForTopRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.evaluate(() => delete (window as { settledFrames?: number }).settledFrames);
   await page.waitForFunction(
     (r) => {
       const layers = document.querySelectorAll<HTMLElement>('.route-layer');
       const top = layers[layers.length - 1];
-      // On top once it has moved in: boxes measured during the motion are not where they stay.
-      return top?.dataset.route === r && top.getAnimations().length === 0;
+      // On top once its code has come and it has moved in: boxes and colours read during the
+      // motion are not where they stay, and the motion starts only once the page has content,
+      // so it must hold still for a few frames in a row.
+      const settled =
+        top?.dataset.route === r && top.dataset.pending === undefined && top.childElementCount > 0 && top.getAnimations().length === 0;
+      const seen = window as { settledFrames?: number };
+      seen.settledFrames = settled ? (seen.settledFrames ?? 0) + 1 : 0;
+      return seen.settledFrames >= 3;
     },
     route,
-    { timeout },
+    { timeout, polling: 'raf' },
   );
 }
 
