@@ -155,7 +155,8 @@ describe('large text', () => {
     await shot(page, 'lantern', enlargement, 'search-results');
     await product.tap();
     await waitForTopRoute(page, '/ecommerceproduct');
-    await top(page).getByRole('heading', { name: 'Milk oolong, 50 g' }).waitFor();
+    // The page's own heading: the bar carries the same name in a hidden title for screen readers.
+    await top(page).getByRole('heading', { name: 'Milk oolong, 50 g', level: 2 }).waitFor();
     await top(page)
       .locator('[data-product-summary] img')
       .evaluate((img: HTMLImageElement) => img.decode());

@@ -58,7 +58,7 @@ describe('first open of a page', () => {
 
     await startFrameSampling(page);
     await page.getByRole('button', { name: 'About' }).tap();
-    await waitForTopRoute(page, '/about');
+    await waitForTopRoute(page, '/about', undefined, { whileItsCodeLoads: true });
     await page.locator('[data-pending]').waitFor();
     const before = await frameCount(page);
     await expect.poll(() => frameCount(page)).toBeGreaterThan(before + 5);

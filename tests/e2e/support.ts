@@ -133,22 +133,28 @@ export function topRoute(page: Page): Promise<string | null> {
   });
 }
 
-export async function waitForTopRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+export async function waitForTopRoute(
+  page: Page,
+  route: string,
+  timeout = 10_000,
+  { whileItsCodeLoads = false }: { readonly whileItsCodeLoads?: boolean } = {},
+): Promise<void> {
   await page.evaluate(() => delete (window as { settledFrames?: number }).settledFrames);
   await page.waitForFunction(
-    (r) => {
+    ({ route, whileItsCodeLoads }) => {
       const layers = document.querySelectorAll<HTMLElement>('.route-layer');
       const top = layers[layers.length - 1];
       // On top once its code has come and it has moved in: boxes and colours read during the
       // motion are not where they stay, and the motion starts only once the page has content,
-      // so it must hold still for a few frames in a row.
-      const settled =
-        top?.dataset.route === r && top.dataset.pending === undefined && top.childElementCount > 0 && top.getAnimations().length === 0;
+      // so it must hold still for a few frames in a row. A test about the wait itself takes the
+      // page while its code is still coming.
+      const loaded = whileItsCodeLoads || (top !== undefined && top.dataset.pending === undefined && top.childElementCount > 0);
+      const settled = top?.dataset.route === route && loaded && top.getAnimations().length === 0;
       const seen = window as { settledFrames?: number };
       seen.settledFrames = settled ? (seen.settledFrames ?? 0) + 1 : 0;
       return seen.settledFrames >= 3;
     },
-    route,
+    { route, whileItsCodeLoads },
     { timeout, polling: 'raf' },
   );
 }
