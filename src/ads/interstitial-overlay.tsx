@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { useLocaleInfo } from '../core/app-context';
-import { messagesFor } from '../core/messages';
+import { useMessages } from '../core/use-messages';
 import { useStateHolder } from '../core/use-state-holder';
 import type { InterstitialScreen } from '../platform/ad-network';
 
@@ -26,7 +25,7 @@ export interface InterstitialOverlayProps {
 export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverlayProps) {
   const creative = useStateHolder(screen.showing);
   const titleId = useId();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const onBack = useEffectEvent(() => screen.close());
   const open = creative !== undefined;
   useEffect(() => {

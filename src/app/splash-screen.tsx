@@ -7,8 +7,7 @@ import { argbToCss } from '../core/argb';
 import { ProgressRing } from '../core/plain-controls';
 import { pictureSources } from '../core/picture-sources';
 import { bootSplashShownAt, releaseBootSplash } from './boot-splash';
-import { useLocaleInfo } from '../core/app-context';
-import { messagesFor } from '../core/messages';
+import { useMessages } from '../core/use-messages';
 
 const LOGO_SIZE = 80;
 // The ring's stroke is measured against a 44-unit box; this gives a 4 px stroke at the indicator's size.
@@ -35,7 +34,7 @@ function useViewportSize(): Size {
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
   const { systemBars, splashDelays, navigation, startGate } = useSplashServices();
   const screen = useViewportSize();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
 
   useEffect(() => {
     void systemBars.hide().catch(() => {});

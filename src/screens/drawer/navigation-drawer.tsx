@@ -8,10 +8,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/app-context';
+import { useAppDefinition, useNavigation } from '../../core/app-context';
 import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../../core/definition-types';
 import { ActivityIcon } from '../activity-icon';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
 import { VisibleScrollArea } from '../page-frame/visible-scroll-area';
 import { useBackCloses } from '../page-frame/use-back-closes';
@@ -44,7 +44,7 @@ function NavigationDrawerView({ open, onOpen, onClose, inPlace = false }: Naviga
   const navigation = useNavigation();
   const { drawer } = useAppDefinition();
   const theme = useTheme();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const list = useRef<HTMLDivElement | null>(null);
   useBackCloses(open, onClose);
 

@@ -11,9 +11,8 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Language from '@mui/icons-material/Language';
 import { useTheme } from '@mui/material/styles';
-import { useLocaleInfo } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import type { Loadable, LoadableCell } from './ecommerce-loadable';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
@@ -30,7 +29,7 @@ interface Choice {
 /** The language and currency indicators, as large as an app bar action; tapping toggles the panel. */
 function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; readonly onClick: () => void; readonly expanded: boolean }) {
   const { settings } = useEcommerceShop();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const languages = useStateHolder(settings.languages);
   const currencies = useStateHolder(settings.currencies);
   useStateHolder(settings.chosenCurrency);
@@ -152,7 +151,7 @@ function Section<T>({
 /** Stands in for the app bar title: the shop's language and currency, with a panel to change them. */
 function ShopSwitcherView() {
   const { settings } = useEcommerceShop();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);

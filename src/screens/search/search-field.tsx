@@ -4,8 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
-import { useLocaleInfo } from '../../core/app-context';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import type { FocusNode } from './search-bar-controller';
 import { withMuiTheme } from '../mui-theme-boundary';
 
@@ -22,7 +21,7 @@ export interface SearchFieldProps {
 function SearchFieldView({ text, onText, focusNode, onCancel, onSubmit }: SearchFieldProps) {
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const attach = useCallback(
     (element: HTMLInputElement | null) => {
       focusNode.attach(element);

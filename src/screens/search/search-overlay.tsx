@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { useLocaleInfo } from '../../core/app-context';
 import { lazyView } from '../../core/lazy-view';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { FocusNode } from './search-bar-controller';
 import { useSearchLayer } from './search-scope';
@@ -91,7 +90,7 @@ function FieldStandIn({
   readonly focusNode: FocusNode;
   readonly onSubmit: () => void;
 }) {
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
   return (
     <input

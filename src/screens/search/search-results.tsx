@@ -5,11 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useLocaleInfo, useNavigation } from '../../core/app-context';
+import { useNavigation } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
 import { ShopAccessContext } from '../ecommerce/ecommerce-access';
 import { shopFor } from '../ecommerce/ecommerce-shop';
-import { messagesFor, type ToolkitMessages } from '../../core/messages';
+import type { ToolkitMessages } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import { openSearchResult } from './search-result-open';
 import { useDrawnInBatches } from './search-results-batches';
 import { SearchResultTile } from './search-result-tile';
@@ -68,7 +69,7 @@ function Heading({ children }: { readonly children: string }) {
 /** What a search produced, over the page body. */
 function SearchResultsView() {
   const navigation = useNavigation();
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const access = useContext(ShopAccessContext);
   const { results } = useSearchLayer();
   const view = resultsView(useStateHolder(results));

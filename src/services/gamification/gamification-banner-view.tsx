@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { useLocaleInfo } from '../../core/app-context';
 import { argbToCss } from '../../core/argb';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import type { FontCatalogue } from '../../platform/font-catalogue';
 import type { GamificationBanner } from './gamification-config';
 import { designShadow, gamificationTextStyle } from './gamification-text';
@@ -21,7 +20,7 @@ export function GamificationBannerView({ banner, fonts, onClose, onOpen }: Gamif
   const title = gamificationTextStyle(fonts, banner.titleFonts, banner.titleColor, banner.titleSize, 700);
   const text = gamificationTextStyle(fonts, banner.textFonts, banner.textColor, banner.textSize, 400);
   const label = gamificationTextStyle(fonts, banner.textFonts, banner.buttonTextColor, banner.textSize, 600);
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   return (
     <Box
       component="section"

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { useLocaleInfo } from '../../core/app-context';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import { LinkWebView, type LinkWebViewProps } from './link-web-view';
 
 export type LinkDialogCloseReason = 'outside' | 'escape' | 'button' | 'closeWebView';
@@ -23,7 +22,7 @@ const INSET_Y = 65;
  * closes it. The button comes first in the dialog, so a keyboard reaches it before the page.
  */
 export function GamificationLinkDialog({ url, onClose, LinkView = LinkWebView }: GamificationLinkDialogProps) {
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   return (
     <Dialog
       open

@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLocaleInfo } from '../../core/app-context';
 import { assetUrl } from '../../core/asset-url';
-import { messagesFor } from '../../core/messages';
+import { useMessages } from '../../core/use-messages';
 import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
@@ -37,7 +36,7 @@ export interface LinkWebViewProps {
  * which fails only when the site cannot be reached at all.
  */
 export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
-  const messages = messagesFor(useLocaleInfo().locale.language);
+  const messages = useMessages();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(() => !isSecureWebAddress(url) || !navigator.onLine);
