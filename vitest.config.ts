@@ -14,6 +14,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     environment: 'happy-dom',
+    // A browser's parsed documents (DOMParser) never load style sheets; happy-dom tries, and with
+    // loading off it prints an error and its stack for every <link> a test document names.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     restoreMocks: true,
     setupFiles: ['src/test-support/unit-setup.ts'],
   },

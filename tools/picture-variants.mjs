@@ -55,6 +55,15 @@ export function pictureVariants({ packagedDir, cacheDir = resolve('node_modules/
   let files = [];
   return {
     name: 'brivona-picture-variants',
+    config(config) {
+      // The splash markup names its smallest variant in CSS; the variants are written by this plugin
+      // at the end of the build, so Vite's CSS step cannot find them and would warn that the address
+      // stays as written, which is what is meant. An external address is left as written, unwarned.
+      const variantsUnder = `${config.base ?? '/'}${VARIANT_DIR}/`.replace(/\/{2,}/g, '/');
+      const external = config.build?.rolldownOptions?.external;
+      if (external !== undefined) return undefined;
+      return { build: { rolldownOptions: { external: (id) => id.startsWith(variantsUnder) && id.endsWith('.webp') } } };
+    },
     configResolved(config) {
       building = config.command === 'build';
     },
