@@ -14,7 +14,17 @@ const outFlag = process.argv.indexOf('--out');
 const load = (path) => runnerImport(join(root, path), { logLevel: 'error' }).then(({ module }) => module);
 const { nativeIdentity, DEFAULT_APP } = await load('tools/app-build/native-identity.ts');
 const { writeNativeShells } = await load('tools/app-build/native-shells.ts');
-const identity = await nativeIdentity(root, process.env.BRIVONA_APP ?? DEFAULT_APP, 'production');
+const { loadValidator } = await import('./definition-validator/vite-plugin.mjs');
+const app = process.env.BRIVONA_APP ?? DEFAULT_APP;
+// A shell is the app's identity on a phone: one whose definition has faults (another folder's
+// package name among them) would install over another app or be refused by the store.
+const { validateAppFolder, formatFaults } = await loadValidator();
+const { faults } = await validateAppFolder(join(root, 'apps', app), 'production');
+if (faults.some((fault) => fault.severity === 'error')) {
+  console.error(formatFaults(app, faults));
+  process.exit(1);
+}
+const identity = await nativeIdentity(root, app, 'production');
 const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : resolve(root, identity.shellDir);
 await writeNativeShells(root, identity, outDir);
 console.log(

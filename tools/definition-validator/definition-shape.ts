@@ -87,8 +87,34 @@ type Fields = Readonly<Record<string, Shape>>;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 
+/** A short, one-line account of what a read threw; what it threw may itself refuse to be shown. */
+export function describeThrown(thrown: unknown): string {
+  try {
+    const text = thrown instanceof Error ? String(thrown.message) : String(thrown);
+    const line = text.replace(/\s+/g, ' ').trim();
+    return line.length > 120 ? `${line.slice(0, 120)}…` : line || 'no message';
+  } catch {
+    return 'a value that cannot be shown';
+  }
+}
+
+/**
+ * A generated definition may hold getters or proxies that throw when read or tested: such a field
+ * is one fault, named where it sits, and the walk goes on with the rest.
+ */
+function guarded(place: Place, walk: Walk, check: () => void): void {
+  try {
+    check();
+  } catch (thrown) {
+    walk.report(place, `cannot be read: reading it threw (${describeThrown(thrown)})`);
+  }
+}
+
 function fieldsOf(value: Record<string, unknown>, fields: Fields, place: Place, walk: Walk): void {
-  for (const [name, shape] of Object.entries(fields)) shape(value[name], at(place, name), walk);
+  for (const [name, shape] of Object.entries(fields)) {
+    const field = at(place, name);
+    guarded(field, walk, () => shape(value[name], field, walk));
+  }
 }
 
 function object(fields: Fields): Shape {
@@ -105,7 +131,10 @@ function list(element: Shape): Shape {
       walk.report(place, mismatch(value, 'a list'));
       return;
     }
-    for (let index = 0; index < value.length; index += 1) element(value[index], at(place, `[${index}]`), walk);
+    for (let index = 0; index < value.length; index += 1) {
+      const item = at(place, `[${index}]`);
+      guarded(item, walk, () => element(value[index], item, walk));
+    }
   };
 }
 
@@ -317,6 +346,7 @@ export function definitionShapeFaults(value: unknown): ShapeFault[] {
       return true;
     },
   };
-  definition(value, { record: ROOT, field: '' }, walk);
+  const root = { record: ROOT, field: '' };
+  guarded(root, walk, () => definition(value, root, walk));
   return faults;
 }

@@ -4,6 +4,8 @@ import type { AppDefinition } from '../../src/core/definition-types';
 import { loadAppDefinition } from '../app-build/load-definition';
 import { hasFontFamily } from '../../src/core/bundled-fonts';
 import { canDrawIcon } from '../../src/core/activity-icons';
+import { identityClashFaults, identityOf, siblingAppFolders, type AppIdentity } from './app-identities';
+import { describeThrown } from './definition-shape';
 import { validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
 
 function listFiles(folder: string): string[] {
@@ -15,7 +17,12 @@ function listFiles(folder: string): string[] {
   }
   return names.flatMap((name) => {
     const path = join(folder, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
+    try {
+      return statSync(path).isDirectory() ? listFiles(path) : [path];
+    } catch {
+      // A link to nothing is no packaged file.
+      return [];
+    }
   });
 }
 
@@ -30,12 +37,49 @@ export function packagedFilesOf(appDir: string): PackagedFiles {
   };
 }
 
-/** Checks the app folder; a build that has already loaded the definition hands it in. */
+/** The definition, or the one fault that says why it could not be had: a generated module may throw. */
+async function definitionOf(appDir: string, mode: string): Promise<{ definition?: AppDefinition; fault?: Fault }> {
+  try {
+    return { definition: await loadAppDefinition(appDir, mode) };
+  } catch (error) {
+    const message = `buildAppDefinition() could not be run: ${describeThrown(error)}`;
+    return { fault: { severity: 'error', record: 'definition.ts', field: 'buildAppDefinition', message } };
+  }
+}
+
+/** The identities of the other app folders under the same `apps/`; a folder that does not load is its own run's fault. */
+export async function siblingIdentities(appDir: string, mode: string): Promise<AppIdentity[]> {
+  const found: AppIdentity[] = [];
+  for (const dir of siblingAppFolders(appDir)) {
+    const { definition } = await definitionOf(dir, mode);
+    const identity = definition ? readIdentity(basename(dir), definition) : undefined;
+    if (identity) found.push(identity);
+  }
+  return found;
+}
+
+function readIdentity(app: string, definition: AppDefinition): AppIdentity | undefined {
+  try {
+    return identityOf(app, definition);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Checks the app folder, beside every other folder of `apps/` (no two may share an identity); a
+ * build that has already loaded the definition hands it in.
+ */
 export async function validateAppFolder(
   appDir: string,
   mode = 'production',
   loaded?: AppDefinition,
 ): Promise<{ app: string; faults: Fault[] }> {
-  const definition = loaded ?? (await loadAppDefinition(appDir, mode));
-  return { app: basename(appDir), faults: validateDefinition(definition, packagedFilesOf(appDir), { canDrawIcon, hasFontFamily }) };
+  const app = basename(appDir);
+  const { definition, fault } = loaded ? { definition: loaded } : await definitionOf(appDir, mode);
+  if (!definition) return { app, faults: [fault!] };
+  const faults = validateDefinition(definition, packagedFilesOf(appDir), { canDrawIcon, hasFontFamily });
+  const own = readIdentity(app, definition);
+  if (own) faults.push(...identityClashFaults(own, await siblingIdentities(appDir, mode)));
+  return { app, faults };
 }

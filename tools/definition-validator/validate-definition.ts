@@ -3,7 +3,7 @@
 import { ABOUT_ROUTE } from '../../src/core/app-navigation';
 import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
-import { definitionShapeFaults } from './definition-shape';
+import { definitionShapeFaults, describeThrown } from './definition-shape';
 import { checkPackagedDocument } from './packaged-links';
 
 export type Severity = 'error' | 'warning';
@@ -42,12 +42,89 @@ export function validateDefinition(definition: unknown, packaged: PackagedFiles,
   const shapeErrors = shape.map(({ readable: _readable, ...entry }): Fault => ({ severity: 'error', ...entry }));
   if (shape.some((entry) => !entry.readable)) return shapeErrors;
   try {
-    return [...shapeErrors, ...ruleFaults(definition as AppDefinition, packaged, catalogue)];
+    const sound = definition as AppDefinition;
+    return [...shapeErrors, ...identityFaults(sound), ...nameLengthFaults(sound), ...ruleFaults(sound, packaged, catalogue)];
   } catch (error) {
-    // A rule that cannot read a sound shape is this validator's own fault; it still must not hide the list.
-    const message = error instanceof Error ? error.message : String(error);
-    return [{ severity: 'error', record: 'AppDefinition', field: '(validator)', message: `a check stopped: ${message}` }];
+    // A rule that cannot read a sound shape (a getter that throws on a second read, a proxy) must not
+    // hide the list behind a stack.
+    return [{ severity: 'error', record: 'AppDefinition', field: '(validator)', message: `a check stopped: ${describeThrown(error)}` }];
   }
+}
+
+// Google Play: two or more dot-separated segments, each a letter then letters, digits or "_".
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// App Store: letters, digits, "-" and ".".
+const IOS_BUNDLE_ID = /^[A-Za-z0-9.-]+$/;
+/** Longest package name Android's tools take; a bundle id has the same practical bound. */
+const IDENTITY_MAX = 255;
+
+/** What a value is, without repeating a value that may be megabytes long. */
+export function shownValue(value: string, max = 80): string {
+  return value.length > max ? `"${value.slice(0, max)}…" (${value.length} characters)` : `"${value}"`;
+}
+
+/**
+ * The package name is the Android application id and the iOS bundle id at once (the shells write
+ * both from it), so it must pass both stores' rules.
+ */
+export function identityFaults(definition: Pick<AppDefinition, 'packageName'>): Fault[] {
+  const name = definition.packageName;
+  const fault = (message: string): Fault => ({ severity: 'error', record: 'AppDefinition', field: 'packageName', message });
+  if (name.length > IDENTITY_MAX) return [fault(`${shownValue(name)} is longer than ${IDENTITY_MAX} characters`)];
+  const faults: Fault[] = [];
+  if (!ANDROID_PACKAGE.test(name)) {
+    faults.push(
+      fault(
+        `${shownValue(name)} is no Android application id: two or more segments joined by ".", each a letter then letters, digits or "_"`,
+      ),
+    );
+  }
+  if (!IOS_BUNDLE_ID.test(name)) {
+    faults.push(fault(`${shownValue(name)} is no iOS bundle id: only letters, digits, "-" and "." are allowed`));
+  }
+  return faults;
+}
+
+// Both stores show at most 30 characters of an app's name; a launcher shows fewer. Past the hard
+// bound a name is no name but a generation fault (and would be copied into every shell and page).
+const APP_NAME_SHOWN = 30;
+const APP_NAME_MAX = 100;
+const TITLE_MAX = 200;
+
+function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+function lengthFault(record: string, field: string, value: string, max: number): Fault | undefined {
+  if (value.length <= max) return undefined;
+  return { severity: 'error', record, field, message: `has ${value.length} characters, more than the ${max} a name may have` };
+}
+
+/** Names shown on the home screen, in the app bars, the drawer and on cards, within sensible lengths. */
+export function nameLengthFaults(definition: AppDefinition): Fault[] {
+  const faults: (Fault | undefined)[] = [];
+  const appName = definition.appName.trim();
+  const appNameFault = (severity: Severity, message: string) =>
+    faults.push({ severity, record: 'AppDefinition', field: 'appName', message });
+  if (!appName) appNameFault('error', 'is empty: the home screen shows no name');
+  else if (appName.length > APP_NAME_MAX) faults.push(lengthFault('AppDefinition', 'appName', appName, APP_NAME_MAX));
+  else if (hasControlCharacter(appName)) appNameFault('error', 'holds a control character (a line break?)');
+  else if (appName.length > APP_NAME_SHOWN) {
+    appNameFault('warning', `has ${appName.length} characters: the stores show at most ${APP_NAME_SHOWN}, a phone's home screen fewer`);
+  }
+  faults.push(lengthFault('drawer', 'headerTitle', definition.drawer.headerTitle, TITLE_MAX));
+  faults.push(lengthFault('drawer', 'headerSubtitle', definition.drawer.headerSubtitle, TITLE_MAX));
+  definition.pages.forEach(({ activity, cards }, index) => {
+    const record = `pages[${index}] ${activity.route.length > 80 ? `${activity.route.slice(0, 80)}…` : activity.route}`;
+    faults.push(lengthFault(record, 'title', activity.title, TITLE_MAX));
+    for (const [key, card] of cards)
+      if (card.kind === 'DashboardCard') faults.push(lengthFault(record, `cards["${key}"].title`, card.title, TITLE_MAX));
+  });
+  return faults.filter((entry): entry is Fault => entry !== undefined);
 }
 
 function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogue: RuntimeCatalogue): Fault[] {
@@ -178,6 +255,8 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
 export function formatFaults(app: string, faults: readonly Fault[]): string {
   const errors = faults.filter((entry) => entry.severity === 'error').length;
   const warnings = faults.length - errors;
-  const lines = faults.map((entry) => `  ${entry.severity.padEnd(7)} ${entry.record}: ${entry.field}: ${entry.message}`);
+  // A message quotes what the definition holds, which may be megabytes: each line stays readable.
+  const clip = (text: string) => (text.length > 600 ? `${text.slice(0, 600)}…` : text);
+  const lines = faults.map((entry) => clip(`  ${entry.severity.padEnd(7)} ${entry.record}: ${entry.field}: ${entry.message}`));
   return [`${app}: ${errors} error${errors === 1 ? '' : 's'}, ${warnings} warning${warnings === 1 ? '' : 's'}`, ...lines].join('\n');
 }
