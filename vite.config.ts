@@ -14,6 +14,7 @@ import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.t
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
+import { malformedAddressPlugin } from './tools/http-guard.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -36,6 +37,8 @@ export default defineConfig(async ({ mode }) => {
       // `npm run release` (BRIVONA_RELEASE=1) refuses the local-preview defaults of the app's .env.
       releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
+      // The preview and development servers answer an address they cannot read with 400.
+      malformedAddressPlugin(),
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),

@@ -4,6 +4,7 @@
 //   node tools/shop-server.mjs [port]      (default 4180; serves under /api/)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { guardedHandler, hardenServer } from './http-guard.mjs';
 
 const CURRENCIES = [
   { code: 'EUR', name: 'Euro', rate: 1 },
@@ -75,12 +76,15 @@ export function shopAnswer(method, url) {
 
 /** Serves the sample shop; resolves once it listens. */
 export function startShopServer({ port = 4180, host = 'localhost' } = {}) {
-  const server = createServer((request, response) => {
-    const answer = shopAnswer(request.method ?? 'GET', request.url ?? '/');
-    // The app is served from another origin (the preview), so the shop must allow it to read.
-    response.writeHead(answer.status, { 'content-type': answer.type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
-    response.end(answer.body);
-  });
+  const server = createServer(
+    guardedHandler((request, response) => {
+      const answer = shopAnswer(request.method ?? 'GET', request.url ?? '/');
+      // The app is served from another origin (the preview), so the shop must allow it to read.
+      response.writeHead(answer.status, { 'content-type': answer.type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+      response.end(answer.body);
+    }),
+  );
+  hardenServer(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

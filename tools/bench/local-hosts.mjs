@@ -8,6 +8,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { guardedHandler, hardenServer } from '../http-guard.mjs';
 
 function selfSignedCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
@@ -30,7 +31,7 @@ function selfSignedCertificate() {
 /** @param {{ pingAnswer: object }} options */
 export async function startLocalHosts({ pingAnswer }) {
   const asked = [];
-  const answer = (request, response) => {
+  const answer = guardedHandler((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     asked.push(`${request.headers.host ?? '?'}${path}`);
     const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
@@ -41,9 +42,9 @@ export async function startLocalHosts({ pingAnswer }) {
     } else {
       response.writeHead(204, cors).end();
     }
-  };
-  const http = createHttpServer(answer);
-  const https = createHttpsServer(selfSignedCertificate(), answer);
+  });
+  const http = hardenServer(createHttpServer(answer));
+  const https = hardenServer(createHttpsServer(selfSignedCertificate(), answer));
   await Promise.all([http, https].map((server) => new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))));
   // One port for both: a TLS handshake starts with byte 0x16, anything else is plain HTTP. The
   // connection is relayed whole, since a TLS server cannot take over a socket already read from.

@@ -19,6 +19,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from '../chromium.mjs';
+import { guardedHandler, hardenServer } from '../http-guard.mjs';
 import { shopAnswer } from '../shop-server.mjs';
 
 const repo = resolve(import.meta.dirname, '..', '..');
@@ -84,28 +85,31 @@ async function startBigShop() {
   // Counted ahead: writing 50 MB of products takes the server's thread a while.
   for (const answer of ANSWERS) if (answer.declared) answer.length = byteLength(answer.bytes);
   const state = { answer: ANSWERS[0], sent: 0, closedEarly: false };
-  const server = createServer(async (request, response) => {
-    const { answer } = state;
-    const headers = { 'content-type': 'application/json', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
-    if (answer.declared) headers['content-length'] = String(answer.length);
-    response.writeHead(200, headers);
-    state.sent = 0;
-    state.closedEarly = false;
-    response.on('close', () => {
-      if (!response.writableFinished) state.closedEarly = true;
-    });
-    const started = performance.now();
-    for (const chunk of productChunks(answer.bytes)) {
-      if (response.destroyed) return;
-      const ok = response.write(chunk);
-      state.sent += Buffer.byteLength(chunk);
-      const due = started + (state.sent / rateBytesPerSecond) * 1000;
-      const wait = due - performance.now();
-      if (!ok) await new Promise((done) => response.once('drain', done));
-      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-    }
-    response.end();
-  });
+  const server = createServer(
+    guardedHandler(async (request, response) => {
+      const { answer } = state;
+      const headers = { 'content-type': 'application/json', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+      if (answer.declared) headers['content-length'] = String(answer.length);
+      response.writeHead(200, headers);
+      state.sent = 0;
+      state.closedEarly = false;
+      response.on('close', () => {
+        if (!response.writableFinished) state.closedEarly = true;
+      });
+      const started = performance.now();
+      for (const chunk of productChunks(answer.bytes)) {
+        if (response.destroyed) return;
+        const ok = response.write(chunk);
+        state.sent += Buffer.byteLength(chunk);
+        const due = started + (state.sent / rateBytesPerSecond) * 1000;
+        const wait = due - performance.now();
+        if (!ok) await new Promise((done) => response.once('drain', done));
+        if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      }
+      response.end();
+    }),
+  );
+  hardenServer(server);
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return { state, origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { guardedHandler, hardenServer } from '../http-guard.mjs';
 import { appBuildDir } from './build-apps.mjs';
 
 const PAGE_DIR = join(import.meta.dirname, 'page');
@@ -69,43 +70,46 @@ function frameOf(request, url) {
 export async function startGalleryServer({ port, host = 'localhost', apps, data }) {
   const offline = new Set();
   const dataJson = JSON.stringify(data);
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://gallery.invalid');
-    const path = url.pathname;
-    if (path === '/gallery/offline' && request.method === 'POST') {
-      const frame = url.searchParams.get('frame') ?? '';
-      if (url.searchParams.get('on') === '1') offline.add(frame);
-      else offline.delete(frame);
-      response.writeHead(204).end();
-      return;
-    }
-    const frame = frameOf(request, url);
-    if (frame && offline.has(frame)) {
-      // What a browser without a network sees: the request fails, with no answer at all.
-      request.socket.destroy();
-      return;
-    }
-    if (path === '/gallery-data.json') {
-      response.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-cache' }).end(dataJson);
-      return;
-    }
-    if (path === '/' || path === '/index.html') return sendFile(response, join(PAGE_DIR, 'index.html'), request.method);
-    if (path.startsWith('/gallery/')) {
-      const file = fileIn(PAGE_DIR, path.slice('/gallery/'.length));
-      if (file) return sendFile(response, file, request.method);
-    }
-    const app = /^\/apps\/([^/]+)(\/.*)?$/.exec(path);
-    if (app && apps.includes(decodeURIComponent(app[1]))) {
-      if (app[2] === undefined) {
-        response.writeHead(301, { location: `${path}/${url.search}` }).end();
+  const server = createServer(
+    guardedHandler((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://gallery.invalid');
+      const path = url.pathname;
+      if (path === '/gallery/offline' && request.method === 'POST') {
+        const frame = url.searchParams.get('frame') ?? '';
+        if (url.searchParams.get('on') === '1') offline.add(frame);
+        else offline.delete(frame);
+        response.writeHead(204).end();
         return;
       }
-      // A missing file answers 404, never the app's page: that is how a web view learns a document failed.
-      const file = fileIn(appBuildDir(decodeURIComponent(app[1])), app[2]);
-      if (file) return sendFile(response, file, request.method);
-    }
-    response.writeHead(404, { 'content-type': TYPES['.txt'] }).end('Not found');
-  });
+      const frame = frameOf(request, url);
+      if (frame && offline.has(frame)) {
+        // What a browser without a network sees: the request fails, with no answer at all.
+        request.socket.destroy();
+        return;
+      }
+      if (path === '/gallery-data.json') {
+        response.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-cache' }).end(dataJson);
+        return;
+      }
+      if (path === '/' || path === '/index.html') return sendFile(response, join(PAGE_DIR, 'index.html'), request.method);
+      if (path.startsWith('/gallery/')) {
+        const file = fileIn(PAGE_DIR, path.slice('/gallery/'.length));
+        if (file) return sendFile(response, file, request.method);
+      }
+      const app = /^\/apps\/([^/]+)(\/.*)?$/.exec(path);
+      if (app && apps.includes(decodeURIComponent(app[1]))) {
+        if (app[2] === undefined) {
+          response.writeHead(301, { location: `${path}/${url.search}` }).end();
+          return;
+        }
+        // A missing file answers 404, never the app's page: that is how a web view learns a document failed.
+        const file = fileIn(appBuildDir(decodeURIComponent(app[1])), app[2]);
+        if (file) return sendFile(response, file, request.method);
+      }
+      response.writeHead(404, { 'content-type': TYPES['.txt'] }).end('Not found');
+    }),
+  );
+  hardenServer(server);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);
