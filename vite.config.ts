@@ -15,6 +15,7 @@ import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 import { malformedAddressPlugin } from './tools/http-guard.mjs';
+import { portFromEnvironment } from './tools/local-ports.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -99,6 +100,7 @@ export default defineConfig(async ({ mode }) => {
       },
     },
     preview: { port: 4173, strictPort: true },
-    server: { port: 5173 },
+    // `npm run dev` takes PORT as `npm start` does.
+    server: { port: portFromEnvironment(process.env, 5173) },
   };
 });

@@ -5,6 +5,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { guardedHandler, hardenServer } from './http-guard.mjs';
+import { listenOnUsualOrFreePort } from './local-ports.mjs';
 
 const CURRENCIES = [
   { code: 'EUR', name: 'Euro', rate: 1 },
@@ -91,8 +92,32 @@ export function startShopServer({ port = 4180, host = 'localhost' } = {}) {
   });
 }
 
+/**
+ * The sample shop for an app whose shop address points at this machine (`http://localhost:4180/api/`),
+ * on that port, or on a free one when something else holds it. Resolves with the server and the
+ * address the app must be built with; undefined for a shop elsewhere, which is no sample shop's.
+ */
+export async function startSampleShopFor(address) {
+  if (!address) return undefined;
+  const usual = new URL(address);
+  if (!['localhost', '127.0.0.1'].includes(usual.hostname)) return undefined;
+  const { server, port, moved } = await listenOnUsualOrFreePort(
+    (listenOn) => startShopServer({ port: listenOn, host: usual.hostname }),
+    Number(usual.port || 80),
+  );
+  const actual = new URL(usual.href);
+  actual.port = String(port);
+  return { server, address: actual.href, usualAddress: usual.href, moved };
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.argv[2] ?? process.env.SHOP_PORT ?? 4180);
-  await startShopServer({ port });
+  try {
+    await startShopServer({ port });
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is taken: name another, as in \`node tools/shop-server.mjs ${port + 1}\``);
+    process.exit(1);
+  }
   console.log(`Sample shop at http://localhost:${port}${API}`);
 }

@@ -16,13 +16,13 @@ export function appFolders() {
 
 export const appBuildDir = (app) => join(GALLERY_DIST, app);
 
-function buildOne(app) {
+function buildOne(app, env) {
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [vite, 'build', '--mode', 'preview', '--outDir', appBuildDir(app), '--emptyOutDir', '--logLevel', 'warn'];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
-      env: { ...process.env, BRIVONA_APP: app, BRIVONA_APP_BASE: `/apps/${app}/` },
+      env: { ...process.env, ...env, BRIVONA_APP: app, BRIVONA_APP_BASE: `/apps/${app}/` },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -33,10 +33,13 @@ function buildOne(app) {
   });
 }
 
-/** One build after another: the machine the builder runs on is often busy, and two at once gain little. */
-export async function buildApps(apps, log = console.log) {
+/**
+ * One build after another: the machine the builder runs on is often busy, and two at once gain
+ * little. `envOf(app)` adds build variables (the address of the app's sample shop).
+ */
+export async function buildApps(apps, { envOf = () => ({}), log = console.log } = {}) {
   for (const app of apps) {
     log(`[gallery] building the preview of ${app}`);
-    await buildOne(app);
+    await buildOne(app, envOf(app));
   }
 }

@@ -11,6 +11,7 @@ import { DEVICES, PING_PRESETS, STORE_SIZES } from './devices.mjs';
 import { startGalleryServer } from './gallery-server.mjs';
 import { documentAddress, linkMaps } from './link-maps.mjs';
 import { startSampleShops } from './sample-shops.mjs';
+import { portFromEnvironment } from '../local-ports.mjs';
 
 const argv = process.argv.slice(2);
 const option = (name) => {
@@ -36,7 +37,16 @@ const sizes = list(option('sizes'));
 const sizeList = sizes ? STORE_SIZES.filter((size) => sizes.includes(size.id)) : STORE_SIZES;
 if (sizes && sizeList.length !== sizes.length) throw new Error(`Store sizes are ${STORE_SIZES.map((size) => size.id).join(', ')}`);
 
-if (!argv.includes('--no-build')) await buildApps(apps);
+const building = !argv.includes('--no-build');
+let shops;
+try {
+  // Before the builds: a shop that has to move to a free port is named in its app's build.
+  shops = await startSampleShops(apps, { movable: building });
+} catch (error) {
+  console.error(`[gallery] ${error.message}`);
+  process.exit(1);
+}
+if (building) await buildApps(apps, { envOf: shops.envOf });
 const maps = await linkMaps(apps);
 
 /** The map with each document's and each packaged target's address in the gallery. */
@@ -59,13 +69,21 @@ const data = {
   devices: DEVICES,
   presets: PING_PRESETS,
 };
-const shops = await startSampleShops(apps);
-const server = await startGalleryServer({
-  port: shotsDir ? 0 : Number(process.env.PORT ?? 4174),
-  host: shotsDir ? '127.0.0.1' : 'localhost',
-  apps,
-  data,
-});
+let server;
+let galleryPort;
+try {
+  galleryPort = shotsDir ? 0 : portFromEnvironment(process.env, 4174);
+  server = await startGalleryServer({ port: galleryPort, host: shotsDir ? '127.0.0.1' : 'localhost', apps, data });
+} catch (error) {
+  await shops.close();
+  if (error?.code !== 'EADDRINUSE' && !/no port number/.test(error?.message)) throw error;
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `[gallery] port ${galleryPort} is taken: start it with PORT=<another port> npm run gallery, as in PORT=${galleryPort + 1} npm run gallery`
+      : `[gallery] ${error.message}`,
+  );
+  process.exit(1);
+}
 
 if (shotsDir) {
   const { writeStoreShots } = await import('./store-shots.mjs');
