@@ -2,13 +2,16 @@
 // set, never as an EADDRINUSE stack; a helper server (the sample shop) moves to a free port.
 import { createServer } from 'node:net';
 
-/** The port `PORT` (or `name`) asks for, or `fallback`; throws a one-line Error for a value that is no port. */
+/** The port `PORT` (or `name`) asks for (0: any free one), or `fallback`; throws a one-line Error for a value that is no port. */
 export function portFromEnvironment(env, fallback, name = 'PORT') {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
-  if (!/^\d+$/.test(value.trim()) || !Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name}=${JSON.stringify(value).slice(0, 40)} is no port number: set ${name} to a number from 1 to 65535`);
+  // 0 asks for any free port, as the gallery's browser test does.
+  if (!/^\d+$/.test(value.trim()) || !Number.isInteger(port) || port > 65535) {
+    throw new Error(
+      `${name}=${JSON.stringify(value).slice(0, 40)} is no port number: set ${name} to a number from 1 to 65535 (0: any free port)`,
+    );
   }
   return port;
 }

@@ -21,12 +21,15 @@ describe('ports from the environment', () => {
     ['', 4173],
     ['5000', 5000],
     [' 5001 ', 5001],
+    ['0', 0],
   ])('PORT=%j gives %d', (value, port) => {
     expect(portFromEnvironment({ PORT: value }, 4173)).toBe(port);
   });
 
-  it.each(['abc', '0', '65536', '-1', '80.5', '5000x'])('PORT=%j stops with one line naming what to set', (value) => {
-    expect(() => portFromEnvironment({ PORT: value }, 4173)).toThrow(/^PORT=.* is no port number: set PORT to a number from 1 to 65535$/);
+  it.each(['abc', '65536', '-1', '80.5', '5000x'])('PORT=%j stops with one line naming what to set', (value) => {
+    expect(() => portFromEnvironment({ PORT: value }, 4173)).toThrow(
+      /^PORT=.* is no port number: set PORT to a number from 1 to 65535 \(0: any free port\)$/,
+    );
   });
 });
 
