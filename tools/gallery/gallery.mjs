@@ -10,7 +10,7 @@ import { appFolders, buildApps } from './build-apps.mjs';
 import { DEVICES, PING_PRESETS, STORE_SIZES } from './devices.mjs';
 import { startGalleryServer } from './gallery-server.mjs';
 import { documentAddress, linkMaps } from './link-maps.mjs';
-import { startSampleShops } from './sample-shops.mjs';
+import { recordBuiltShops, startSampleShops } from './sample-shops.mjs';
 import { portFromEnvironment } from '../local-ports.mjs';
 
 const argv = process.argv.slice(2);
@@ -38,15 +38,12 @@ const sizeList = sizes ? STORE_SIZES.filter((size) => sizes.includes(size.id)) :
 if (sizes && sizeList.length !== sizes.length) throw new Error(`Store sizes are ${STORE_SIZES.map((size) => size.id).join(', ')}`);
 
 const building = !argv.includes('--no-build');
-let shops;
-try {
-  // Before the builds: a shop that has to move to a free port is named in its app's build.
-  shops = await startSampleShops(apps, { movable: building });
-} catch (error) {
-  console.error(`[gallery] ${error.message}`);
-  process.exit(1);
+// Before the builds: a shop that has to move to a free port is named in its app's build.
+const shops = await startSampleShops(apps, { building });
+if (building) {
+  await buildApps(apps, { envOf: shops.envOf });
+  recordBuiltShops(shops.addresses);
 }
-if (building) await buildApps(apps, { envOf: shops.envOf });
 const maps = await linkMaps(apps);
 
 /** The map with each document's and each packaged target's address in the gallery. */
