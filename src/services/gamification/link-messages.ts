@@ -30,7 +30,8 @@ export const OPAQUE_ORIGIN = 'null';
  * asked for from a page it moved on to (a login, a redirect), and the app cannot read where a
  * cross-origin frame is. What holds instead is where such a page can be: the frame starts at the
  * dialog's own https address, it can only move itself (no top navigation, no pop-ups), and the
- * app's `frame-src` admits only https and the app's own files for each of its moves and redirects.
+ * app's `frame-src` admits only the promotion hosts and the app's own files for each of its moves
+ * and redirects.
  * A message with a real origin from that window means the frame is not sandboxed as the dialog
  * made it, and is refused. Anything else (another window, nested frames, other data) is not a call.
  */
