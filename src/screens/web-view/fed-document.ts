@@ -36,7 +36,7 @@ const PACKAGED_DOCUMENT = /^(downloaded_assets\/.+|assets\/sys_brivona_error_pag
 // Enough for a long illustrated document; a copy beyond them would stall the app's window (every
 // reference to a picture carries the picture again) for a document that is hostile or broken.
 export const MAX_FED_FILES = 100;
-export const MAX_FED_BYTES = 8_000_000;
+export const MAX_FED_BYTES = 4_000_000;
 
 /** The path of `url` inside the app's base, or undefined when it is another origin or outside the base. */
 function packagedPath(url: URL, appBase: string): string | undefined {

@@ -8,8 +8,11 @@ interface ActivationWindow {
  * Taps, clicks and keys that the browser counts as the user's own: launches out of the app need one.
  * Each is reported with the document's token, which the app gave the bridge alone: the document's
  * own script can post `gesture` as often as it likes, but without the token the app ignores it.
- * Only the events that activate a page count (a touch's pointerdown starts a scroll, not a tap),
- * and, where the engine tells, only while the frame's own activation is live.
+ * One report per tap, click or key press: a tap also fires touchend and a compatibility mousedown,
+ * which would each give the document another credit after its script had spent the first. So a
+ * touch or pen counts on its pointerup (its pointerdown may start a scroll), a mouse on its
+ * pointerdown, a key on its first keydown; an engine without pointer events counts touchend and
+ * mousedown. And, where the engine tells, only while the frame's own activation is live.
  */
 export function installUserGestures({ win, send, listen, onAnswer }: DocumentBridge): void {
   let token: string | undefined;
@@ -26,5 +29,6 @@ export function installUserGestures({ win, send, listen, onAnswer }: DocumentBri
     if (activation && !activation.isActive) return;
     send('gesture', { token });
   };
-  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend']) listen(type, onGesture, true);
+  const types = win.PointerEvent ? ['pointerdown', 'pointerup', 'keydown'] : ['mousedown', 'touchend', 'keydown'];
+  for (const type of types) listen(type, onGesture, true);
 }
