@@ -91,6 +91,15 @@ describe('interstitial decision', () => {
     expect(proceed).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
+  it("shows none for a navigation no user action started, and keeps the loaded unit for the user's next", async () => {
+    const { manager, network, decisions } = makeManager({ units: [{ isLoaded: true }] });
+    const proceed = vi.fn();
+    expect(await manager.beforeNavigation(page, proceed, { userStarted: false })).toBe(false);
+    expect(network.shows).toEqual([]);
+    expect(decisions.map((entry) => entry.decision)).toEqual([{ route: page.route, shown: false, reason: 'not-user-started' }]);
+    expect(await manager.beforeNavigation(page, vi.fn(), { userStarted: true })).toBe(true);
+  });
+
   it('within the interval shows nothing and loads nothing; after it, shows again', async () => {
     const { manager, network, units, advance } = makeManager({ units: [{ isLoaded: true }] });
     expect(await manager.beforeNavigation(page, vi.fn())).toBe(true);

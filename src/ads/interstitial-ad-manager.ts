@@ -1,5 +1,5 @@
 import type { Activity } from '../core/definition-types';
-import type { NavigationListener, ProceedStep } from '../core/navigation-service';
+import type { NavigationCause, NavigationListener, ProceedStep } from '../core/navigation-service';
 import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
 import { adDetailText, type AdEventDetail, type AdListener, type AdNetwork, type InterstitialAdEvent } from '../platform/ad-network';
 import type { FacebookInterstitialAdUnit } from './ad-units';
@@ -27,7 +27,7 @@ export interface InterstitialDeps {
  * last one not over, the ping's switch off, a route the gamification excludes, or a page that
  * allows none (interstitials off, no networks, or not this network).
  */
-export type NoInterstitialReason = 'no-unit' | 'interval' | 'remote-off' | 'excluded-route' | 'route-disallows';
+export type NoInterstitialReason = 'no-unit' | 'interval' | 'remote-off' | 'excluded-route' | 'route-disallows' | 'not-user-started';
 
 export type InterstitialDecision =
   | { readonly route: string; readonly shown: true; readonly placementId: string }
@@ -78,8 +78,11 @@ export class InterstitialAdManager implements NavigationListener {
     this.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
   }
 
-  async beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean> {
-    const decision = this.decide(activity, proceed);
+  async beforeNavigation(activity: Activity, proceed: ProceedStep, cause?: NavigationCause): Promise<boolean> {
+    // An interstitial only ever answers the user's own tap, key or back: a navigation a document's
+    // script made passes the gate without one (and without counting against the pacing).
+    const decision: InterstitialDecision =
+      cause?.userStarted === false ? { route: activity.route, shown: false, reason: 'not-user-started' } : this.decide(activity, proceed);
     // Recorded ahead of the show, so the log reads in the order things happened.
     this.deps.recordDecision?.(decision);
     if (decision.shown) this.show(this.lastShown!.unit);

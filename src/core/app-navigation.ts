@@ -1,5 +1,5 @@
 import type { Activity, EcommerceProductActivity } from './definition-types';
-import type { NavigationService } from './navigation-service';
+import type { NavigationCause, NavigationService } from './navigation-service';
 import type { BackGuard, BackOutcome, Navigator, Route, RouteSpec } from './navigator';
 
 /** The route name of the About page, which every app bar can open. */
@@ -33,15 +33,19 @@ export class AppNavigation<C> {
    * second open of the same activity while the first is still under way (a fast double tap on a
    * card or row) is ignored, so one tap sequence never stacks two copies of the page.
    */
-  open(activity: Activity): Promise<void> {
+  open(activity: Activity, cause?: NavigationCause): Promise<void> {
     const key = activity.route;
     if (this.opening.has(key)) return Promise.resolve();
     this.opening.add(key);
     try {
       return this.service
-        .navigateTo(activity, () => {
-          this.navigator.pushNamed(activity.route);
-        })
+        .navigateTo(
+          activity,
+          () => {
+            this.navigator.pushNamed(activity.route);
+          },
+          cause,
+        )
         .finally(() => this.opening.delete(key));
     } catch (error) {
       this.opening.delete(key);

@@ -3,6 +3,7 @@
 import { findPageEntry } from './activity';
 import { canParseUrl } from './can-parse-url';
 import type { Activity, AppDefinition, CustomPageActivity } from './definition-types';
+import type { NavigationCause } from './navigation-service';
 
 export type NavigationDecision = 'ALLOW' | 'CANCEL';
 
@@ -83,8 +84,8 @@ export interface LinkRoutingContext {
   readonly definition: AppDefinition;
   /** The app's own origin: its packaged documents load in the view, whatever their scheme. */
   readonly ownOrigin: string;
-  /** Opens an activity through the navigation gate. */
-  readonly open: (activity: Activity) => void;
+  /** Opens an activity through the navigation gate; `cause` says whether the user's own tap started it. */
+  readonly open: (activity: Activity, cause?: NavigationCause) => void;
   /** Pushes a page for a copy of `activity` showing `asset`, when the asset exists; else the error page. */
   readonly openSubDocument: (activity: CustomPageActivity, sub: SubDocument) => void;
   /** Hands a URL to the system, as written in the document. */

@@ -35,6 +35,17 @@ describe('NavigationService.navigateTo', () => {
     expect(order).toEqual(['action after 1 event']);
   });
 
+  it.each([[{ userStarted: false }], [{ userStarted: true }], [undefined]])(
+    'tells every listener how the navigation came about: %j',
+    async (cause) => {
+      const { service } = makeService();
+      const listener = makeListener();
+      service.addListener(listener);
+      await service.navigateTo(page, () => {}, cause);
+      expect(listener.beforeNavigation).toHaveBeenCalledWith(page, expect.any(Function), cause ?? {});
+    },
+  );
+
   it('asks every listener in order, runs after-hooks before the action', async () => {
     const { service } = makeService();
     const order: string[] = [];

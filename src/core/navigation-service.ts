@@ -3,9 +3,18 @@ import type { Activity } from './definition-types';
 
 export type ProceedStep = () => void;
 
+/** How a navigation came about. */
+export interface NavigationCause {
+  /**
+   * False when no action of the user's started it (a document's script clicked a link): nothing
+   * may then stand between the user and the page, such as a full-screen ad. Absent: the user's.
+   */
+  readonly userStarted?: boolean;
+}
+
 export interface NavigationListener {
   /** True: the listener takes the navigation over and runs `proceed` itself, later. */
-  beforeNavigation(activity: Activity, proceed: ProceedStep): Promise<boolean>;
+  beforeNavigation(activity: Activity, proceed: ProceedStep, cause?: NavigationCause): Promise<boolean>;
   afterNavigation(activity: Activity): void;
 }
 
@@ -25,7 +34,7 @@ export class NavigationService {
   }
 
   /** Completes when the decision has been taken, not when the navigation has happened. */
-  async navigateTo(activity: Activity, action: () => void): Promise<void> {
+  async navigateTo(activity: Activity, action: () => void, cause: NavigationCause = {}): Promise<void> {
     const proceed = this.proceedStep(activity, action);
     const listeners = this.listeners;
     const length = listeners.length;
@@ -33,7 +42,7 @@ export class NavigationService {
     try {
       for (let index = 0; index < listeners.length; index += 1) {
         if (listeners.length !== length) throw new Error('Navigation listeners changed during navigation');
-        if (await listeners[index]!.beforeNavigation(activity, proceed)) takenOver = true;
+        if (await listeners[index]!.beforeNavigation(activity, proceed, cause)) takenOver = true;
       }
       if (listeners.length !== length) throw new Error('Navigation listeners changed during navigation');
     } catch (error) {

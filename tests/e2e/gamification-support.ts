@@ -6,7 +6,8 @@ import type { Browser } from 'playwright-core';
 import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute, type OpenOptions } from './support';
 
 export const INSTALLATION_ROUTE = '/custompage_1670490804_bafb5c567b';
-export const PROMO_ORIGIN = 'https://promo.brivona-test.example';
+// The promotion host the app names: its policy lets frames load no other.
+export const PROMO_ORIGIN = 'https://promo.brivona.example';
 export const PROMO_URL = `${PROMO_ORIGIN}/quest?x=1`;
 export const FOREIGN_ORIGIN = 'https://elsewhere.brivona-test.example';
 const ICON_URL = `${PROMO_ORIGIN}/icon.svg`;

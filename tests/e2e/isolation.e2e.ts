@@ -149,12 +149,15 @@ describe('a hostile packaged document', () => {
     await context.close();
   });
 
-  it('sends a form submitted while the page is still parsing to the decision: the launcher gets its address', async () => {
+  // The decision sees them, and refuses the launch: no tap of the user's in that document asked.
+  const refusedLaunches = async (page: Page) =>
+    (await deviceLog(page, 'log')).map((e) => String(e.data)).filter((line) => line.startsWith('Web view: not launching '));
+
+  it('sends a form submitted while the page is still parsing to the decision, which launches nothing untapped', async () => {
     const { page, context } = await openHostile(PARSE_TIME_FORM);
     await tapLink(page, 'link-secrets');
-    await expect
-      .poll(async () => (await deviceLog(page, 'launcher')).filter((e) => e.name === 'open').map((e) => e.data))
-      .toEqual(['https://example.com/parse-form?q=wyrm']);
+    await expect.poll(() => refusedLaunches(page)).toEqual([expect.stringContaining('https://example.com/parse-form?q=wyrm')]);
+    expect(await deviceLog(page, 'launcher')).toEqual([]);
     await waitForHeading(page, 'Form while parsing');
     await context.close();
   });
@@ -167,14 +170,13 @@ describe('a hostile packaged document', () => {
       'https://example.com/by-window',
     ],
   ])(
-    'sends a navigation of %s while the page is still parsing to the decision: the launcher gets its address',
+    'sends a navigation of %s while the page is still parsing to the decision, which launches nothing untapped',
     async (_case, script, address) => {
       const { page, context } = await openHostile(PARSE_TIME_NAVIGATION.replace(/<script>.*<\/script>/, script));
       const before = await appState(page);
       await tapLink(page, 'link-secrets');
-      await expect
-        .poll(async () => (await deviceLog(page, 'launcher')).filter((e) => e.name === 'open').map((e) => e.data))
-        .toEqual([address]);
+      await expect.poll(() => refusedLaunches(page)).toEqual([expect.stringContaining(address)]);
+      expect(await deviceLog(page, 'launcher')).toEqual([]);
       await waitForHeading(page, 'Going away while parsing');
       expect(await appState(page)).toEqual(before);
       await context.close();

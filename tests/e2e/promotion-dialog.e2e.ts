@@ -41,6 +41,8 @@ describe('promotion dialog whose address fails', () => {
       (context: BrowserContext) => context.route(`${new URL(PLACEHOLDER_URL).origin}/**`, (route) => route.abort('addressunreachable')),
     ],
     ['a plain http address', 'http://promo.brivona-test.example/quest', async () => {}],
+    // The app's policy lets frames load the promotion hosts it names only.
+    ['a host the app names no promotion on', `${FOREIGN_ORIGIN}/quest`, async () => {}],
     [
       'a redirect to plain http',
       `${PROMO_ORIGIN}/to-http`,
@@ -108,18 +110,22 @@ describe('promotion dialog close control', () => {
 });
 
 describe('promotion page that moved to another origin', () => {
-  it('closes the dialog on closeWebView from the site its page moved on to', async () => {
-    const { page, context } = await openDialog(`${PROMO_ORIGIN}/login`, (context) =>
-      // A sign-in that hands over to another site, whose page calls closeWebView as soon as it runs.
-      // (Playwright's own redirects end in an error page inside a frame of another process, so the
-      // move is the page's.)
-      context.route(`${PROMO_ORIGIN}/login`, (route) =>
+  it('gets the error page in place of the site its page moved on to, which never loads', async () => {
+    const foreign: string[] = [];
+    const { page, context } = await openDialog(`${PROMO_ORIGIN}/login`, async (context) => {
+      // A sign-in that hands over to another site, whose page would call closeWebView as soon as
+      // it ran. (Playwright's own redirects end in an error page inside a frame of another process,
+      // so the move is the page's.)
+      await context.route(`${PROMO_ORIGIN}/login`, (route) =>
         route.fulfill({ contentType: 'text/html', body: `<script>location.replace('${FOREIGN_ORIGIN}/signed-in')</script>` }),
-      ),
-    );
-    await dialog(page).waitFor({ state: 'detached' });
-    await waitForTopRoute(page, INTRO_ROUTE);
-    expect(await closeHows(page)).toEqual(['closeWebView']);
+      );
+      context.on('request', (request) => {
+        if (request.url().startsWith(FOREIGN_ORIGIN)) foreign.push(request.url());
+      });
+    });
+    await promoFrame(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+    expect(foreign).toEqual([]);
+    expect(await closeHows(page)).toEqual([]);
     await context.close();
   });
 });

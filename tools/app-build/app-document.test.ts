@@ -78,7 +78,7 @@ describe('content security policy', () => {
       'https://proj.firebaseapp.com',
       'https://promo.brivona.example',
     ]);
-    expect(directives['frame-src']).toEqual(["'self'", 'https:']);
+    expect(directives['frame-src']).toEqual(["'self'", 'https://promo.brivona.example']);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']);
     expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://fonts.gstatic.com']);
     expect(policy).not.toContain('unsafe-eval');
@@ -88,7 +88,7 @@ describe('content security policy', () => {
     const policy = contentSecurityPolicy(makeDefinition(), "'sha256-abc='");
     const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives['script-src']).toEqual(["'self'", 'blob:', "'sha256-abc='"]);
-    expect(directives['frame-src']).toEqual(["'self'", 'https:', 'blob:']);
+    expect(directives['frame-src']).toEqual(["'self'", 'blob:', 'https://promo.brivona.example']);
   });
 
   it('lets the app reach its shop service and show the shop pictures', () => {

@@ -5,7 +5,7 @@ import { argbToCss } from '../../src/core/argb.ts';
 import type { AppDefinition, Argb } from '../../src/core/definition-types';
 import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids.ts';
 import { indicatorOffsetCss } from '../../src/core/splash-layout.ts';
-import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders.ts';
+import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/promotion-placeholders.ts';
 import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
@@ -174,8 +174,8 @@ function originOf(url: string): string | undefined {
 
 /**
  * Scripts only from the app itself; connections only to the hosts the build settings name (ping,
- * crash-report ingest, Firebase, the shop service) and the promotion host; frames from the app and, for the gamification
- * link dialog, https. The shop's own pictures may come from its host.
+ * crash-report ingest, Firebase, the shop service) and the promotion host; frames from the app and the
+ * promotion hosts only. The shop's own pictures may come from its host.
  * Styles stay inline-capable because the theme injects its styles at run time; the font service
  * answers for a promotion's families (its CSS API the style sheets, its host the files).
  */
@@ -212,7 +212,9 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
     `img-src ${[...images].join(' ')}`,
     `font-src 'self' data: ${FONT_FILES_ORIGIN}`,
     `connect-src ${[...connect].join(' ')}`,
-    bridgeHash ? "frame-src 'self' https: blob:" : "frame-src 'self' https:",
+    // Frames show the app's own files, the blobs it feeds them and the promotion hosts, never any
+    // other site: a script in a document cannot move the web view's frame to a page of its choosing.
+    `frame-src 'self'${bridgeHash ? ' blob:' : ''} ${PROMOTION_ORIGINS.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -11,19 +11,23 @@ import { WebView } from '../web-view/web-view';
 import type { DocumentNavigation } from '../web-view/web-view-session';
 
 /**
- * A document's launches out of the app: one per gesture of the user, so that a script calling
- * `window.open('mailto:…')` in a loop opens one mail window, not a thousand.
+ * What a document's navigations may start. A launch out of the app takes the one credit a gesture
+ * of the user's in this document gives (web-view/gesture-gate.ts), so a script calling
+ * `window.open('mailto:…')` in a loop opens one mail window, not a thousand; a refused launch
+ * says so in the developer log. An app link opens its page either way, but with the gate's
+ * full-screen ad only when the user's own gesture started it.
  */
 function gatedLaunches(
   routing: LinkRoutingContext,
   request: DocumentNavigation,
-  debug: ((message: string) => void) | undefined,
+  developerLog: ((message: string) => void) | undefined,
 ): LinkRoutingContext {
   return {
     ...routing,
+    open: (target) => routing.open(target, { userStarted: request.takeUserGesture() }),
     launch: (url) => {
       if (request.takeUserGesture()) routing.launch(url);
-      else debug?.(`Not launching ${url}: the document asked without a new tap`);
+      else developerLog?.(`Web view: not launching ${url}: no tap or key of the user's in the document on top asked for it`);
     },
   };
 }
@@ -55,8 +59,8 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
     return {
       definition,
       ownOrigin: window.location.origin,
-      open: (target) => {
-        if (onTop()) void navigation.open(target);
+      open: (target, cause) => {
+        if (onTop()) void navigation.open(target, cause);
       },
       // No check first: the new page's web view loads the document once, and a missing one gets
       // the error page there.
@@ -98,8 +102,9 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
           }}
           onProgressChanged={(progress) => controller.progressChanged(progress)}
           shouldOverrideUrlLoading={(url, request) =>
-            decideNavigation(request ? gatedLaunches(routing, request, services.debug) : routing, url)
+            decideNavigation(request ? gatedLaunches(routing, request, services.developerLog) : routing, url)
           }
+          isOnTop={() => navigation.isTop(route)}
           developerLog={services.developerLog}
         />
       </div>

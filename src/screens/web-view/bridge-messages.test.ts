@@ -35,6 +35,10 @@ describe('parseBridgeMessage', () => {
       { kind: 'touch', phase: 'end' },
     ],
     [
+      { kind: 'gesture', token: 'ab12' },
+      { kind: 'gesture', token: 'ab12' },
+    ],
+    [
       { kind: 'scroll', x: 0, y: 700.5 },
       { kind: 'scroll', x: 0, y: 700.5 },
     ],
@@ -49,6 +53,8 @@ describe('parseBridgeMessage', () => {
     ['an unknown kind', tagged({ kind: 'eval', code: '1' })],
     ['an address that is no text', tagged({ kind: 'navigate', url: { toString: () => 'x' } })],
     ['an address too long to be one', tagged({ kind: 'navigate', url: `https://localhost/${'a'.repeat(40_000)}` })],
+    ['a gesture without its token', tagged({ kind: 'gesture' })],
+    ['a gesture whose token is too long to be one', tagged({ kind: 'gesture', token: 'a'.repeat(65) })],
     ['zero steps', tagged({ kind: 'history', steps: 0 })],
     ['fractional steps', tagged({ kind: 'history', steps: 1.5 })],
     ['a call without an argument list', tagged({ kind: 'call', id: 1, name: 'x', args: 'a' })],

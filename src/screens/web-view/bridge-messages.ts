@@ -10,8 +10,8 @@ export type BridgeMessage =
   | { readonly kind: 'loaded'; readonly url: string; readonly status: number }
   /** The document wants to go to `url`: a link, a form, a script navigation, `window.open`. */
   | { readonly kind: 'navigate'; readonly url: string }
-  /** The user tapped, clicked or pressed a key in the document. */
-  | { readonly kind: 'gesture' }
+  /** The user tapped, clicked or pressed a key in the document; `token` proves the bridge saw it. */
+  | { readonly kind: 'gesture'; readonly token: string }
   | { readonly kind: 'reload' }
   | { readonly kind: 'history'; readonly steps: number }
   /** The document on screen is scrolled to `x`, `y`. */
@@ -23,6 +23,8 @@ export type BridgeMessage =
 
 export type BridgeAnswer =
   | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'config'; readonly pull: boolean }
+  /** The document's secret for its gesture claims (gesture-gate.ts): only the bridge ever reads it. */
+  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'token'; readonly token: string }
   /**
    * Put the document where the user left it: once it has loaded, or at once (moved to `url`, another
    * entry of the same document) when it is already on screen. No position: as `url`'s fragment says.
@@ -35,6 +37,7 @@ export type BridgeAnswer =
 const MAX_URL_LENGTH = 32_768;
 const MAX_NAME_LENGTH = 256;
 const MAX_STEPS = 1_000;
+const MAX_TOKEN_LENGTH = 64;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
@@ -51,6 +54,7 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
     case 'navigate':
       return isText(data.url, MAX_URL_LENGTH) ? { kind: 'navigate', url: data.url } : undefined;
     case 'gesture':
+      return isText(data.token, MAX_TOKEN_LENGTH) ? { kind: 'gesture', token: data.token } : undefined;
     case 'reload':
       return { kind: data.kind };
     case 'history': {

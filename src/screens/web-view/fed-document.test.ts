@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
 import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
-import { fedDocument, type AssetLoader } from './fed-document';
+import { fedDocument, isPackagedDocument, isPackagedFile, type AssetLoader } from './fed-document';
 
 const FOLDER = 'https://app.test/downloaded_assets/page_1/';
 const ADDRESS = `${FOLDER}index.html`;
 const PNG = 'data:image/png;base64,iVBORw==';
+const APP_BASE = 'https://app.test/';
+const OPTIONS = { appBase: APP_BASE };
 
 /** The app's files as its worker would answer them; anything else fails like the network offline. */
 function makeLoader(files: Record<string, { type: string; body: BodyInit }> = {}): AssetLoader & { asked: string[] } {
@@ -28,7 +30,12 @@ const FILES = {
 };
 
 async function fed(body: string, head = '') {
-  const html = await fedDocument(`<!doctype html><html><head>${head}</head><body>${body}</body></html>`, ADDRESS, makeLoader(FILES));
+  const html = await fedDocument(
+    `<!doctype html><html><head>${head}</head><body>${body}</body></html>`,
+    ADDRESS,
+    makeLoader(FILES),
+    OPTIONS,
+  );
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
@@ -120,9 +127,81 @@ describe('fedDocument', () => {
     expect([...doc.querySelectorAll('base')].map((base) => base.getAttribute('href'))).toEqual([expected]);
   });
 
-  it('asks for each file of the app once per use and nothing of other origins', async () => {
+  it('asks for each file of the app once, however often the document names it, and nothing of other origins', async () => {
     const load = makeLoader(FILES);
-    await fedDocument('<img src="https://cdn.test/a.png"><img src="pic.png">', ADDRESS, load);
+    const html = await fedDocument(
+      '<img src="https://cdn.test/a.png"><img src="pic.png"><img src="./pic.png#x"><img srcset="pic.png 1x"><div style="background:url(pic.png)"></div>',
+      ADDRESS,
+      load,
+      OPTIONS,
+    );
     expect(load.asked).toEqual([`${FOLDER}pic.png`]);
+    expect(html.split(PNG)).toHaveLength(4);
+  });
+
+  it.each([
+    ["the app's own page", '/index.html'],
+    ['its worker', '/sw.js'],
+    ['its manifest', '/manifest.webmanifest'],
+    ['its scripts', '/assets/../index.js'],
+    ['a climb out of the folders, encoded', '/downloaded_assets/%2e%2e/sw.js'],
+  ])('carries nothing of %s, and never asks for it', async (_case, written) => {
+    const load = makeLoader({ [`https://app.test${written}`]: { type: 'text/plain', body: 'secret' } });
+    const html = await fedDocument(
+      `<img src="${written}"><script src="${written}"></script><style>b { background: url(${written}) }</style>`,
+      ADDRESS,
+      load,
+      OPTIONS,
+    );
+    expect(load.asked).toEqual([]);
+    expect(html).not.toContain('secret');
+  });
+
+  it('stops carrying files past its bounds, leaves the rest as written and says so once', async () => {
+    const files = Object.fromEntries(
+      Array.from({ length: 5 }, (_, index) => [`${FOLDER}p${index}.png`, { type: 'image/png', body: Uint8Array.from([index]) }]),
+    );
+    const said: string[] = [];
+    const load = makeLoader(files);
+    const body = Array.from({ length: 5 }, (_, index) => `<img src="p${index}.png">`).join('');
+    const doc = new DOMParser().parseFromString(
+      await fedDocument(body, ADDRESS, load, { appBase: APP_BASE, maxFiles: 3, leftOut: (message) => said.push(message) }),
+      'text/html',
+    );
+    expect(load.asked).toHaveLength(3);
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src')!.startsWith('data:'))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(said).toEqual([expect.stringContaining('2 more references were left out')]);
+
+    said.length = 0;
+    const many = await fedDocument('<img src="pic.png">'.repeat(50), ADDRESS, makeLoader(FILES), {
+      appBase: APP_BASE,
+      maxBytes: PNG.length * 10,
+      leftOut: (message) => said.push(message),
+    });
+    expect(many.split(PNG)).toHaveLength(11);
+    expect(said).toEqual([expect.stringContaining('40 more references were left out')]);
+  });
+});
+
+describe('packaged files', () => {
+  it.each([
+    ['https://app.test/downloaded_assets/custompage_1/index.html', true, true],
+    ['https://app.test/downloaded_assets/file_1.png', true, false],
+    ['https://app.test/assets/sys_brivona_error_page.html', true, true],
+    ['https://app.test/assets/error_page.html', true, false],
+    ['https://app.test/index.html', false, false],
+    ['https://app.test/sw.js', false, false],
+    ['https://app.test/downloaded_assets/', false, false],
+    ['https://app.test/downloaded_assets/a/%2E%2E%2F%2E%2E%2Fsw.js', false, false],
+    ['https://other.test/downloaded_assets/a/index.html', false, false],
+  ])('%s is a packaged file: %s, a packaged document: %s', (address, file, document) => {
+    expect(isPackagedFile(address, APP_BASE)).toBe(file);
+    expect(isPackagedDocument(address, APP_BASE)).toBe(document);
   });
 });

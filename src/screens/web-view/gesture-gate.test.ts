@@ -1,35 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { GestureGate } from './gesture-gate';
+import { GESTURE_CREDIT_MS, GestureGate, gestureToken } from './gesture-gate';
 
-/** A gate over a browser whose "the user just acted" is whatever the test sets. */
-function makeGate({ activeAtOpen = false } = {}) {
-  const browser = { active: activeAtOpen };
-  return { gate: new GestureGate(() => browser.active), browser };
+function makeGate() {
+  const clock = { now: 0 };
+  return { gate: new GestureGate(() => clock.now), clock };
 }
 
 describe('GestureGate', () => {
-  it('lets one launch through per gesture, however often the document asks', () => {
-    const { gate, browser } = makeGate();
-    browser.active = true;
+  it('lets one launch through per proven gesture, however often the document asks', () => {
+    const { gate } = makeGate();
     gate.noteGesture();
     expect(Array.from({ length: 1000 }, () => gate.take()).filter(Boolean)).toHaveLength(1);
     gate.noteGesture();
     expect(gate.take()).toBe(true);
   });
 
-  it('counts the tap that opened the view, and nothing without one', () => {
-    expect(makeGate({ activeAtOpen: true }).gate.take()).toBe(true);
-    expect(makeGate({ activeAtOpen: false }).gate.take()).toBe(false);
+  it('grants nothing before a gesture: the tap that opened the view was not in its document', () => {
+    expect(makeGate().gate.take()).toBe(false);
   });
 
   it.each([
-    ['a gesture the document claims while the browser saw none', false, true],
-    ['a gesture that went stale before the launch', true, false],
-  ])('refuses %s', (_case, activeAtGesture, activeAtLaunch) => {
-    const { gate, browser } = makeGate();
-    browser.active = activeAtGesture;
+    ['a gesture that went stale before the launch', (gate: GestureGate, clock: { now: number }) => (clock.now += GESTURE_CREDIT_MS + 1)],
+    ['a gesture followed by a tap in the app itself', (gate: GestureGate) => gate.revoke()],
+  ])('refuses %s', (_case, between) => {
+    const { gate, clock } = makeGate();
     gate.noteGesture();
-    browser.active = activeAtLaunch;
+    between(gate, clock);
     expect(gate.take()).toBe(false);
+  });
+
+  it('makes a fresh, unguessable token each time', () => {
+    const tokens = new Set(Array.from({ length: 100 }, gestureToken));
+    expect(tokens.size).toBe(100);
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
   });
 });

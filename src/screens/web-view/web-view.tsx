@@ -1,12 +1,11 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { canParseUrl } from '../../core/can-parse-url';
 import { lazyView } from '../../core/lazy-view';
 import { useStateHolder } from '../../core/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
 import { BRIDGE_TAG } from '../../core/document-bridge-marks';
 import { parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
-import { fedDocument } from './fed-document';
-import { browserSaysUserIsActive, GestureGate } from './gesture-gate';
+import { fedDocument, isPackagedDocument } from './fed-document';
+import { GestureGate, gestureToken } from './gesture-gate';
 import { answerScriptCall } from './script-call-answers';
 import { WebViewSession, type ScrollPosition, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
@@ -19,6 +18,11 @@ export interface WebViewProps extends WebViewCallbacks {
   /** False lets media in the document play without a tap first. */
   readonly mediaPlaybackRequiresUserGesture?: boolean;
   readonly pullToRefresh?: PullToRefreshController;
+  /**
+   * Whether the view's page is the one on top: a covered page's document gets no credit for
+   * gestures, so nothing it starts can leave the app. Absent: always.
+   */
+  readonly isOnTop?: () => boolean;
   /** Where the web view writes what it could not do (a broken decision). */
   readonly developerLog?: (message: string) => void;
 }
@@ -29,6 +33,7 @@ export interface WebViewProps extends WebViewCallbacks {
 // comes by message from the bridge script every packaged document carries (tools/app-build).
 const SANDBOX = 'allow-scripts allow-forms allow-modals';
 const FOREIGN_DOCUMENT_GRACE_MS = 1000;
+const APP_GESTURES = ['pointerdown', 'keydown'] as const;
 // A document of the app's says that it started from the first script in its head, long before the
 // frame's load event; a load nothing announced gets this long for its word to trail in.
 const UNANNOUNCED_LOAD_GRACE_MS = 250;
@@ -73,7 +78,10 @@ export function WebView(props: WebViewProps) {
       const load = (asset: string) => fetch(asset, { credentials: 'same-origin' });
       const response = await load(address);
       if (!response.ok) throw new Error(`The document answered ${response.status}`);
-      const html = await fedDocument(await response.text(), address, load);
+      const html = await fedDocument(await response.text(), address, load, {
+        appBase: appBase(),
+        leftOut: (message) => latest.current.developerLog?.(message),
+      });
       const win = iframe.contentWindow;
       if (closed || awaited?.url !== url || !win) return;
       if (fedFrom) URL.revokeObjectURL(fedFrom);
@@ -100,7 +108,7 @@ export function WebView(props: WebViewProps) {
         // The document makes a jump within itself: one the app started, from another origin, would
         // load it all over again.
         if (fragmentOnly) answer(win, { tag: BRIDGE_TAG, kind: 'restore', url });
-        else if (sameOrigin(url) && workerServes() && !navigator.onLine) feedInstead(url);
+        else if (packaged(url) && workerServes() && !navigator.onLine) feedInstead(url);
         else win.location.replace(url);
         // A jump within the document fires no load event; it has loaded all the same.
         if (fragmentOnly) {
@@ -118,7 +126,7 @@ export function WebView(props: WebViewProps) {
         answer(win, { tag: BRIDGE_TAG, kind: 'restore', url, ...(scroll ?? (url.includes('#') ? {} : { x: 0, y: 0 })) });
       },
       assetUrl(assetPath) {
-        return new URL(assetPath.replace(/^\/+/, ''), new URL(import.meta.env.BASE_URL, window.location.href)).href;
+        return new URL(assetPath.replace(/^\/+/, ''), appBase()).href;
       },
     };
     const session = new WebViewSession(
@@ -126,8 +134,15 @@ export function WebView(props: WebViewProps) {
       () => latest.current,
       (message) => latest.current.developerLog?.(message),
     );
-    const gestures = new GestureGate(browserSaysUserIsActive);
-    const navigation = { takeUserGesture: () => gestures.take() };
+    // The proof of a gesture in the document (gesture-gate.ts): a fresh secret for every document
+    // that starts, which only its bridge reads.
+    const gestures = new GestureGate();
+    let token: string | undefined;
+    const navigation = { takeUserGesture: () => gestures.take() && (latest.current.isOnTop?.() ?? true) };
+    // A tap or key in the app's own window (its bar, a drawer, a dialog) is none of the document's.
+    const onAppGesture = (event: Event) => {
+      if (event.isTrusted) gestures.revoke();
+    };
     // The document's origin is opaque, so it cannot be named as the receiver; its window was checked.
     const answer = (target: Window, message: BridgeAnswer) => target.postMessage(message, '*');
     const onMessage = (event: MessageEvent) => {
@@ -142,6 +157,9 @@ export function WebView(props: WebViewProps) {
           started = true;
           setHidden(false);
           session.documentStarted();
+          token = gestureToken();
+          gestures.revoke();
+          answer(source, { tag: BRIDGE_TAG, kind: 'token', token });
           answer(source, { tag: BRIDGE_TAG, kind: 'config', pull: pull !== undefined });
           if (restore) answer(source, { tag: BRIDGE_TAG, kind: 'restore', ...restore });
           restore = undefined;
@@ -159,7 +177,7 @@ export function WebView(props: WebViewProps) {
           void session.request(message.url, navigation);
           break;
         case 'gesture':
-          gestures.noteGesture();
+          if (token !== undefined && message.token === token) gestures.noteGesture();
           break;
         case 'reload':
           session.reload();
@@ -201,7 +219,7 @@ export function WebView(props: WebViewProps) {
           bridgedLoads = load;
           // The frame could not load a document the app's worker holds: offline, or a network that
           // fails the frame alone.
-          if (awaited && !awaited.fed && sameOrigin(awaited.url) && workerServes()) {
+          if (awaited && !awaited.fed && packaged(awaited.url) && workerServes()) {
             feedInstead(awaited.url);
             return;
           }
@@ -214,12 +232,14 @@ export function WebView(props: WebViewProps) {
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
+    for (const type of APP_GESTURES) window.addEventListener(type, onAppGesture, true);
     session.start(initialFile !== undefined ? { file: initialFile } : initialUrl !== undefined ? { url: initialUrl } : undefined);
     return () => {
       closed = true;
       if (fedFrom) URL.revokeObjectURL(fedFrom);
       window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
+      for (const type of APP_GESTURES) window.removeEventListener(type, onAppGesture, true);
       session.close();
     };
     // The first content is given once, at creation, like a phone's web view.
@@ -258,8 +278,16 @@ function PullSpinner({ controller }: { readonly controller: PullToRefreshControl
   );
 }
 
-function sameOrigin(url: string): boolean {
-  return canParseUrl(url) && new URL(url).origin === window.location.origin;
+function appBase(): string {
+  return new URL(import.meta.env.BASE_URL, window.location.href).href;
+}
+
+/**
+ * Only the app's packaged documents are ever fed to the frame: any other file of its origin (its
+ * own page, its worker) would carry what the document has no business reading.
+ */
+function packaged(url: string): boolean {
+  return isPackagedDocument(url.split('#')[0]!, appBase());
 }
 
 function fragmentOf(url: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, webOrigin } from './link-messages';
+import { isSecureWebAddress, policyAllowsConnect, policyAllowsFrame, readHandlerCall, webOrigin } from './link-messages';
 
 const frame = { name: 'frame window' };
 // Every page of the sandboxed frame has an opaque origin, which a message carries as "null".
@@ -53,6 +53,20 @@ describe('isSecureWebAddress', () => {
     ['//promo.example/', false],
   ])('%s may load in the dialog: %s', (address, secure) => {
     expect(isSecureWebAddress(address)).toBe(secure);
+  });
+});
+
+describe('policyAllowsFrame', () => {
+  const APP = "default-src 'self'; connect-src 'self' https:; frame-src 'self' blob: https://promo.example";
+  it.each([
+    [[APP], 'https://promo.example/quest?x=1', true],
+    [[APP], 'https://elsewhere.example/', false],
+    [[APP], 'https://promo.example.evil.example/', false],
+    [["default-src 'self'; child-src https:"], 'https://elsewhere.example/', true],
+    [["default-src 'self'"], 'https://promo.example/', false],
+    [[], 'https://elsewhere.example/', true],
+  ])('policies %j let a frame load %s: %s', (policies, address, allowed) => {
+    expect(policyAllowsFrame(policies, address)).toBe(allowed);
   });
 });
 

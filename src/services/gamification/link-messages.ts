@@ -30,7 +30,8 @@ export const OPAQUE_ORIGIN = 'null';
  * asked for from a page it moved on to (a login, a redirect), and the app cannot read where a
  * cross-origin frame is. What holds instead is where such a page can be: the frame starts at the
  * dialog's own https address, it can only move itself (no top navigation, no pop-ups), and the
- * app's `frame-src` admits only https and the app's own files for each of its moves and redirects.
+ * app's `frame-src` admits only the promotion hosts and the app's own files for each of its moves
+ * and redirects.
  * A message with a real origin from that window means the frame is not sandboxed as the dialog
  * made it, and is refused. Anything else (another window, nested frames, other data) is not a call.
  */
@@ -64,6 +65,24 @@ export function isSecureWebAddress(address: string): boolean {
  * policy names the hosts it talks to; a probe it forbids would only fail and be reported.
  */
 export function policyAllowsConnect(policies: readonly string[], address: string): boolean {
+  return policyAllows(policies, 'connect-src', address);
+}
+
+/**
+ * Whether the document's policy lets a frame load `address`. The app's frames load only the
+ * promotion hosts it names: a promotion anywhere else gets the dialog's error page at once, not
+ * the browser's "blocked" page.
+ */
+export function policyAllowsFrame(policies: readonly string[], address: string): boolean {
+  return policyAllows(policies, 'frame-src', address);
+}
+
+const FALLBACKS: Readonly<Record<string, readonly string[]>> = {
+  'connect-src': ['connect-src', 'default-src'],
+  'frame-src': ['frame-src', 'child-src', 'default-src'],
+};
+
+function policyAllows(policies: readonly string[], directive: 'connect-src' | 'frame-src', address: string): boolean {
   const url = new URL(address);
   return policies.every((policy) => {
     const directives = new Map(
@@ -73,7 +92,7 @@ export function policyAllowsConnect(policies: readonly string[], address: string
         .filter((tokens) => tokens[0])
         .map((tokens) => [tokens[0]!.toLowerCase(), tokens.slice(1)] as const),
     );
-    const sources = directives.get('connect-src') ?? directives.get('default-src');
+    const sources = FALLBACKS[directive]!.map((name) => directives.get(name)).find((found) => found !== undefined);
     if (!sources) return true;
     return sources.some((source) => source === '*' || source === url.protocol || source.replace(/\/$/, '') === url.origin);
   });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { assetUrl } from '../../core/asset-url';
 import { useMessages } from '../../core/use-messages';
-import { isSecureWebAddress, policyAllowsConnect, readHandlerCall, type LinkHandler } from './link-messages';
+import { isSecureWebAddress, policyAllowsConnect, policyAllowsFrame, readHandlerCall, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';
 
@@ -30,7 +30,8 @@ export interface LinkWebViewProps {
  * never whether the load failed: Chromium fires `load` and records the same timing entry for its
  * own "site can't be reached" page as for the real one, to keep sites from probing each other. So
  * the packaged error page takes the page's place on the signals the app does get: an address the
- * frame may not show (not https), a device that is offline, a move of the frame that the app's
+ * frame may not show (not https, or not on a promotion host the app's `frame-src` names), a device
+ * that is offline, a move of the frame that the app's
  * `frame-src` refuses (a redirect or link to plain http), and, where the app's policy lets it
  * connect there (the dialog's own promotion host), a fetch of the address without reading it,
  * which fails only when the site cannot be reached at all.
@@ -39,7 +40,7 @@ export function LinkWebView({ url, handlers, title }: LinkWebViewProps) {
   const messages = useMessages();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
-  const [failed, setFailed] = useState(() => !isSecureWebAddress(url) || !navigator.onLine);
+  const [failed, setFailed] = useState(() => !isSecureWebAddress(url) || !navigator.onLine || !policyAllowsFrame(documentPolicies(), url));
   const source = failed ? assetUrl(LINK_ERROR_PAGE) : url;
 
   const onMessage = useEffectEvent((event: MessageEvent) => {

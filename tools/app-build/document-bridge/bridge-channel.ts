@@ -62,12 +62,20 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
     app.postMessage(message, appOrigin);
   };
 
-  nativeAddListener('message', (event: MessageEvent) => {
-    if (event.source !== app || event.origin !== appOrigin) return;
-    const data = event.data as AppAnswer | null;
-    if (!data || data.tag !== BRIDGE_TAG) return;
-    answerHandlers.get(data.kind)?.(data);
-  });
+  // The app's answers are for the bridge alone (one carries the secret that proves a gesture): this
+  // listener is the window's first, added before any author script ran and called ahead of every
+  // other as a capturing one, and it stops the message there.
+  nativeAddListener(
+    'message',
+    (event: MessageEvent) => {
+      if (event.source !== app || event.origin !== appOrigin) return;
+      const data = event.data as AppAnswer | null;
+      if (!data || data.tag !== BRIDGE_TAG) return;
+      event.stopImmediatePropagation();
+      answerHandlers.get(data.kind)?.(data);
+    },
+    true,
+  );
 
   return {
     win,

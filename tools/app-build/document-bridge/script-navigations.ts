@@ -14,8 +14,9 @@ export function withStandIn(text: string): string {
  * them off there) and its Location cannot be replaced, so the author's own code is pointed at a
  * stand-in that asks the app instead: inline handlers find it on their element before the
  * document's own `location`, and inline scripts run inside a scope that holds it. What gets past
- * both (a script file, a string given to a timer) is contained by the app: a frame showing a
- * document that is not the app's gets the error page.
+ * both (a script file, a string given to a timer) is contained by the app: its policy lets the frame
+ * load none but the app's own files, and a frame showing a document that is not the app's gets the
+ * error page.
  */
 export function installScriptNavigations(bridge: DocumentBridge): void {
   const { win, doc, request, resolve } = bridge;
