@@ -13,6 +13,7 @@ import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
+import { webBuildStampPlugin } from './tools/app-build/web-build-stamp.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
@@ -41,6 +42,8 @@ export default defineConfig(async ({ mode }) => {
       validateDefinitionPlugin(appDir, definition),
       appDocumentPlugin({ definition, appDir, base, release: process.env.BRIVONA_RELEASE === '1' }),
       webviewUpdatePagePlugin(definition),
+      // The shells' Capacitor configuration refuses a build of another app (npx cap copy).
+      webBuildStampPlugin(definition.packageName),
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),
