@@ -171,16 +171,29 @@ export async function iconSource(root: string, identity: NativeIdentity): Promis
   return { logo, background };
 }
 
-/** Android 13's themed icon: the logo's shape alone, which the launcher tints. */
+/**
+ * Android 13's themed icon: one alpha mask the launcher tints. The logo's outline alone would be a
+ * blank blob, so its lighter parts stay and its darker parts fade (stretched over the logo's own
+ * range); a picture of one lightness, such as the initials, keeps its shape as it is.
+ */
 async function monochrome(logo: Buffer, size: number, fill: number): Promise<Buffer> {
   const box = Math.round(size * fill);
-  const alpha = await sharp(logo)
-    .resize(box, box, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
-    .ensureAlpha()
-    .extractChannel('alpha')
-    .toBuffer();
+  const fitted = sharp(logo).resize(box, box, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } });
+  const alpha = await fitted.clone().ensureAlpha().extractChannel('alpha').raw().toBuffer();
+  const grey = await fitted.clone().flatten({ background: '#000000' }).greyscale().raw().toBuffer();
+  let [low, high] = [255, 0];
+  for (let i = 0; i < alpha.length; i++) {
+    if (alpha[i]! < 128) continue;
+    low = Math.min(low, grey[i]!);
+    high = Math.max(high, grey[i]!);
+  }
+  const mask = Buffer.alloc(alpha.length);
+  for (let i = 0; i < alpha.length; i++) {
+    const light = high - low < 32 ? 1 : Math.min(1, Math.max(0, ((grey[i]! - low) / (high - low)) * 1.4));
+    mask[i] = Math.round(alpha[i]! * light);
+  }
   const shape = await sharp({ create: { width: box, height: box, channels: 3, background: '#ffffff' } })
-    .joinChannel(alpha)
+    .joinChannel(mask, { raw: { width: box, height: box, channels: 1 } })
     .png()
     .toBuffer();
   return sharp({ create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
