@@ -35,7 +35,7 @@ describe('the icon of an app without a logo', () => {
 
   it('draws them in the app’s own font, not whatever font the machine falls back to', async () => {
     const [lato, roboto] = await Promise.all(['Lato', 'Roboto'].map((family) => initialsMark('LT', '#FFFFFF', iconFont(root, family))));
-    expect(lato.equals(roboto!)).toBe(false);
+    expect(lato!.equals(roboto!)).toBe(false);
     expect(iconFont(root, 'Some Unbundled Family').family).toBe('Roboto');
   });
 

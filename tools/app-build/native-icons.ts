@@ -1,7 +1,7 @@
 // Launcher icons and the Android 12 splash icon, drawn from the app's logo with sharp. An app
 // without a logo gets its initials on its app bar colour instead, in the app's own font where the
 // build bundles it, so no icon is a plain tile that review could take for a placeholder.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -110,7 +110,10 @@ export function iconFont(root: string, family = 'Roboto'): { file: string; famil
   const file = join(root, 'node_modules/.cache/brivona-fonts', `${font.id}-700.ttf`);
   if (!existsSync(file)) {
     mkdirSync(join(file, '..'), { recursive: true });
-    writeFileSync(file, woffToSfnt(readFileSync(font.woff)));
+    // Written aside and moved in whole: builds and tests may ask for the same font at once.
+    const partial = `${file}.${process.pid}.${Date.now()}`;
+    writeFileSync(partial, woffToSfnt(readFileSync(font.woff)));
+    renameSync(partial, file);
   }
   return { file, family: font.family };
 }
