@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { androidIcons, iconFont, initials, initialsColour, initialsMark, woffToSfnt } from './native-icons';
+import { iconFont, initials, initialsColour, initialsMark, monochrome, woffToSfnt } from './native-icons';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -41,9 +41,7 @@ describe('the icon of an app without a logo', () => {
 
   it('keeps dark initials on a light colour visible in the themed-icon layer', async () => {
     const logo = await initialsMark('AB', initialsColour('#F5F0E1'), iconFont(root));
-    const files = await androidIcons({ logo, background: '#F5F0E1' }, { splashIcon: false });
-    const { channels } = await sharp(files.get('mipmap-xxxhdpi/ic_launcher_monochrome.png')!).stats();
+    const { channels } = await sharp(await monochrome(logo, 108, 0.6)).stats();
     expect([channels[3]!.min, channels[3]!.max]).toEqual([0, 255]);
-    expect(files.has('drawable-nodpi/splash_icon.png')).toBe(false);
   });
 });

@@ -179,7 +179,7 @@ export async function iconSource(root: string, identity: NativeIdentity): Promis
  * blank blob, so its lighter parts stay and its darker parts fade (stretched over the logo's own
  * range); a picture of one lightness, such as the initials, keeps its shape as it is.
  */
-async function monochrome(logo: Buffer, size: number, fill: number): Promise<Buffer> {
+export async function monochrome(logo: Buffer, size: number, fill: number): Promise<Buffer> {
   const box = Math.round(size * fill);
   const fitted = sharp(logo).resize(box, box, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } });
   const alpha = await fitted.clone().ensureAlpha().extractChannel('alpha').raw().toBuffer();
