@@ -13,6 +13,7 @@ import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
+import { webBuildStampPlugin } from './tools/app-build/web-build-stamp.ts';
 import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 import { malformedAddressPlugin } from './tools/http-guard.mjs';
 import { portFromEnvironment } from './tools/local-ports.mjs';
@@ -43,8 +44,10 @@ export default defineConfig(async ({ mode }) => {
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
-      appDocumentPlugin({ definition, appDir, base }),
+      appDocumentPlugin({ definition, appDir, base, release: process.env.BRIVONA_RELEASE === '1' }),
       webviewUpdatePagePlugin(definition),
+      // The shells' Capacitor configuration refuses a build of another app (npx cap copy).
+      webBuildStampPlugin(definition.packageName),
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.
       pictureVariants({ packagedDir: resolve(appDir, 'packaged') }),

@@ -6,6 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  AD_BRIDGE,
+  AD_SKADNETWORK_IDS,
+  AD_TRACKING_DOMAINS,
+  FIREBASE_ANALYTICS_PACKAGE,
+  privacyDeclarations,
+} from './app-build/native-build';
 import { nativeIdentity, type NativeIdentity } from './app-build/native-identity';
 import { writeNativeShells } from './app-build/native-shells';
 import { capacitorNode, shellDriftAfterSync } from './app-build/native-sync-check';
@@ -25,7 +32,21 @@ interface Shell {
   readonly identity: NativeIdentity;
   readonly dir: string;
 }
-const shells: Record<'pebble-quest-notes' | 'lantern-tea-house', Shell> = {} as never;
+type Build = 'pebble-quest-notes' | 'lantern-tea-house' | 'pebble-with-bridges' | 'lantern-with-bridges';
+const shells: Record<Build, Shell> = {} as never;
+/** A native bridge package as the generator finds it, registered under the contract's name. */
+const bridgePlugin = (names: string[], pkg = 'example-audience-network-bridge') => ({ package: pkg, names, requiredReasonApis: [] });
+/** A build that carries the ad bridge and Firebase Analytics with its configuration files. */
+const withBridges = (identity: NativeIdentity): NativeIdentity => ({
+  ...identity,
+  plugins: [...identity.plugins, bridgePlugin([AD_BRIDGE]), bridgePlugin(['FirebaseAnalytics'], FIREBASE_ANALYTICS_PACKAGE)],
+  settings: {
+    ...identity.settings,
+    firebaseIosConfig: 'GoogleService-Info.plist',
+    firebaseAndroidConfig: 'google-services.json',
+    firebaseMeasurementId: 'G-TEST000000',
+  },
+});
 /** Pebble's shells as the generator writes them now, from a copy of the committed ones. */
 let regenerated = '';
 
@@ -34,14 +55,57 @@ beforeAll(async () => {
   const lantern = await nativeIdentity(root, 'lantern-tea-house', 'production');
   shells['pebble-quest-notes'] = { identity: pebble, dir: root };
   shells['lantern-tea-house'] = { identity: lantern, dir: join(temp, 'lantern') };
+  shells['pebble-with-bridges'] = { identity: withBridges(pebble), dir: join(temp, 'pebble-with-bridges') };
+  shells['lantern-with-bridges'] = { identity: withBridges(lantern), dir: join(temp, 'lantern-with-bridges') };
   regenerated = join(temp, 'pebble');
-  await writeNativeShells(root, lantern, shells['lantern-tea-house'].dir);
-  await writeNativeShells(root, pebble, regenerated);
-}, 120_000);
+  await Promise.all([
+    writeNativeShells(root, lantern, shells['lantern-tea-house'].dir),
+    writeNativeShells(root, pebble, regenerated),
+    writeNativeShells(root, shells['pebble-with-bridges'].identity, shells['pebble-with-bridges'].dir),
+    writeNativeShells(root, shells['lantern-with-bridges'].identity, shells['lantern-with-bridges'].dir),
+  ]);
+}, 240_000);
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
 const apps = ['pebble-quest-notes', 'lantern-tea-house'] as const;
-const read = (app: (typeof apps)[number], path: string) => readFileSync(join(shells[app].dir, path), 'utf8');
+const builds = [...apps, 'pebble-with-bridges', 'lantern-with-bridges'] as const;
+const read = (app: Build, path: string) => readFileSync(join(shells[app].dir, path), 'utf8');
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+/** Reads an XML property list (the subset Xcode and the generator write). */
+function parsePlist(xml: string): PlistValue {
+  const tokens = [...xml.replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '').matchAll(/<(\/?)(\w+)(\/?)>([^<]*)/g)];
+  let at = 0;
+  const value = (): PlistValue => {
+    const [, close, tag, empty, text] = tokens[at++]!;
+    if (close) throw new Error(`unexpected </${tag}>`);
+    if (tag === 'plist') return value();
+    if (tag === 'true' || tag === 'false') return tag === 'true';
+    if (tag === 'array' || tag === 'dict') {
+      const items: PlistValue[] = [];
+      const dict: Record<string, PlistValue> = {};
+      if (empty) return tag === 'array' ? items : dict;
+      while (!tokens[at]![1]) {
+        if (tag === 'dict') {
+          const key = tokens[at++]![4]!;
+          at++; // </key>
+          dict[key] = value();
+        } else items.push(value());
+      }
+      at++;
+      return tag === 'array' ? items : dict;
+    }
+    at++; // the closing tag of a string, integer or real
+    return tag === 'string'
+      ? text!
+          .replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)))
+          .replace(/&amp;/g, '&')
+          .replace(/&lt;/g, '<')
+      : Number(text);
+  };
+  return value();
+}
+const plistOf = (app: Build, path: string) => parsePlist(read(app, path)) as Record<string, PlistValue>;
 const plistArray = (plist: string, key: string) =>
   plist
     .match(new RegExp(`<key>${key.replace(/[~]/g, '\\$&')}</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1]
@@ -126,24 +190,14 @@ describe.each(apps)('the native shells of %s', (app) => {
     );
   });
 
-  it('give the tracking prompt its text and ask for no 32-bit device', () => {
-    const plist = read(app, 'ios/App/App/Info.plist');
-    expect(plistString(plist, 'NSUserTrackingUsageDescription')).toBe(identity().trackingUsageDescription);
-    expect(identity().trackingUsageDescription).toMatch(/^\S.{10,}[.!]$/);
-    expect(plistArray(plist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+  it('ask for no 32-bit device', () => {
+    expect(plistArray(read(app, 'ios/App/App/Info.plist'), 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
   });
 
-  it('declare why they use the APIs the App Store asks reasons for, in a privacy manifest the app bundles', () => {
-    const manifest = read(app, 'ios/App/App/PrivacyInfo.xcprivacy');
-    expect(manifest).toMatch(
-      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/,
-    );
-    expect(manifest).toMatch(
-      /NSPrivacyAccessedAPICategoryDiskSpace<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>85F4\.1/,
-    );
-    expect(manifest).toMatch(new RegExp(`<key>NSPrivacyTracking</key>\\s*<${identity().showsAds}/>`));
+  it('bundle their privacy manifest and the view controller that keeps frames off the bridge', () => {
     const pbxproj = read(app, 'ios/App/App.xcodeproj/project.pbxproj');
     expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    expect(pbxproj).toMatch(/\/\* AppViewController\.swift in Sources \*\/,/);
     expect(pbxproj).not.toContain('undefined');
   });
 
@@ -180,7 +234,7 @@ describe.each(apps)('the native shells of %s', (app) => {
     expect(read(app, 'android/app/src/main/res/drawable/splash.xml')).toContain('@color/splash_background');
   });
 
-  it('have launcher icons of their own, opaque on iOS, in the logo or the plain app bar tile', async () => {
+  it('have launcher icons of their own, opaque on iOS, from the logo or the initials on the app bar colour', async () => {
     const dir = shells[app].dir;
     const res = join(dir, 'android/app/src/main/res');
     const icons = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) =>
@@ -199,9 +253,184 @@ describe.each(apps)('the native shells of %s', (app) => {
 
     const ios = await sharp(iosIcon).metadata();
     expect([ios.width, ios.height, ios.hasAlpha]).toEqual([1024, 1024, false]);
+    // Something is drawn on the icons: the logo or the initials, not a flat tile (the smallest and
+    // largest density stand for the rest, which come from the same drawing).
+    for (const file of [...icons.filter((path) => /mipmap-(mdpi|xxxhdpi)\//.test(path)), iosIcon]) {
+      const { channels } = await sharp(file).stats();
+      expect(Math.max(...channels.slice(0, 3).map((channel) => channel.stdev)), relative(dir, file)).toBeGreaterThan(20);
+    }
+    // Android 13's themed icon: a white shape on a clear layer, in every density.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const file = join(res, `mipmap-${density}/ic_launcher_monochrome.png`);
+      expect(existsSync(file), density).toBe(true);
+      if (density !== 'mdpi' && density !== 'xxxhdpi') continue;
+      const { channels } = await sharp(file).stats();
+      expect(channels.length, density).toBe(4);
+      expect([channels[3]!.min, channels[3]!.max], density).toEqual([0, 255]);
+    }
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(app, `android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
     const { logoImage, backgroundColor, appBarColor } = identity();
     const corner = await sharp(icons[0]!).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
     expect(`#${corner.subarray(0, 3).toString('hex').toUpperCase()}`).toBe(logoImage ? backgroundColor : appBarColor);
+  });
+});
+
+/** What each build's privacy manifest must say, worked out from its plugins and settings alone. */
+function expectedDeclarations(identity: NativeIdentity) {
+  const registers = (name: string) => identity.plugins.some((plugin) => plugin.names.includes(name));
+  const tracks = identity.showsAds && registers(AD_BRIDGE);
+  const firebase =
+    identity.plugins.some((plugin) => plugin.package === FIREBASE_ANALYTICS_PACKAGE) && identity.settings.firebaseIosConfig !== '';
+  const flurry = registers('FlurryAnalytics') && identity.settings.flurryIosKey !== '';
+  return {
+    tracks,
+    adBridge: registers(AD_BRIDGE),
+    collected: [
+      ...(identity.settings.sentryDsn ? ['CrashData'] : []),
+      ...(firebase || flurry ? ['ProductInteraction'] : []),
+      ...(firebase ? ['DeviceID', 'CoarseLocation'] : []),
+    ],
+    apis: [...new Set(identity.plugins.flatMap((plugin) => plugin.requiredReasonApis))].sort(),
+  };
+}
+
+describe.each(builds)('the store declarations of %s', (build) => {
+  const identity = () => shells[build].identity;
+
+  it('declare tracking (prompt text, manifest flag, the ad SDK’s domains) only with ad units and the ad bridge', () => {
+    const { tracks } = expectedDeclarations(identity());
+    expect(tracks).toBe(build === 'pebble-with-bridges');
+    const info = plistOf(build, 'ios/App/App/Info.plist');
+    const manifest = plistOf(build, 'ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest.NSPrivacyTracking).toBe(tracks);
+    if (tracks) {
+      expect(info.NSUserTrackingUsageDescription).toBe(identity().trackingUsageDescription);
+      expect(identity().trackingUsageDescription).toMatch(/^\S.{10,}[.!]$/);
+      expect(manifest.NSPrivacyTrackingDomains).toEqual(AD_TRACKING_DOMAINS);
+    } else {
+      expect(info).not.toHaveProperty('NSUserTrackingUsageDescription');
+      expect(manifest).not.toHaveProperty('NSPrivacyTrackingDomains');
+    }
+  });
+
+  it('declare the data the build sends and the required-reason APIs its plugins use, with their reasons', () => {
+    const expected = expectedDeclarations(identity());
+    const manifest = plistOf(build, 'ios/App/App/PrivacyInfo.xcprivacy');
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[];
+    expect(collected.map((entry) => String(entry.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''))).toEqual(
+      expected.collected,
+    );
+    for (const entry of collected) {
+      expect([entry.NSPrivacyCollectedDataTypeLinked, entry.NSPrivacyCollectedDataTypeTracking]).toEqual([false, false]);
+      expect((entry.NSPrivacyCollectedDataTypePurposes as string[]).length).toBeGreaterThan(0);
+    }
+    const apis = manifest.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[];
+    expect(apis.map((entry) => String(entry.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', ''))).toEqual(expected.apis);
+    // Capacitor keeps its version record and the preference store their values in UserDefaults.
+    expect(apis).toEqual([
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    ]);
+  });
+
+  it('give the ad SDK its SKAdNetwork ids, advertising id and media-cache exception only with the ad bridge', () => {
+    const { adBridge } = expectedDeclarations(identity());
+    expect(adBridge).toBe(build.endsWith('with-bridges'));
+    const info = plistOf(build, 'ios/App/App/Info.plist');
+    const manifest = read(build, 'android/app/src/main/AndroidManifest.xml');
+    const security = join(shells[build].dir, 'android/app/src/main/res/xml/network_security_config.xml');
+    if (adBridge) {
+      expect(info.SKAdNetworkItems).toEqual(AD_SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })));
+      expect(manifest).toContain('<uses-permission android:name="com.google.android.gms.permission.AD_ID" />');
+      expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+      expect(readFileSync(security, 'utf8')).toMatch(
+        /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">127\.0\.0\.1<\/domain>/,
+      );
+      expect(readFileSync(security, 'utf8')).toContain('<base-config cleartextTrafficPermitted="false" />');
+    } else {
+      expect(info).not.toHaveProperty('SKAdNetworkItems');
+      // Removed, so no library's manifest merges it in: the app reads no advertising id.
+      expect(manifest).toContain('<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />');
+      expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+      expect(manifest).not.toContain('networkSecurityConfig');
+      expect(existsSync(security)).toBe(false);
+    }
+    expect(manifest.match(/<uses-permission [^>]*>/g)?.filter((line) => !line.includes('tools:node="remove"'))).toEqual([
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      ...(adBridge ? ['<uses-permission android:name="com.google.android.gms.permission.AD_ID" />'] : []),
+    ]);
+  });
+
+  it('back up only the preference store, by explicit rules for Android 11 and for Android 12 and later', () => {
+    const manifest = read(build, 'android/app/src/main/AndroidManifest.xml');
+    const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="true"');
+    expect(application).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const include = '<include domain="sharedpref" path="CapacitorStorage.xml" />';
+    const full = read(build, 'android/app/src/main/res/xml/backup_rules.xml');
+    expect(full).toMatch(
+      new RegExp(`<full-backup-content>\\s*${include.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s*</full-backup-content>`),
+    );
+    const extraction = read(build, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(extraction.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1]?.trim()).toBe(include);
+    }
+  });
+
+  it('carry none of Capacitor’s sample tests that name its sample app', () => {
+    const dir = join(shells[build].dir, 'android/app/src');
+    expect(existsSync(join(dir, 'androidTest'))).toBe(false);
+    const texts = listFiles(dir).filter((file) => /\.(java|kt)$/.test(file));
+    expect(texts.filter((file) => readFileSync(file, 'utf8').includes('com.getcapacitor.app'))).toEqual([]);
+  });
+
+  it('pass plugin calls on iOS only from the app’s own page in the main frame', () => {
+    const storyboard = read(build, 'ios/App/App/Base.lproj/Main.storyboard');
+    expect(storyboard).toContain('customClass="AppViewController" customModule="App" customModuleProvider="target"');
+    expect(storyboard).not.toContain('customClass="CAPBridgeViewController"');
+    const swift = read(build, 'ios/App/App/AppViewController.swift');
+    expect(swift).toMatch(/class AppViewController: CAPBridgeViewController \{/);
+    expect(swift).toMatch(/override func capacitorDidLoad\(\)/);
+    expect(swift).toContain('removeScriptMessageHandler(forName: "bridge")');
+    expect(swift).toMatch(/\.add\(MainFrameMessageFilter\(passingTo: handler, origins: origins\), name: "bridge"\)/);
+    expect(swift).toMatch(/guard frame\.isMainFrame, fromApp else \{[\s\S]*?return\s*\}\s*handler\?\.userContentController/);
+    expect(swift).toMatch(/url\.scheme == origin\.protocol && url\.host == origin\.host && \(url\.port \?\? 0\) == origin\.port/);
+  });
+});
+
+describe('the privacy declarations', () => {
+  const facts = {
+    appName: 'Test',
+    showsAds: true,
+    plugins: [],
+    settings: { sentryDsn: '', firebaseMeasurementId: '', firebaseIosConfig: '', firebaseAndroidConfig: '', flurryIosKey: '' },
+  };
+  it.each([
+    ['a plugin that reads free disk space', 'DiskSpace'],
+    ['a plugin that reads file dates', 'FileTimestamp'],
+  ])('stop the shells for %s until someone gives its reason', (_case, category) => {
+    expect(() =>
+      privacyDeclarations({ ...facts, plugins: [{ package: 'some-plugin', names: ['Some'], requiredReasonApis: [category] }] }),
+    ).toThrow(new RegExp(`cannot declare why it uses ${category} \\(in some-plugin\\)`));
+  });
+  it.each([
+    [{ sentryDsn: 'https://k@o1.ingest.sentry.io/1' }, [], ['CrashData']],
+    [{ firebaseIosConfig: 'x.plist' }, [], []],
+    [{ firebaseIosConfig: 'x.plist' }, [FIREBASE_ANALYTICS_PACKAGE], ['ProductInteraction', 'DeviceID', 'CoarseLocation']],
+    [{ firebaseMeasurementId: 'G-1' }, [FIREBASE_ANALYTICS_PACKAGE], []],
+    [{ flurryIosKey: 'KEY' }, ['flurry-bridge'], ['ProductInteraction']],
+  ] as const)('declare what %o with plugins %o sends: %o', (settings, packages, collected) => {
+    const plugins = packages.map((pkg) => ({
+      package: pkg,
+      names: pkg === 'flurry-bridge' ? ['FlurryAnalytics'] : ['FirebaseAnalytics'],
+      requiredReasonApis: [],
+    }));
+    const declared = privacyDeclarations({ ...facts, plugins, settings: { ...facts.settings, ...settings } });
+    expect(declared.collected.map((entry) => entry.type)).toEqual(collected);
   });
 });
 

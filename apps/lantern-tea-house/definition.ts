@@ -333,6 +333,5 @@ export function buildAppDefinition(options: DefinitionOptions = {}): AppDefiniti
     get ecommerceApiConfig() {
       return ecommerceApiConfig();
     },
-    trackingUsageDescription: 'Lantern Tea House uses your data to measure how the app is used and to improve it.',
   };
 }

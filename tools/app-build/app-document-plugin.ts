@@ -47,8 +47,8 @@ async function packagedWidth(appDir: string, path: string | undefined): Promise<
  * Fills index.html from the app's definition (title, colours, the splash as markup, the security
  * policy) and makes the home-screen icons from the packaged logo.
  */
-export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string }): Plugin {
-  const { definition, appDir, base } = options;
+export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string; release?: boolean }): Plugin {
+  const { definition, appDir, base, release = false } = options;
   let building = false;
   return {
     name: 'brivona-app-document',
@@ -62,7 +62,7 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
         const parts = documentParts(definition, {
           base,
           icons: building,
-          csp: building ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge())) : undefined,
+          csp: building ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge()), { release }) : undefined,
           // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
           logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,

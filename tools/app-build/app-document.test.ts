@@ -106,6 +106,27 @@ describe('content security policy', () => {
     expect(policy).toContain("img-src 'self' data: blob: https: http://127.0.0.1:4180;");
   });
 
+  it('names no host kept for examples and tests in a release build, the promotion placeholder included', () => {
+    const definition = makeDefinition({
+      definition: {
+        pingSettings: { baseUrl: 'https://ping.brivona.com/', pingId: 'x' },
+        crashReporting: { userId: '', dsn: '' },
+        firebaseOptions: { apiKey: '', appId: '', projectId: '' },
+      },
+    });
+    const preview = contentSecurityPolicy(definition, "'sha256-abc='");
+    const release = contentSecurityPolicy(definition, "'sha256-abc='", { release: true });
+    expect(preview).toContain("connect-src 'self' https://ping.brivona.com https://promo.brivona.example;");
+    expect(release).toContain("connect-src 'self' https://ping.brivona.com;");
+    expect(release).not.toMatch(/\.example\b/);
+    // Only hosts go: every directive and keyword stays as it was.
+    expect(release.split('; ').map((directive) => directive.split(' ')[0])).toEqual(
+      preview.split('; ').map((directive) => directive.split(' ')[0]),
+    );
+    expect(release.replace(' https://promo.brivona.example', '')).toBe(release);
+    expect(preview.replace(' https://promo.brivona.example', '')).toBe(release);
+  });
+
   it('names no host for settings that are empty or not web addresses', () => {
     const policy = contentSecurityPolicy(
       makeDefinition({

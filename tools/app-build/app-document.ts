@@ -6,6 +6,7 @@ import type { AppDefinition, Argb } from '../../src/core/definition-types';
 import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids.ts';
 import { indicatorOffsetCss } from '../../src/core/splash-layout.ts';
 import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/promotion-placeholders.ts';
+import { isPlaceholderHost } from './release-settings.ts';
 import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
@@ -184,7 +185,7 @@ function originOf(url: string): string | undefined {
  * (offline on the web, where no worker serves the frame's opaque origin) comes as a blob and takes
  * over this policy; the bridge runs by its hash and runs the author's scripts from blobs it makes.
  */
-export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: string): string {
+export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: string, options: { release?: boolean } = {}): string {
   const connect = new Set<string>(["'self'"]);
   const ping = originOf(definition.pingSettings.baseUrl);
   if (ping) connect.add(ping);
@@ -205,7 +206,7 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
   // The promotion dialog's own host: a frame's parent never learns that its load failed, so the
   // dialog finds an unreachable promotion by fetching its address, unread.
   connect.add(new URL(PLACEHOLDER_URL).origin);
-  return [
+  const policy = [
     "default-src 'self'",
     bridgeHash ? `script-src 'self' blob: ${bridgeHash}` : "script-src 'self'",
     `style-src 'self' 'unsafe-inline' ${FONT_RULES_ORIGIN}`,
@@ -219,5 +220,20 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
-  ].join('; ');
+  ];
+  return (options.release ? policy.map(withoutPlaceholderHosts) : policy).join('; ');
+}
+
+/**
+ * A release build's policy names no host kept for examples and tests (the promotion placeholder
+ * `.example` host above): nothing real answers there, and a reviewer reading the policy takes it
+ * for a leftover.
+ */
+function withoutPlaceholderHosts(directive: string): string {
+  return directive
+    .split(' ')
+    .filter(
+      (source) => !URL.canParse(source) || !/^https?:$/.test(new URL(source).protocol) || !isPlaceholderHost(new URL(source).hostname),
+    )
+    .join(' ');
 }

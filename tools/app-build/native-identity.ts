@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { appColours, argbToHex } from './app-document';
 import { loadAppDefinition } from './load-definition';
+import { buildPlugins, nativeSettings, type NativePlugin, type NativeSettings } from './native-build';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from './native-tracking-text';
 import { WEBVIEW_MINIMUMS, WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
 
@@ -22,8 +24,14 @@ export interface NativeIdentity {
   /** The home page's app bar colour: the plain icon tile of an app without a logo. */
   readonly appBarColor: string;
   readonly trackingUsageDescription: string;
-  /** Whether the app has ad placements, for which it asks to track. */
+  /** Whether the app has ad placements, for which it asks to track once the ad bridge is in the build. */
   readonly showsAds: boolean;
+  /** The Capacitor plugins `cap sync` puts into the shells. */
+  readonly plugins: readonly NativePlugin[];
+  /** The build settings that decide what the shells send. */
+  readonly settings: NativeSettings;
+  /** Theme font family of the app's text, which a generated icon is drawn in when it is bundled. */
+  readonly fontFamily?: string;
   /** Where the app's `android/` and `ios/` folders live, relative to the repository. */
   readonly shellDir: string;
   /** The oldest Android WebView (Chrome major version) the build runs on. */
@@ -53,6 +61,10 @@ export async function nativeIdentity(root: string, app: string, mode: string): P
     appBarColor: argbToHex(appBar),
     trackingUsageDescription: definition.trackingUsageDescription?.trim() || DEFAULT_TRACKING_USAGE_DESCRIPTION,
     showsAds: [definition.bannerAdUnits, definition.interstitialAdUnits, definition.nativeAdUnits].some((units) => units.length > 0),
+    plugins: buildPlugins(root),
+    // As the web build reads them: the app folder's .env files under the build's environment.
+    settings: nativeSettings(loadEnv(mode, resolve(root, 'apps', app), 'BRIVONA_')),
+    fontFamily: definition.theme.fontFamily,
     shellDir: shellDirOf(app),
     minAndroidWebView: WEBVIEW_MINIMUMS.android,
     errorPage: WEBVIEW_UPDATE_PAGE,

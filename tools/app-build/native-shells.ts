@@ -1,14 +1,17 @@
 // Gives the Android and iOS shells what the app's definition says: ids, names, versions, every
 // orientation (pages narrow it at run time), the launch screens, the launcher icons, the link
-// schemes the app hands over and the tracking prompt's text. The default app's shells are the
-// committed ones; any other app's are copied from them first, so both come from one template.
+// schemes the app hands over, and what the stores ask to be declared (tracking, collected data,
+// backups). The default app's shells are the committed ones; any other app's are copied from
+// them first, so both come from one template.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import sharp from 'sharp';
 import { launchScreenStoryboard } from './native-launch-screen';
-import { androidIcons, iosAppIcon } from './native-icons';
+import { androidIcons, iconSource, iosAppIcon } from './native-icons';
 import type { NativeIdentity } from './native-identity';
+import { AD_SKADNETWORK_IDS, privacyDeclarations, privacyManifest, type PrivacyDeclarations } from './native-build';
+import { BRIDGE_VIEW_CONTROLLER, bridgeViewControllerSource, mainStoryboard } from './native-bridge-controller';
 
 const ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
@@ -84,7 +87,8 @@ function colorResource(name: string, color: string): string {
 
 async function writeAndroidPictures(root: string, identity: NativeIdentity, res: string, launchColor: string): Promise<void> {
   const logo = identity.logoImage ? readFileSync(join(root, identity.logoImage)) : undefined;
-  const iconBackground = logo ? identity.backgroundColor : identity.appBarColor;
+  const icon = await iconSource(root, identity);
+  const iconBackground = icon.background;
   // Capacitor's template pictures: splash PNGs per orientation and density, and a vector icon.
   for (const folder of readdirSync(res)) {
     if (/^drawable(-(port|land))?(-\w+)?$/.test(folder)) rmSync(join(res, folder, 'splash.png'), { force: true });
@@ -92,13 +96,14 @@ async function writeAndroidPictures(root: string, identity: NativeIdentity, res:
   rmSync(join(res, 'drawable-v24/ic_launcher_foreground.xml'), { force: true });
   rmSync(join(res, 'drawable/ic_launcher_background.xml'), { force: true });
   if (!logo) rmSync(join(res, 'drawable-nodpi/splash_icon.png'), { force: true });
-  for (const [path, data] of await androidIcons({ logo, background: iconBackground })) writeIfChanged(join(res, path), data);
+  for (const [path, data] of await androidIcons(icon, { splashIcon: Boolean(logo) })) writeIfChanged(join(res, path), data);
   writeIfChanged(join(res, 'values/ic_launcher_background.xml'), colorResource('ic_launcher_background', iconBackground));
   writeIfChanged(join(res, 'values/splash_background.xml'), colorResource('splash_background', launchColor));
   const adaptive = `<?xml version="1.0" encoding="utf-8"?>
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/ic_launcher_background"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
 </adaptive-icon>
 `;
   writeIfChanged(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), adaptive);
@@ -136,6 +141,13 @@ async function applyAndroid(project: MobileProject, identity: NativeIdentity): P
     ([action, scheme]) => `<intent><action android:name="android.intent.action.${action}" /><data android:scheme="${scheme}" /></intent>`,
   ).join('');
   manifest.injectFragment('manifest', `<queries>${intents}</queries>`);
+  // Backups keep the preference store and nothing else: not the web view's caches, and no SDK's
+  // install id, which would make a restored phone count as the old one.
+  manifest.setAttrs('manifest/application', {
+    'android:allowBackup': 'true',
+    'android:fullBackupContent': '@xml/backup_rules',
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+  });
   // Android 12 and later draw their own launch screen from these; the theme then gives way to the app's.
   const styles = android.getResourceXmlFile('values/styles.xml')!;
   await styles.load();
@@ -158,6 +170,7 @@ async function applyIos(
   root: string,
   project: MobileProject,
   identity: NativeIdentity,
+  privacy: PrivacyDeclarations,
   iosApp: string,
   launchColor: string,
 ): Promise<void> {
@@ -171,7 +184,9 @@ async function applyIos(
     null,
     {
       LSApplicationQueriesSchemes: IOS_LINK_SCHEMES,
-      NSUserTrackingUsageDescription: identity.trackingUsageDescription,
+      // Written only where the prompt is asked; removed below otherwise.
+      ...(privacy.tracks ? { NSUserTrackingUsageDescription: identity.trackingUsageDescription } : {}),
+      ...(privacy.adBridge ? { SKAdNetworkItems: AD_SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })) } : {}),
       UISupportedInterfaceOrientations: ORIENTATIONS,
       'UISupportedInterfaceOrientations~ipad': ORIENTATIONS,
       // Every iPhone that runs iOS 15 is 64-bit; Xcode's own templates now ask for arm64, not armv7.
@@ -182,17 +197,16 @@ async function applyIos(
     { replace: true },
   );
 
-  writeIfChanged(join(iosApp, 'PrivacyInfo.xcprivacy'), privacyManifest(identity.showsAds));
+  writeIfChanged(join(iosApp, 'PrivacyInfo.xcprivacy'), privacyManifest(privacy));
   addBundleResource(ios, 'PrivacyInfo.xcprivacy');
+  writeIfChanged(join(iosApp, `${BRIDGE_VIEW_CONTROLLER}.swift`), bridgeViewControllerSource());
+  addSourceFile(ios, `${BRIDGE_VIEW_CONTROLLER}.swift`);
+  writeIfChanged(join(iosApp, 'Base.lproj/Main.storyboard'), mainStoryboard());
 
   const assets = join(iosApp, 'Assets.xcassets');
-  const logo = identity.logoImage ? readFileSync(join(root, identity.logoImage)) : undefined;
   const iconSet = join(assets, 'AppIcon.appiconset');
   for (const file of readdirSync(iconSet)) if (file.endsWith('.png')) rmSync(join(iconSet, file));
-  writeIfChanged(
-    join(iconSet, 'AppIcon-1024.png'),
-    await iosAppIcon({ logo, background: logo ? identity.backgroundColor : identity.appBarColor }),
-  );
+  writeIfChanged(join(iconSet, 'AppIcon-1024.png'), await iosAppIcon(await iconSource(root, identity)));
   writeIfChanged(
     join(iconSet, 'Contents.json'),
     `${JSON.stringify({ images: [{ filename: 'AppIcon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' }], info: { author: 'xcode', version: 1 } }, null, 2)}\n`,
@@ -214,48 +228,90 @@ async function applyIos(
   writeIfChanged(join(iosApp, 'Base.lproj/LaunchScreen.storyboard'), launchScreenStoryboard({ color: launchColor, picture }));
 }
 
-/**
- * The App Store refuses an upload whose code uses "required reason" APIs without a declared
- * reason: the preferences plugin keeps its values in UserDefaults (CA92.1, the app's own data),
- * the device plugin reads free disk space (85F4.1, shown to the app, not sent as a fingerprint).
- * An app with ads asks for tracking, so it says it tracks; the ad network's domains belong to
- * its native bridge.
- */
-function privacyManifest(tracks: boolean): string {
-  const api = (type: string, reason: string) =>
-    `\t\t<dict>\n\t\t\t<key>NSPrivacyAccessedAPIType</key>\n\t\t\t<string>${type}</string>\n\t\t\t<key>NSPrivacyAccessedAPITypeReasons</key>\n\t\t\t<array>\n\t\t\t\t<string>${reason}</string>\n\t\t\t</array>\n\t\t</dict>\n`;
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0">
-<dict>
-\t<key>NSPrivacyAccessedAPITypes</key>
-\t<array>
-${api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')}${api('NSPrivacyAccessedAPICategoryDiskSpace', '85F4.1')}\t</array>
-\t<key>NSPrivacyCollectedDataTypes</key>
-\t<array/>
-\t<key>NSPrivacyTracking</key>
-\t<${tracks}/>
-\t<key>NSPrivacyTrackingDomains</key>
-\t<array/>
-</dict>
-</plist>
-`;
-}
-
-/** Adds a file of the App folder to the app's Copy Bundle Resources phase, once. */
-function addBundleResource(ios: NonNullable<MobileProject['ios']>, name: string): void {
+/** Adds a file of the App folder to the app target's Copy Bundle Resources or Compile Sources phase, once. */
+function addAppFile(ios: NonNullable<MobileProject['ios']>, name: string, kind: 'resource' | 'source'): void {
   const pbx = ios.getPbxProject()!;
   if (pbx.hasFile(name)) return;
   const groups = pbx.hash.project.objects.PBXGroup as Record<string, { path?: string }>;
   const appGroup = Object.keys(groups).find((key) => groups[key]?.path === 'App');
-  const file = pbx.addFile(name, appGroup, { lastKnownFileType: 'text.xml' });
+  const file = pbx.addFile(name, appGroup, { lastKnownFileType: kind === 'source' ? 'sourcecode.swift' : 'text.xml' });
   // The xcode package writes every option it knows of, set or not; Xcode would read "undefined".
   const reference = pbx.pbxFileReferenceSection()[file.fileRef] as Record<string, unknown>;
   for (const key of Object.keys(reference)) if (reference[key] === undefined || key === 'includeInIndex') delete reference[key];
   file.uuid = pbx.generateUuid();
   file.target = ios.getAppTarget()!.id;
   pbx.addToPbxBuildFileSection(file);
-  pbx.addToPbxResourcesBuildPhase(file);
+  if (kind === 'source') pbx.addToPbxSourcesBuildPhase(file);
+  else pbx.addToPbxResourcesBuildPhase(file);
+}
+const addBundleResource = (ios: NonNullable<MobileProject['ios']>, name: string) => addAppFile(ios, name, 'resource');
+const addSourceFile = (ios: NonNullable<MobileProject['ios']>, name: string) => addAppFile(ios, name, 'source');
+
+/** Info.plist keys that only some builds carry; the template's merge keeps whatever an earlier run wrote. */
+function dropInfoPlistKeys(file: string, keys: readonly string[]): void {
+  const source = readFileSync(file, 'utf8');
+  let updated = source;
+  for (const key of keys) {
+    updated = updated.replace(
+      new RegExp(`\\t<key>${key}</key>\\n\\t(?:<string>[^<]*</string>|<array>[\\s\\S]*?\\n\\t</array>|<array/>)\\n`),
+      '',
+    );
+  }
+  if (updated !== source) writeFileSync(file, updated);
+}
+
+/** Capacitor's template files that name Capacitor's own sample app. */
+const TEMPLATE_SAMPLES = ['app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java'];
+
+function backupRules(): Record<string, string> {
+  // The preference store (Capacitor's Preferences plugin) is the one thing worth restoring.
+  const include = '<include domain="sharedpref" path="CapacitorStorage.xml" />';
+  return {
+    'xml/backup_rules.xml': `<?xml version="1.0" encoding="utf-8"?>\n<!-- Android 11 and older. -->\n<full-backup-content>\n    ${include}\n</full-backup-content>\n`,
+    'xml/data_extraction_rules.xml': `<?xml version="1.0" encoding="utf-8"?>\n<!-- Android 12 and later. -->\n<data-extraction-rules>\n    <cloud-backup>\n        ${include}\n    </cloud-backup>\n    <device-transfer>\n        ${include}\n    </device-transfer>\n</data-extraction-rules>\n`,
+  };
+}
+
+/** The ad SDK caches its media behind a proxy on 127.0.0.1, which Android 9 and later block as cleartext. */
+const NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">127.0.0.1</domain>
+    </domain-config>
+</network-security-config>
+`;
+
+function writeAndroidFiles(android: string, privacy: PrivacyDeclarations): void {
+  for (const sample of TEMPLATE_SAMPLES) rmSync(join(android, sample), { force: true });
+  rmSync(join(android, 'app/src/androidTest'), { recursive: true, force: true });
+  const res = join(android, 'app/src/main/res');
+  for (const [path, text] of Object.entries(backupRules())) writeIfChanged(join(res, path), text);
+  if (privacy.adBridge) writeIfChanged(join(res, 'xml/network_security_config.xml'), NETWORK_SECURITY_CONFIG);
+  else rmSync(join(res, 'xml/network_security_config.xml'), { force: true });
+}
+
+/**
+ * What the ad SDK needs of the manifest: the advertising id (declared for it, and otherwise removed
+ * from what a library's manifest would merge in) and the cleartext exception for its media cache.
+ */
+function writeAdManifestEntries(manifestFile: string, adBridge: boolean): void {
+  const source = readFileSync(manifestFile, 'utf8');
+  const line = adBridge
+    ? '    <uses-permission android:name="com.google.android.gms.permission.AD_ID" />\n'
+    : '    <uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />\n';
+  let updated = source.replace(/ *<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID"[^>]*\/>\n/g, '');
+  updated = updated.replace(/\n *android:networkSecurityConfig="[^"]*"/, '');
+  if (adBridge)
+    updated = updated.replace(/(\n( *)android:allowBackup="true")/, '$1\n$2android:networkSecurityConfig="@xml/network_security_config"');
+  updated = updated.replace(/( *<uses-permission android:name="android\.permission\.INTERNET" \/>\n)/, `$1${line}`);
+  if (!adBridge && !/xmlns:tools=/.test(updated)) {
+    updated = updated.replace(
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"',
+    );
+  }
+  if (updated !== source) writeFileSync(manifestFile, updated);
 }
 
 /**
@@ -272,10 +328,17 @@ export async function writeNativeShells(root: string, identity: NativeIdentity, 
   // Trapeze narrates every edit unless told otherwise.
   process.env.VERBOSE ??= 'false';
   const launchColor = identity.splashImage ? identity.backgroundColor : identity.appBarColor;
+  const privacy = privacyDeclarations(identity);
   const project = new MobileProject(outDir, { android: { path: 'android' }, ios: { path: 'ios/App' } });
   await project.load();
   await applyAndroid(project, identity);
-  await applyIos(root, project, identity, join(outDir, 'ios/App/App'), launchColor);
+  await applyIos(root, project, identity, privacy, join(outDir, 'ios/App/App'), launchColor);
   await project.commit();
+  dropInfoPlistKeys(join(outDir, 'ios/App/App/Info.plist'), [
+    ...(privacy.tracks ? [] : ['NSUserTrackingUsageDescription']),
+    ...(privacy.adBridge ? [] : ['SKAdNetworkItems']),
+  ]);
+  writeAndroidFiles(join(outDir, 'android'), privacy);
+  writeAdManifestEntries(join(outDir, 'android/app/src/main/AndroidManifest.xml'), privacy.adBridge);
   await writeAndroidPictures(root, identity, join(outDir, 'android/app/src/main/res'), launchColor);
 }

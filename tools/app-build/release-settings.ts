@@ -16,7 +16,7 @@ export interface PreviewSetting {
 const PLACEHOLDER_SUFFIXES = ['.invalid', '.test', '.example', '.localhost'];
 const PLACEHOLDER_DOMAINS = ['example.com', 'example.net', 'example.org'];
 
-function isPlaceholderHost(host: string): boolean {
+export function isPlaceholderHost(host: string): boolean {
   const name = host.toLowerCase().replace(/^\[|\]$/g, '');
   if (name === 'localhost' || name === '::1' || name === '0.0.0.0' || /^127\./.test(name)) return true;
   if (PLACEHOLDER_SUFFIXES.some((suffix) => name.endsWith(suffix))) return true;

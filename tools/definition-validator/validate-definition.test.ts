@@ -105,6 +105,10 @@ describe('definition validator', () => {
     expect(check(makeDefinition({ trackingUsageDescription: undefined }))).toHaveLength(1);
   });
 
+  it('asks no tracking text of an app without ad units, which never shows the prompt', () => {
+    expect(check(makeDefinition({ trackingUsageDescription: undefined, interstitialAdUnits: [] }))).toEqual([]);
+  });
+
   const { [CARD_IMAGE]: _card, ...withoutCardImage } = PACKAGED;
 
   it.each<[string, AppDefinition, string, string, Record<string, string>?]>([

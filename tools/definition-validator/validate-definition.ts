@@ -234,7 +234,11 @@ function ruleFaults(definition: AppDefinition, packaged: PackagedFiles, catalogu
     error('ecommerceApiConfig', 'baseUrl', `"${shop.baseUrl}" is not a web address`);
   }
 
-  if (!definition.trackingUsageDescription?.trim()) {
+  // Only an app with ad units asks for tracking; one without carries no prompt text at all.
+  const asksToTrack = [definition.bannerAdUnits, definition.interstitialAdUnits, definition.nativeAdUnits].some(
+    (units) => units.length > 0,
+  );
+  if (asksToTrack && !definition.trackingUsageDescription?.trim()) {
     fault(
       'warning',
       'AppDefinition',
