@@ -35,7 +35,9 @@ describe('the interstitial', () => {
     await waitForAds(page, 'interstitial:displayed');
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-interstitial] img')?.complete === true);
 
-    // The dark area beside and below the creative, and its title and text, open nothing.
+    // Once its clicks count (a double tap is no click), the dark area beside and below the
+    // creative, and its title and text, still open nothing.
+    await page.locator('[data-interstitial="armed"]').waitFor();
     const box = (await dialog.boundingBox())!;
     await page.touchscreen.tap(box.x + 8, box.y + box.height - 8);
     await page.touchscreen.tap(box.x + 8, box.y + box.height / 2);
