@@ -148,10 +148,10 @@ describe('ad placeholders', () => {
 
   // These pages once ended without the strip where no unit can run; the strip keeps its line and
   // padding there, as the native cards on the same device keep their empty outlines.
-  it.each([
-    { case: 'on Android SDK 19, where no ad can run', params: { platform: 'android', sdk: '19' } },
-    { case: 'when the device cannot tell its Android level', params: { platform: 'android', fail: 'device' } },
-  ])('draw the empty strip, its line and its padding, $case', async ({ params }) => {
+  it.each<{ case: string; params: Record<string, string>; shot: string }>([
+    { case: 'on Android SDK 19, where no ad can run', params: { platform: 'android', sdk: '19' }, shot: 'sdk-19' },
+    { case: 'when the device cannot tell its Android level', params: { platform: 'android', fail: 'device' }, shot: 'no-level' },
+  ])('draw the empty strip, its line and its padding, $case', async ({ params, shot }) => {
     const { page, context } = await open(browser(), params);
     await page.getByRole('button', { name: 'Introduction' }).waitFor();
     const strip = page.locator('.route-layer:last-child [data-banner-strip]');
@@ -170,7 +170,7 @@ describe('ad placeholders', () => {
     expect(scroller.y + scroller.height).toBeLessThanOrEqual(box.y);
     expect(await page.locator(NATIVE_CARD).count()).toBe(3);
     expect((await adsLog(page)).filter((e) => e.name !== 'decision')).toEqual([]);
-    await screenshot(page, `ad-views-empty-strip-${params.sdk ?? 'no-level'}`);
+    await screenshot(page, `ad-views-empty-strip-${shot}`);
     await context.close();
   });
 });
