@@ -30,12 +30,12 @@ export async function startApp(): Promise<void> {
     buildDefinition: () => buildAppDefinition({ withoutSplash: profile?.withoutSplash ?? false }),
     initializeAds,
     ...(__TEST_SURFACE__ && profile?.ping ? { pingHttp: stagedPingHttp(profile.ping) } : {}),
-    runRootApplication: (started) =>
-      void nextTask().then(() =>
-        runRootApplication(started, toolkit(), {
-          gamification: { periodMs: profile?.gamificationTickMs, bannerBody: profile?.gamificationBody },
-        }),
-      ),
+    runRootApplication: async (started) => {
+      await nextTask();
+      runRootApplication(started, toolkit(), {
+        gamification: { periodMs: profile?.gamificationTickMs, bannerBody: profile?.gamificationBody },
+      });
+    },
   });
   if (profile) installTestHooks(runtime, profile);
   // Test builds leave the network as it is unless a test asks for the worker (?sw=1).

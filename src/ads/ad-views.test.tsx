@@ -53,10 +53,15 @@ describe('BannerAdArea', () => {
     expect(network.banners).toEqual([]);
   });
 
-  it('takes no room at all when no banner unit is registered, as on Android below SDK 20', () => {
-    const { deps } = makeDeps({ banner: [] });
-    const strip = renderStrip(bannerPage, deps);
-    expect([strip.style.height, strip.style.borderTop, strip.style.padding, strip.childElementCount]).toEqual(['0px', '', '', 0]);
+  // An earlier choice left no room at all where no banner unit is registered; the strip's line and
+  // padding stay there too, as they do for a page that allows no network.
+  it.each([
+    { case: 'no banner unit registered, as on Android below SDK 20', banner: [] },
+    { case: 'a unit the page does not allow', banner: ['1_1'], activity: makeCustomPage({ bannerAdNetworks: [] }) },
+  ])('keeps the line and the padding with $case', ({ banner, activity }) => {
+    const { deps } = makeDeps({ banner });
+    const strip = renderStrip(activity ?? bannerPage, deps);
+    expect([strip.style.height, strip.style.borderTop, strip.style.padding]).toEqual(['', '0.5px solid #000', '16px 0px 8px']);
   });
 
   it.each([

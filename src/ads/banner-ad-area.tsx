@@ -12,11 +12,10 @@ export const BANNER_HEIGHT = 50;
 
 /** The strip at the bottom of a page that allows banners: a top line, padding, and one banner. */
 export function BannerAdArea({ activity, deps }: { readonly activity: Activity; readonly deps: AdViewDeps }) {
-  const { units } = deps.bannerAdManager;
-  const unit = activity.bannerAdsEnabled ? chooseUnit(units, activity.bannerAdNetworks, deps.random) : undefined;
-  // With no banner unit registered at all (Android below SDK 20, or none in the app), no banner
-  // can ever come: the strip keeps no line and no padding for it at the foot of every page.
-  if (units.length === 0) return <div data-banner-strip="empty" style={{ height: 0 }} />;
+  // No unit (none registered, as on Android below SDK 20 or when the device could not say its
+  // level, or none the page allows) still draws the strip's line and padding, as the native cards
+  // keep their empty outlines: only a page without banners has no strip.
+  const unit = activity.bannerAdsEnabled ? chooseUnit(deps.bannerAdManager.units, activity.bannerAdNetworks, deps.random) : undefined;
   return (
     <div data-banner-strip={unit ? 'unit' : 'empty'} style={{ flexShrink: 0, borderTop: '0.5px solid #000', padding: '16px 0 8px' }}>
       {/* The strip sits at the bottom edge: the insets that matter are the bottom and the sides. */}

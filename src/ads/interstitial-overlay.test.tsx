@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceLog } from '../platform/device-log';
 import { createHouseAdNetwork } from '../platform/house-ad-network';
+import { INTERSTITIAL_CLICK_DELAY_MS } from './interstitial-click-guard';
 import { InterstitialOverlay } from './interstitial-overlay';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -64,10 +65,33 @@ describe('InterstitialOverlay', () => {
     { target: 'the call to action', find: () => screen.getByRole('button', { name: 'Join free' }), opens: true },
   ])('opens the advertiser from $target: $opens', async ({ find, opens }) => {
     const { events, launcher } = await showInterstitial();
+    await act(() => vi.advanceTimersByTimeAsync(INTERSTITIAL_CLICK_DELAY_MS));
     fireEvent.click(find());
     expect(launcher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(events().includes('interstitial:clicked')).toBe(opens);
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('takes no click in its first moments, closes at once, and says when its clicks count', async () => {
+    const { events, launcher } = await showInterstitial();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.dataset.interstitial).toBe('arming');
+    fireEvent.click(screen.getByRole('button', { name: 'Join free' }));
+    fireEvent.click(screen.getByRole('img', { name: 'Treasure Hunter Club' }));
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(events()).not.toContain('interstitial:clicked');
+
+    await act(() => vi.advanceTimersByTimeAsync(INTERSTITIAL_CLICK_DELAY_MS));
+    expect(dialog.dataset.interstitial).toBe('armed');
+    fireEvent.click(screen.getByRole('button', { name: 'Join free' }));
+    expect(launcher.open).toHaveBeenCalledOnce();
+  });
+
+  it('closes at once when asked in its first moments', async () => {
+    const { events } = await showInterstitial();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events().at(-1)).toBe('interstitial:dismissed');
   });
 
   it('puts the close control first in keyboard order', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId } from 'react';
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useMessages } from '../core/use-messages';
 import { useStateHolder } from '../core/use-state-holder';
-import type { InterstitialScreen } from '../platform/ad-network';
+import { monotonicNow } from '../core/monotonic-clock';
+import type { InterstitialCreative, InterstitialScreen } from '../platform/ad-network';
+import { InterstitialClickGuard } from './interstitial-click-guard';
 
 // The ripple alone is too faint on the dark screen for a keyboard user to find the focus.
 const FOCUS_RING = { '&.Mui-focusVisible': { outline: '3px solid #f4d35e', outlineOffset: '2px' } } as const;
@@ -32,6 +34,22 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
     if (!open) return;
     return addBackEntry(() => onBack());
   }, [open, addBackEntry]);
+  // One guard per showing, started as the ad reaches the screen.
+  const guard = useRef<InterstitialClickGuard | undefined>(undefined);
+  const [armedFor, setArmedFor] = useState<InterstitialCreative | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!creative) return;
+    const shown = new InterstitialClickGuard(monotonicNow());
+    guard.current = shown;
+    const timer = setTimeout(() => setArmedFor(creative), Math.max(0, shown.armedAt - monotonicNow()));
+    return () => clearTimeout(timer);
+  }, [creative]);
+  const armed = creative !== undefined && armedFor === creative;
+  const openAdvertiser = (event: MouseEvent) => {
+    const pointerType = (event.nativeEvent as Partial<PointerEvent>).pointerType;
+    const origin = pointerType ? { kind: 'pointer' as const, pressedAt: undefined } : { kind: 'other' as const };
+    if (guard.current?.accepts(origin, monotonicNow())) screen.tap();
+  };
 
   return (
     <Modal open={open} onClose={() => screen.close()} hideBackdrop>
@@ -39,8 +57,10 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        data-interstitial
+        // "armed" once its clicks count: until then a tap on the picture or the button opens nothing.
+        data-interstitial={armed ? 'armed' : 'arming'}
         tabIndex={-1}
+        onPointerDownCapture={(event) => guard.current?.pressed(event.timeStamp)}
         sx={{
           position: 'fixed',
           inset: 0,
@@ -76,16 +96,21 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
             <Box
               sx={{
                 flex: 1,
+                minHeight: 0,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'stretch',
-                justifyContent: 'center',
+                // Centred while it fits; at large text or zoom it scrolls from its top, so the
+                // call to action at its foot can always be reached.
+                justifyContent: 'safe center',
+                overflowY: 'auto',
                 gap: 2,
                 px: 3,
+                py: 1,
                 textAlign: 'center',
               }}
             >
-              <ButtonBase onClick={() => screen.tap()} sx={{ alignSelf: 'stretch', borderRadius: 2, ...FOCUS_RING }}>
+              <ButtonBase onClick={openAdvertiser} sx={{ alignSelf: 'stretch', borderRadius: 2, ...FOCUS_RING }}>
                 <Box
                   component="img"
                   src={creative.imageUrl}
@@ -93,14 +118,19 @@ export function InterstitialOverlay({ screen, addBackEntry }: InterstitialOverla
                   sx={{ display: 'block', width: '100%', maxHeight: '45vh', objectFit: 'cover', borderRadius: 2 }}
                 />
               </ButtonBase>
-              <Typography id={titleId} component="h2" sx={{ fontSize: 26, fontWeight: 500 }}>
+              {/* The creative's texts keep their own direction inside a right-to-left app. */}
+              <Typography id={titleId} component="h2" dir="auto" sx={{ fontSize: 26, fontWeight: 500, flexShrink: 0 }}>
                 {creative.title}
               </Typography>
-              <Typography sx={{ fontSize: 16, color: '#d9e1e6' }}>{creative.text}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 16, color: '#d9e1e6', flexShrink: 0 }}>
+                {creative.text}
+              </Typography>
               <ButtonBase
-                onClick={() => screen.tap()}
+                onClick={openAdvertiser}
+                dir="auto"
                 sx={{
                   alignSelf: 'center',
+                  flexShrink: 0,
                   minHeight: 48,
                   px: 4,
                   py: 1.5,

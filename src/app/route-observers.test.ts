@@ -76,6 +76,24 @@ describe('back navigations through the gate', () => {
     expect(navigateTo.mock.calls[1]![0]).toBe(about);
   });
 
+  it.each([
+    { case: 'a product page, named only by a label', spec: { name: '/ecommerceproduct', content: 'product' } },
+    { case: 'a sub-document, with no name', spec: { content: 'sub-document', activity: page } },
+  ])('reports the last named page when going back from $case', ({ spec }) => {
+    const { navigator, navigateTo } = makeApp();
+    navigator.pushNamed('/dashboard_1');
+    navigator.pushNamed('/custompage_1');
+    navigator.pop();
+    navigator.push(spec);
+    navigator.pop();
+    expect(navigateTo.mock.calls.map(([activity]) => activity)).toEqual([page, page]);
+
+    navigator.pushNamed('/about');
+    navigator.push(spec);
+    navigator.pop();
+    expect(navigateTo.mock.calls.at(-1)![0]).toBe(about);
+  });
+
   it('ignores dialogs and routes without an activity', () => {
     const { navigator, navigateTo } = makeApp();
     navigator.pushNamed('/splash');

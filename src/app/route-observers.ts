@@ -39,7 +39,9 @@ export class OrientationObserver implements NavigatorObserver {
 
 /**
  * Passes back navigations between activity pages through the gate, naming the page that was left.
- * A route without a name (a page made on the spot) leaves the last named route current.
+ * A page made on the spot leaves the last named page current: one without a name (a
+ * sub-document), and one whose name is only a label and names no page of the definition (a
+ * product page), so going back from a product page reports the page it was opened from.
  */
 export class ActivityRouteObserver implements NavigatorObserver {
   private current: Activity | undefined;
@@ -47,15 +49,19 @@ export class ActivityRouteObserver implements NavigatorObserver {
   constructor(private readonly navigationService: Pick<NavigationService, 'navigateTo'>) {}
 
   didPush(route: Route): void {
-    if (route.name !== undefined) this.current = route.activity;
+    this.takeNote(route);
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
-    if (route.name !== undefined) this.current = route.activity;
+    this.takeNote(route);
     const activity = this.current;
     if (route.kind === 'page' && previousRoute && activity) {
       void this.navigationService.navigateTo(activity, () => {});
     }
+  }
+
+  private takeNote(route: Route): void {
+    if (route.name !== undefined && route.activity !== undefined) this.current = route.activity;
   }
 }
 

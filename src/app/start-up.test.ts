@@ -13,7 +13,7 @@ function makeStartUp(overrides: Partial<StartUpDeps> = {}, platform: Platform = 
     ensureToolkit: () => order.push('toolkit'),
     buildDefinition: () => (order.push('definition'), buildAppDefinition()),
     initializeAds: () => (order.push('ads'), new Promise<void>((resolve) => (finishAds = resolve))),
-    runRootApplication: () => order.push(`root (launch events so far: ${log.entries('analytics').length})`),
+    runRootApplication: () => void order.push(`root (launch events so far: ${log.entries('analytics').length})`),
     ...overrides,
   };
   return { deps, order, platform, finishAds: () => finishAds() };
@@ -36,6 +36,22 @@ describe('start-up', () => {
     finishAds();
     await vi.waitFor(() => expect(platform.deviceLog.entries('analytics').some((e) => e.name === 'v3-app-launch')).toBe(true));
     expect(order.slice(6)).toEqual(['root (launch events so far: 0)']);
+  });
+
+  it('logs the launch only once a root application that starts a task later has started', async () => {
+    const events: string[] = [];
+    const { deps, platform, finishAds } = makeStartUp({
+      runRootApplication: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        events.push(
+          `root (launch events so far: ${platform.deviceLog.entries('analytics').filter((e) => e.name === 'v3-app-launch').length})`,
+        );
+      },
+    });
+    await startUp(deps);
+    finishAds();
+    await vi.waitFor(() => expect(platform.deviceLog.entries('analytics').some((e) => e.name === 'v3-app-launch')).toBe(true));
+    expect(events).toEqual(['root (launch events so far: 0)']);
   });
 
   it('makes the ping service idle: advertising starts it, before the root', async () => {

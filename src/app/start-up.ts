@@ -18,7 +18,8 @@ export interface StartUpDeps {
   readonly buildDefinition: () => AppDefinition;
   /** The advertising step; never fails outward. */
   readonly initializeAds: (runtime: AppRuntime) => Promise<void>;
-  readonly runRootApplication: (runtime: AppRuntime) => void;
+  /** Starts the root application; when it returns a promise, the application has started once it settles. */
+  readonly runRootApplication: (runtime: AppRuntime) => void | Promise<void>;
   /** Where the ping goes instead of the platform's client (a preview's staged endpoint). */
   readonly pingHttp?: HttpClient;
 }
@@ -75,10 +76,15 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
 }
 
 function runApp(deps: StartUpDeps, runtime: AppRuntime, afterFirstScreen: Promise<void>): void {
-  void deps.initializeAds(runtime).then(() => {
+  void deps.initializeAds(runtime).then(async () => {
     startFirebase(runtime, afterFirstScreen);
-    deps.runRootApplication(runtime);
-    void runtime.analytics.startAnalytics(runtime.definition);
+    // The launch is reported once the root application has started (its first route is pushed),
+    // also when the shell gives the browser a task to draw in before it starts the root.
+    try {
+      await deps.runRootApplication(runtime);
+    } finally {
+      void runtime.analytics.startAnalytics(runtime.definition);
+    }
   });
 }
 

@@ -51,6 +51,31 @@ describe('decideNavigation', () => {
     else expect(launch).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'brivonaV3://custompage_0000000000_0000000000',
+      'No page has the route "/custompage_0000000000_0000000000": the app link opens nothing',
+    ],
+    ['brivonav3://nowhere/page.html', 'No page has the route "/nowhere": the app link opens nothing'],
+    ['brivonaV3://two%0Alines', 'No page has the route "/two%0Alines": the app link opens nothing'],
+    ['brivonaV3://a\nb', 'No page has the route "/a\\nb": the app link opens nothing'],
+  ])('writes one developer-log line naming the route of a link to a page the app lacks: %s', (url, line) => {
+    const developerLog = vi.fn();
+    const { context, open } = makeContext({ developerLog });
+    expect(decideNavigation(context, url)).toBe('CANCEL');
+    expect(developerLog.mock.calls).toEqual([[line]]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('cuts a very long route in its developer-log line, and writes none for pages it has', () => {
+    const developerLog = vi.fn();
+    const { context } = makeContext({ developerLog });
+    decideNavigation(context, `brivonaV3://${'x'.repeat(5000)}`);
+    decideNavigation(context, `brivonaV3://${INTRO}`);
+    expect(developerLog).toHaveBeenCalledOnce();
+    expect((developerLog.mock.calls[0]![0] as string).length).toBeLessThan(300);
+  });
+
   it('opens the activity the link names, and a sub-document of the target page, not of the current one', () => {
     const { context, open, openSubDocument } = makeContext();
     decideNavigation(context, `brivonaV3://${DASHBOARD}`);

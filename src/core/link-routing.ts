@@ -96,6 +96,18 @@ export interface LinkRoutingContext {
    */
   readonly openErrorPage?: (url: string) => void;
   readonly debug: (message: string) => void;
+  /** Told when a link names no page of the app: the tap does nothing, and the developer learns why. */
+  readonly developerLog?: (message: string) => void;
+}
+
+/** Long enough to tell routes apart; a link longer than that is cut, so a document cannot flood the log. */
+const LOGGED_ROUTE_MAX = 200;
+
+function missingPageLine(route: string): string {
+  const shown = route.length > LOGGED_ROUTE_MAX ? `${route.slice(0, LOGGED_ROUTE_MAX)}…` : route;
+  // Quoted as JSON: the route comes from the document, and a line break in it must not start a
+  // line of its own in the log.
+  return `No page has the route ${JSON.stringify(shown)}: the app link opens nothing`;
 }
 
 export function isSystemLink(url: string): boolean {
@@ -110,7 +122,10 @@ export function decideNavigation(context: LinkRoutingContext, url: string): Navi
   if (link) {
     try {
       const activity = findPageEntry(context.definition, link.route)?.activity;
-      if (!activity) return 'CANCEL';
+      if (!activity) {
+        context.developerLog?.(missingPageLine(link.route));
+        return 'CANCEL';
+      }
       if (activity.kind === 'CustomPageActivity' && link.sub !== '') {
         context.openSubDocument(activity, subDocumentAsset(link.route, link.sub));
       } else {

@@ -6,7 +6,7 @@ import type { AdEventDetail, AdFormat, AdListener, AdNetwork, AdView, Interstiti
 import type { AdOutcome, AdOutcomes } from './device-profile';
 import type { DeviceLog } from './device-log';
 import { HOUSE_BANNER, HOUSE_INTERSTITIAL, HOUSE_NATIVE, type HouseCreative } from './house-ad-creatives';
-import { houseAdElement, type HouseAdLook } from './house-ad-elements';
+import { fitHouseAdText, houseAdElement, type HouseAdLook } from './house-ad-elements';
 import type { UrlLauncher } from './platform';
 
 /** A load takes about as long as a real network's answer on a phone. */
@@ -130,6 +130,7 @@ export function createHouseAdNetwork(options: HouseAdNetworkOptions): AdNetwork 
   ): AdView {
     const { format } = look;
     let element: HTMLElement | undefined;
+    let stopFitting = () => {};
     const emit = (kind: string, detail: AdEventDetail) => report(format, placementId, listener as AdListener<string>, kind, detail);
     let cancel = schedule(() => {
       if (outcome !== 'fill') return emit('error', failure(outcome));
@@ -139,6 +140,7 @@ export function createHouseAdNetwork(options: HouseAdNetworkOptions): AdNetwork 
         openAdvertiser(creative.advertiserUrl);
       });
       host.append(element);
+      stopFitting = fitHouseAdText(element);
       emit('loaded', { placement_id: placementId });
       cancel = schedule(() => {
         if (format === 'native') emit('mediaDownloaded', { placement_id: placementId });
@@ -148,6 +150,7 @@ export function createHouseAdNetwork(options: HouseAdNetworkOptions): AdNetwork 
     return {
       dispose() {
         cancel();
+        stopFitting();
         element?.remove();
         element = undefined;
       },

@@ -35,7 +35,9 @@ describe('the interstitial', () => {
     await waitForAds(page, 'interstitial:displayed');
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-interstitial] img')?.complete === true);
 
-    // The dark area beside and below the creative, and its title and text, open nothing.
+    // Once its clicks count (a double tap is no click), the dark area beside and below the
+    // creative, and its title and text, still open nothing.
+    await page.locator('[data-interstitial="armed"]').waitFor();
     const box = (await dialog.boundingBox())!;
     await page.touchscreen.tap(box.x + 8, box.y + box.height - 8);
     await page.touchscreen.tap(box.x + 8, box.y + box.height / 2);
@@ -144,15 +146,31 @@ describe('ad placeholders', () => {
     await context.close();
   });
 
-  it('take no room at the foot of a page on Android SDK 19, where no ad can run', async () => {
-    const { page, context } = await open(browser(), { platform: 'android', sdk: '19' });
+  // These pages once ended without the strip where no unit can run; the strip keeps its line and
+  // padding there, as the native cards on the same device keep their empty outlines.
+  it.each<{ case: string; params: Record<string, string>; shot: string }>([
+    { case: 'on Android SDK 19, where no ad can run', params: { platform: 'android', sdk: '19' }, shot: 'sdk-19' },
+    { case: 'when the device cannot tell its Android level', params: { platform: 'android', fail: 'device' }, shot: 'no-level' },
+  ])('draw the empty strip, its line and its padding, $case', async ({ params, shot }) => {
+    const { page, context } = await open(browser(), params);
     await page.getByRole('button', { name: 'Introduction' }).waitFor();
     const strip = page.locator('.route-layer:last-child [data-banner-strip]');
-    expect((await strip.boundingBox())?.height ?? 0).toBe(0);
+    expect(await strip.getAttribute('data-banner-strip')).toBe('empty');
+    const look = await strip.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { line: `${style.borderTopStyle} ${style.borderTopColor}`, padding: [style.paddingTop, style.paddingBottom] };
+    });
+    expect(look).toEqual({ line: 'solid rgb(0, 0, 0)', padding: ['16px', '8px'] });
+    const box = (await strip.boundingBox())!;
+    // 24 of padding and the hairline (a whole pixel once Chromium rounds it), at the foot of the screen.
+    expect(box.height - 24).toBeGreaterThan(0);
+    expect(box.height - 24).toBeLessThanOrEqual(1);
+    expect(box.y + box.height).toBe(PHONE.height);
     const scroller = (await page.locator('[data-dashboard-scroll]').boundingBox())!;
-    expect(scroller.y + scroller.height).toBe(PHONE.height);
-    expect(await adsLog(page)).toEqual([]);
-    await screenshot(page, 'ad-views-sdk-19');
+    expect(scroller.y + scroller.height).toBeLessThanOrEqual(box.y);
+    expect(await page.locator(NATIVE_CARD).count()).toBe(3);
+    expect((await adsLog(page)).filter((e) => e.name !== 'decision')).toEqual([]);
+    await screenshot(page, `ad-views-empty-strip-${shot}`);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { adsLog, analytics, openWithAds, waitForAds } from './ads-support';
-import { deviceLog, INTRO_ROUTE, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { deviceLog, INTRO_ROUTE, nextFrames, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const NATIVE_CARDS = '[data-dashboard-grid] [data-card="native-ad"]';
@@ -134,6 +134,74 @@ describe('banners and native ad cards', () => {
     expect(await natives.evaluateAll((nodes) => nodes.map((n) => n.childElementCount))).toEqual([0, 0, 0]);
     expect(await adsLog(page)).toEqual([]);
     await screenshot(page, 'ads-sdk-19');
+    await context.close();
+  });
+});
+
+describe('native cards that fail late', () => {
+  /** Records, in the page, touches ending, what the grid held a frame later, and the failed cards leaving. */
+  async function watchTouchesAndRemoval(page: Page) {
+    await page.evaluate((selector) => {
+      const events: string[] = [];
+      (window as unknown as { touchLog: string[] }).touchLog = events;
+      const count = () => document.querySelectorAll(selector).length;
+      addEventListener(
+        'pointerup',
+        () => {
+          events.push('up');
+          requestAnimationFrame(() => events.push(`a frame after it: ${count()} native cards`));
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (count() > 0 || events.includes('removed')) return;
+        events.push('removed');
+        requestAnimationFrame(() => {
+          const moving = [...document.querySelectorAll('.dashboard-tile')].some((tile) => tile.getAnimations().length > 0);
+          events.push(moving ? 'the tiles glide' : 'the tiles jump');
+        });
+      }).observe(document.querySelector('[data-dashboard-grid]')!, { childList: true, subtree: true });
+    }, NATIVE_CARDS);
+  }
+  const touchLog = (page: Page) => page.evaluate(() => (window as unknown as { touchLog: string[] }).touchLog);
+
+  it.each([
+    { case: 'a touch held down', recentTap: false },
+    { case: 'a touch lifted just after another began', recentTap: true },
+  ])('leave only while no finger is down or on its way ($case)', async ({ recentTap }) => {
+    const { page, context } = await openWithAds(browser(), {}, { ads: 'error', adDelay: '3000' });
+    const cdp = await context.newCDPSession(page);
+    const bar = (await page.locator('.route-layer:last-child .ui-toolbar').boundingBox())!;
+    const held = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2, id: 1 };
+    const tap = { x: held.x + 40, y: held.y, id: 2 };
+    await watchTouchesAndRemoval(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held] });
+    // The finger came down before the ads failed.
+    expect(await adsLog(page, 'native:error')).toEqual([]);
+    await waitForAds(page, 'native:error', 3);
+    await nextFrames(page);
+    expect(await page.locator(NATIVE_CARDS).count()).toBe(3);
+    expect(await page.locator('[data-dashboard-grid]').getByText('Ad failed to load').count()).toBe(3);
+    await screenshot(page, `ads-native-failed-under-finger-${recentTap ? 'tap' : 'held'}`);
+
+    if (recentTap) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held, tap] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [held] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, NATIVE_CARDS);
+    await page.waitForFunction(() => (window as unknown as { touchLog: string[] }).touchLog.some((e) => e.startsWith('the tiles')));
+
+    const log = await touchLog(page);
+    expect(log.lastIndexOf('up')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('removed')).toBeGreaterThan(log.lastIndexOf('up'));
+    if (recentTap) {
+      // The last finger is up, but a touch began a moment ago: the cards stay a while yet.
+      const frames = log.filter((e) => e.startsWith('a frame after it'));
+      expect(frames.at(-1)).toBe('a frame after it: 3 native cards');
+    }
+    expect(log.at(-1)).toBe('the tiles glide');
+    expect((await cardOrder(page)).slice(0, 3)).toEqual(['Introduction', 'Installation', 'Zuvoruzur']);
     await context.close();
   });
 });

@@ -106,8 +106,9 @@ describe('interstitials', () => {
     const { page, context } = await openWithAds(browser(), { isEnabled: true });
     await waitForAds(page, 'interstitial:loaded');
     await page.getByRole('button', { name: 'Introduction' }).tap();
+    // Its clicks count once it has been up for a moment (a double tap is no click).
     await page
-      .locator('[data-interstitial]')
+      .locator('[data-interstitial="armed"]')
       .getByRole('button', { name: /Treasure Hunter Club/ })
       .tap();
     await waitForAds(page, 'interstitial:clicked');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { adsLog, openWithAds, waitForAds } from './ads-support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 
@@ -49,6 +50,48 @@ describe('a fast double tap', () => {
     await page.goBack();
     await waitForTopRoute(page, HOME_ROUTE);
     expect(await stackNames(page)).toEqual([HOME_ROUTE]);
+    await context.close();
+  });
+});
+
+describe('a double tap with an interstitial ready', () => {
+  it('is no ad click: the second tap lands on the new ad and opens nothing, a deliberate tap later does', async () => {
+    const { page, context } = await openWithAds(browser(), { isEnabled: true }, { platform: 'android' });
+    await waitForAds(page, 'interstitial:loaded');
+    // The interstitial's code comes once the first screen is idle; with it here, the ad is up
+    // within a frame of the first tap, as on a phone.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/interstitial-view-[^/]*\.js$/.test(e.name)));
+    await page.evaluate(() => {
+      const presses: boolean[] = [];
+      (window as unknown as { presses: boolean[] }).presses = presses;
+      addEventListener('pointerdown', (event) => presses.push((event.target as Element).closest('[data-interstitial]') !== null), true);
+    });
+    const box = (await page.getByRole('button', { name: 'Introduction' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    // The user's own rhythm, not a wait for the app: the second tap of a double tap.
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+
+    await waitForAds(page, 'interstitial:displayed');
+    await nextFrames(page);
+    // The second touch did land on the ad, where the picture is.
+    expect(await page.evaluate(() => (window as unknown as { presses: boolean[] }).presses)).toEqual([false, true]);
+    expect(await adsLog(page, 'interstitial:clicked')).toEqual([]);
+    expect(await deviceLog(page, 'launcher')).toEqual([]);
+    expect(await topRoute(page)).toBe(HOME_ROUTE);
+    await screenshot(page, 'double-tap-interstitial-untouched');
+
+    const dialog = page.locator('[data-interstitial="armed"]');
+    await dialog.waitFor();
+
+    await dialog.getByRole('button', { name: 'Treasure Hunter Club' }).tap();
+    await waitForAds(page, 'interstitial:clicked');
+    expect((await deviceLog(page, 'launcher')).map((e) => e.data)).toEqual(['https://example.com/house-ads/treasure-hunter-club']);
+
+    // Closing works as ever and opens the page the first tap asked for.
+    await dialog.getByRole('button', { name: 'Close' }).tap();
+    await waitForTopRoute(page, INTRO_ROUTE);
     await context.close();
   });
 });

@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { top } from './lantern-support';
 import { openAbout, openCustomPage, openDrawer, openSampleApp, showSearchResults, type SampleApp } from './screen-tour';
 import { nextFrames, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
-import { emulateTextZoom } from './text-zoom';
+import { cutText, emulateTextZoom } from './text-zoom';
 
 const browser = sharedBrowser();
 
@@ -44,48 +44,6 @@ function titlesOutsideCards(page: Page): Promise<string[]> {
         return out > 0.5 ? [`"${title.textContent}" by ${out.toFixed(1)} px`] : [];
       }),
     );
-}
-
-/**
- * Text that cannot be read whole: lines reaching past the screen's sides, or cut by a box that
- * clips (scrolling boxes scroll, and an ellipsis is a cut the view chose and marks).
- */
-function cutText(root: Locator): Promise<string[]> {
-  return root.evaluateAll((roots) => {
-    const faults: string[] = [];
-    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-    for (const rootElement of roots) {
-      const walker = document.createTreeWalker(rootElement, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent?.trim() ?? '';
-        const parent = node.parentElement;
-        if (!text || !parent?.checkVisibility({ visibilityProperty: true })) continue;
-        if (parent.closest('[aria-hidden="true"], [inert], .ui-visually-hidden')) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        if (box.width === 0) continue;
-        if (box.left < -0.5 || box.right > innerWidth + 0.5) {
-          faults.push(`"${text.slice(0, 40)}" reaches past the screen`);
-          continue;
-        }
-        for (let clip: Element | null = parent; clip && clip !== document.body; clip = clip.parentElement) {
-          const style = getComputedStyle(clip);
-          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-          if (style.textOverflow === 'ellipsis') break;
-          const edge = clip.getBoundingClientRect();
-          const outX = !scrolls(style.overflowX) && (box.left < edge.left - 0.5 || box.right > edge.right + 0.5);
-          const outY = !scrolls(style.overflowY) && (box.top < edge.top - 0.5 || box.bottom > edge.bottom + 0.5);
-          if (outX || outY) {
-            faults.push(`"${text.slice(0, 40)}" cut by ${clip.tagName.toLowerCase()}.${[...clip.classList].join('.')}`);
-            break;
-          }
-          if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
-        }
-      }
-    }
-    return faults;
-  });
 }
 
 /** Pairs of the app bar's controls and title whose boxes overlap. */

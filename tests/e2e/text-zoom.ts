@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 
 /**
  * What an Android WebView does with the phone's font size, reproduced in desktop Chromium.
@@ -78,4 +78,55 @@ export async function emulateTextZoom(context: BrowserContext, factor: number): 
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
     else start();
   }, factor);
+}
+
+/**
+ * Text that cannot be read whole: lines reaching past the screen's sides, or cut by a box that
+ * clips (scrolling boxes scroll, and an ellipsis is a cut the view chose and marks).
+ */
+export function cutText(root: Locator): Promise<string[]> {
+  return root.evaluateAll((roots) => {
+    const faults: string[] = [];
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    for (const rootElement of roots) {
+      const walker = document.createTreeWalker(rootElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const parent = node.parentElement;
+        if (!text || !parent?.checkVisibility({ visibilityProperty: true })) continue;
+        if (parent.closest('[aria-hidden="true"], [inert], .ui-visually-hidden')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        // Text shortened with an ellipsis is laid out whole but shown only as far as its box.
+        let shown = { left: box.left, right: box.right };
+        for (let cut: Element | null = parent; cut && cut !== document.body; cut = cut.parentElement) {
+          const style = getComputedStyle(cut);
+          if (style.textOverflow !== 'ellipsis' || style.overflowX === 'visible') continue;
+          const edge = cut.getBoundingClientRect();
+          shown = { left: Math.max(box.left, edge.left), right: Math.min(box.right, edge.right) };
+          break;
+        }
+        if (shown.left < -0.5 || shown.right > innerWidth + 0.5) {
+          faults.push(`"${text.slice(0, 40)}" reaches past the screen`);
+          continue;
+        }
+        for (let clip: Element | null = parent; clip && clip !== document.body; clip = clip.parentElement) {
+          const style = getComputedStyle(clip);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          if (style.textOverflow === 'ellipsis') break;
+          const edge = clip.getBoundingClientRect();
+          const outX = !scrolls(style.overflowX) && (box.left < edge.left - 0.5 || box.right > edge.right + 0.5);
+          const outY = !scrolls(style.overflowY) && (box.top < edge.top - 0.5 || box.bottom > edge.bottom + 0.5);
+          if (outX || outY) {
+            faults.push(`"${text.slice(0, 40)}" cut by ${clip.tagName.toLowerCase()}.${[...clip.classList].join('.')}`);
+            break;
+          }
+          if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        }
+      }
+    }
+    return faults;
+  });
 }

@@ -72,6 +72,7 @@ export function CustomPage({ activity }: { readonly activity: CustomPageActivity
       },
       launch: (url) => startLaunchExternal(services.launcher, (error) => services.report(error), url),
       debug: (message) => services.debug?.(message),
+      developerLog: (message) => services.developerLog?.(message),
     };
   }, [definition, navigation, services, route, activity]);
 

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import type { CardDefinition, DashboardActivity, NativeAdCard } from '../../core/definition-types';
 import { useRemoveCard } from './card-removal';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';
+import { TOUCH_SETTLE_MS } from './hands-off';
 import { renderPage } from '../../test-support/test-scope';
 
 afterEach(cleanup);
@@ -64,6 +65,32 @@ describe('DashboardGrid', () => {
     const tiles = [...view.container.querySelectorAll('[data-grid-tile]')].map((node) => node.getAttribute('data-grid-tile'));
     expect(tiles).toEqual(Array.from({ length: 10 }, (_, row) => `0,${row}`));
     expect(cards).toHaveLength(13);
+  });
+
+  it('takes a failed card out only once no touch is down and none began in the last moments', async () => {
+    vi.useFakeTimers();
+    try {
+      const { view } = renderGrid();
+      const before = cardKinds(view.container);
+      fireEvent.pointerDown(document.body, { pointerId: 7 });
+      act(() => fireEvent.click(screen.getByText('fail nativeadcard_1670491104_66a8339e73')));
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+      expect(cardKinds(view.container)).toBe(before);
+      // Lifted long after it began: out at once.
+      act(() => fireEvent.pointerUp(document.body, { pointerId: 7 }));
+      expect(cardKinds(view.container)).toBe('ad page page page page page page ad page page page page');
+
+      // A tap just made: out once its moments are over.
+      fireEvent.pointerDown(document.body, { pointerId: 8 });
+      fireEvent.pointerUp(document.body, { pointerId: 8 });
+      act(() => fireEvent.click(screen.getByText('fail nativeadcard_1670491108_657548b8dd')));
+      await act(() => vi.advanceTimersByTimeAsync(TOUCH_SETTLE_MS - 1));
+      expect(cardKinds(view.container)).toBe('ad page page page page page page ad page page page page');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(cardKinds(view.container)).toBe('ad page page page page page page page page page page');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // Tiles are moved to their places, never laid out there, so a removal is no layout shift; the

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import type { CardDefinition, NativeAdCard } from '../../core/definition-types';
 import { useLocaleInfo } from '../../core/app-context';
 import { useStateHolder } from '../../core/use-state-holder';
@@ -6,6 +6,7 @@ import { cardKey, createCardList } from './card-list';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';
 import { PageCard } from './page-card';
+import { useHandsOff } from './use-hands-off';
 import './dashboard-grid.css';
 
 export interface DashboardGridProps {
@@ -19,6 +20,10 @@ export interface DashboardGridProps {
 export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = NativeAdSlot }: DashboardGridProps) {
   const [list] = useState(() => createCardList(cards, columnCount));
   const state = useStateHolder(list);
+  // A failed card leaves only while no finger is down or on its way: the tiles below glide up
+  // a whole tile, and a tap aimed at one card would land on the next.
+  const handsOff = useHandsOff();
+  const removeCard = useCallback((card: CardDefinition) => handsOff.whenHandsOff(() => void list.remove(card)), [handsOff, list]);
   const columns = Math.max(1, Math.floor(columnCount));
   const { placements, height } = state.packing;
   // Lengths are in column widths: the box's aspect ratio turns them into fractions of its own
@@ -32,7 +37,7 @@ export function DashboardGrid({ cards, columnCount, nativeAdCard: NativeCard = N
   const [firstView] = useState(() => (window.innerHeight * columns) / Math.max(1, window.innerWidth));
 
   return (
-    <CardRemovalContext.Provider value={list.remove}>
+    <CardRemovalContext.Provider value={removeCard}>
       <div
         data-dashboard-grid
         style={{ position: 'relative', width: '100%', aspectRatio: height > 0 ? `${columns} / ${height}` : undefined }}
