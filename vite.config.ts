@@ -9,11 +9,11 @@ import { webManifest } from './tools/app-build/app-document.ts';
 import { loadAppDefinition } from './tools/app-build/load-definition.ts';
 import { offlineWorkerOptions } from './tools/app-build/offline-worker-options.ts';
 import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge.ts';
-import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
+import { checkBuildSettings, checkRelease } from './tools/app-build/build-gate.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
-import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
+import { assertDefinitionShape, loadValidator, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -22,23 +22,32 @@ const appDir = resolve(import.meta.dirname, 'apps', appName);
 // The builder's gallery serves every app from one origin, each under its own folder.
 const base = process.env.BRIVONA_APP_BASE ?? '/';
 
-export default defineConfig(async ({ mode }) => {
+const release = process.env.BRIVONA_RELEASE === '1';
+
+export default defineConfig(async ({ mode, command }) => {
+  // The settings reach the page's policy and the bundle; none is used before it has been read.
+  checkBuildSettings(`apps/${appName}`, appDir, mode);
   const definition = await loadAppDefinition(appDir, mode);
   // The page and the manifest below are written from the definition: a record of the wrong shape
   // ends the build with the list of its faults before anything reads through it.
   await assertDefinitionShape(appDir, definition);
+  if (release && command === 'build') {
+    // `npm run release` refuses local-preview values, cleartext addresses, the sample identities
+    // and unaccepted validator warnings before anything is written.
+    const { validateAppFolder } = await loadValidator();
+    const { faults } = await validateAppFolder(appDir, mode, definition, { release });
+    checkRelease(`apps/${appName}`, appDir, mode, faults);
+  }
   return {
     base,
     // The app has one page; a missing packaged document must answer 404, not the app itself, so a web
     // view learns for certain that it failed.
     appType: 'mpa' as const,
     plugins: [
-      // `npm run release` (BRIVONA_RELEASE=1) refuses the local-preview defaults of the app's .env.
-      releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
-      validateDefinitionPlugin(appDir, definition),
+      validateDefinitionPlugin(appDir, definition, { release }),
       appDocumentPlugin({ definition, appDir, base }),
       webviewUpdatePagePlugin(definition),
       lowPriorityEntryPlugin(),

@@ -13,7 +13,9 @@ interface ImportMetaEnv {
   readonly BRIVONA_PROJECT_ID?: string;
   readonly BRIVONA_DEVELOPER_NAME?: string;
   readonly BRIVONA_DEVELOPER_URL?: string;
+  readonly BRIVONA_PRIVACY_POLICY_URL?: string;
   readonly BRIVONA_FIREBASE_OPTIONS?: string;
+  readonly BRIVONA_FIREBASE_MEASUREMENT_ID?: string;
   readonly BRIVONA_ECOMMERCE_BASE_URL?: string;
 }
 declare const __WORKER_BY_DEFAULT__: boolean;
