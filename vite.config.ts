@@ -9,7 +9,7 @@ import { webManifest } from './tools/app-build/app-document.ts';
 import { loadAppDefinition } from './tools/app-build/load-definition.ts';
 import { offlineWorkerOptions } from './tools/app-build/offline-worker-options.ts';
 import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge.ts';
-import { checkBuildSettings, checkRelease } from './tools/app-build/build-gate.ts';
+import { appEnvironment, checkBuildSettings, checkRelease } from './tools/app-build/build-gate.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
@@ -23,6 +23,11 @@ const appDir = resolve(import.meta.dirname, 'apps', appName);
 const base = process.env.BRIVONA_APP_BASE ?? '/';
 
 const release = process.env.BRIVONA_RELEASE === '1';
+
+const firebasePlatformFiles = (env: Record<string, string>) => ({
+  android: Boolean(env.BRIVONA_FIREBASE_ANDROID_CONFIG),
+  ios: Boolean(env.BRIVONA_FIREBASE_IOS_CONFIG),
+});
 
 export default defineConfig(async ({ mode, command }) => {
   // The settings reach the page's policy and the bundle; none is used before it has been read.
@@ -78,6 +83,9 @@ export default defineConfig(async ({ mode, command }) => {
       // The Sentry SDK's own console logging (its `debug` option, never set here) is dead weight
       // in a shipped app; the SDK documents this flag for dropping it from the bundle.
       __SENTRY_DEBUG__: 'false',
+      // Only whether each phone's Firebase file was given, never its path: without it the native
+      // SDK has no project, and the app says so instead of sending into nothing.
+      __FIREBASE_PLATFORM_FILES__: JSON.stringify(firebasePlatformFiles(appEnvironment(appDir, mode))),
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

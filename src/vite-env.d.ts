@@ -2,6 +2,8 @@
 /// <reference types="vite-plugin-pwa/client" />
 
 declare const __TEST_SURFACE__: boolean;
+/** Which phones' Firebase files the build was given (BRIVONA_FIREBASE_ANDROID_CONFIG, BRIVONA_FIREBASE_IOS_CONFIG). */
+declare const __FIREBASE_PLATFORM_FILES__: { readonly android: boolean; readonly ios: boolean };
 
 interface ImportMetaEnv {
   readonly BRIVONA_FLURRY_ANDROID_KEY?: string;
