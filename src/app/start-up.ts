@@ -4,7 +4,6 @@ import { configureCrashScope, crashReportingOptions } from './crash-options';
 import type { AppDefinition } from '../core/definition-types';
 import { NavigationService } from '../core/navigation-service';
 import { createAnalytics } from '../services/analytics';
-import { FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
 import { PingService } from '../services/ping-service';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
@@ -97,6 +96,8 @@ function startFirebase(runtime: AppRuntime, afterFirstScreen: Promise<void>): vo
       return;
     }
     // Firebase is up: a broken preference store only costs the stored flag, never the listener.
+    // The listener's code comes now too, off the first screen like the SDK it drives.
+    const { FirebaseAnalyticsListener } = await import('../services/firebase-analytics-listener');
     const listener = await FirebaseAnalyticsListener.create({
       preferences: services.preferences,
       analytics: () => platform.firebase.analytics(),
