@@ -41,6 +41,9 @@ describe('build settings', () => {
     ['BRIVONA_FIREBASE_ANDROID_CONFIG', 'missing/google-services.json', 'which is not there'],
     ['BRIVONA_FIREBASE_ANDROID_CONFIG', 'broken.json', 'not google-services.json'],
     ['BRIVONA_FIREBASE_IOS_CONFIG', 'google-services.json', 'not GoogleService-Info.plist'],
+    ['BRIVONA_APP', '../../etc', 'is not the name of a folder in apps/'],
+    ['BRIVONA_APP_BASE', '/apps/x/"><script>', 'is not a path that starts and ends with "/"'],
+    ['BRIVONA_APP_BASE', '/apps/../', 'is not a path'],
   ])('%s=%s: %s', (variable, value, reason) => {
     expect(reasons(variable, value)).toEqual([expect.stringContaining(reason)]);
   });
@@ -61,6 +64,8 @@ describe('build settings', () => {
     ['BRIVONA_FIREBASE_ANDROID_CONFIG', 'google-services.json'],
     ['BRIVONA_FIREBASE_IOS_CONFIG', join(appDir, 'GoogleService-Info.plist')],
     ['BRIVONA_PING_BASE_URL', ''],
+    ['BRIVONA_APP', 'lantern-tea-house'],
+    ['BRIVONA_APP_BASE', '/apps/lantern-tea-house/'],
   ])('%s=%s is used as given', (variable, value) => {
     expect(reasons(variable, value)).toEqual([]);
   });

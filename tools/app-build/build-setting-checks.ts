@@ -46,6 +46,9 @@ const PATTERNS: Readonly<Record<string, { readonly pattern: RegExp; readonly say
   BRIVONA_PROJECT_ID: { pattern: /^\d{1,20}$/, says: 'the builder project number (decimal digits)' },
   BRIVONA_DEVELOPER_NAME: { pattern: /^[^\p{Cc}\p{Cf}\p{Zl}\p{Zp}]{1,100}$/u, says: 'one line of at most 100 characters' },
   BRIVONA_FIREBASE_MEASUREMENT_ID: { pattern: MEASUREMENT_ID, says: 'a measurement id such as G-ABC123DEF4' },
+  // The app folder the build reads, and the path the page is served under (written into the page).
+  BRIVONA_APP: { pattern: /^[a-z0-9][a-z0-9-]{0,63}$/, says: 'the name of a folder in apps/ (lower-case letters, digits, -)' },
+  BRIVONA_APP_BASE: { pattern: /^\/(?:[A-Za-z0-9_~-][A-Za-z0-9._~-]*\/)*$/, says: 'a path that starts and ends with "/"' },
 };
 
 /** Why `text` cannot be used as the address it stands for, or undefined when it can. */
