@@ -138,7 +138,7 @@ describe('npm run release', () => {
     expect(readdirSync(outDir)).toEqual([]);
   }, 120_000);
 
-  it('refuses an http:// address and a setting that would widen the page policy, naming each', () => {
+  it('refuses an http:// address, a setting that would widen the page policy and a missing privacy policy, naming each', () => {
     const result = release({
       ...RELEASE_VALUES,
       BRIVONA_PING_BASE_URL: 'http://ping.brivona-apps.com',
@@ -152,6 +152,9 @@ describe('npm run release', () => {
     });
     expect(widened.status).not.toBe(0);
     expect(widened.stderr).toContain('BRIVONA_FIREBASE_OPTIONS projectId does not match');
+    const withoutPolicy = release({ ...RELEASE_VALUES, BRIVONA_PRIVACY_POLICY_URL: '' });
+    expect(withoutPolicy.status).not.toBe(0);
+    expect(withoutPolicy.stderr).toContain('validator error AppDefinition: privacyPolicyUrl: is not set');
     expect(readdirSync(outDir)).toEqual([]);
   }, 120_000);
 
