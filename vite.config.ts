@@ -9,12 +9,12 @@ import { webManifest } from './tools/app-build/app-document.ts';
 import { loadAppDefinition } from './tools/app-build/load-definition.ts';
 import { offlineWorkerOptions } from './tools/app-build/offline-worker-options.ts';
 import { packagedDocumentBridgePlugin } from './tools/app-build/packaged-document-bridge.ts';
-import { releaseSettingsPlugin } from './tools/app-build/release-settings.ts';
+import { appEnvironment, checkBuildSettings, checkRelease } from './tools/app-build/build-gate.ts';
 import { webviewUpdatePagePlugin } from './tools/app-build/webview-update-page.ts';
 import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { webBuildStampPlugin } from './tools/app-build/web-build-stamp.ts';
-import { assertDefinitionShape, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
+import { assertDefinitionShape, loadValidator, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
 import { malformedAddressPlugin } from './tools/http-guard.mjs';
 import { portFromEnvironment } from './tools/local-ports.mjs';
 
@@ -25,26 +25,40 @@ const appDir = resolve(import.meta.dirname, 'apps', appName);
 // The builder's gallery serves every app from one origin, each under its own folder.
 const base = process.env.BRIVONA_APP_BASE ?? '/';
 
-export default defineConfig(async ({ mode }) => {
+const release = process.env.BRIVONA_RELEASE === '1';
+
+const firebasePlatformFiles = (env: Record<string, string>) => ({
+  android: Boolean(env.BRIVONA_FIREBASE_ANDROID_CONFIG),
+  ios: Boolean(env.BRIVONA_FIREBASE_IOS_CONFIG),
+});
+
+export default defineConfig(async ({ mode, command }) => {
+  // The settings reach the page's policy and the bundle; none is used before it has been read.
+  checkBuildSettings(`apps/${appName}`, appDir, mode);
   const definition = await loadAppDefinition(appDir, mode);
   // The page and the manifest below are written from the definition: a record of the wrong shape
   // ends the build with the list of its faults before anything reads through it.
   await assertDefinitionShape(appDir, definition);
+  if (release && command === 'build') {
+    // `npm run release` refuses local-preview values, cleartext addresses, the sample identities
+    // and unaccepted validator warnings before anything is written.
+    const { validateAppFolder } = await loadValidator();
+    const { faults } = await validateAppFolder(appDir, mode, definition, { release });
+    checkRelease(`apps/${appName}`, appDir, mode, faults);
+  }
   return {
     base,
     // The app has one page; a missing packaged document must answer 404, not the app itself, so a web
     // view learns for certain that it failed.
     appType: 'mpa' as const,
     plugins: [
-      // `npm run release` (BRIVONA_RELEASE=1) refuses the local-preview defaults of the app's .env.
-      releaseSettingsPlugin(`apps/${appName}`, process.env.BRIVONA_RELEASE === '1'),
       react(),
       // The preview and development servers answer an address they cannot read with 400.
       malformedAddressPlugin(),
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
-      validateDefinitionPlugin(appDir, definition),
-      appDocumentPlugin({ definition, appDir, base, release: process.env.BRIVONA_RELEASE === '1' }),
+      validateDefinitionPlugin(appDir, definition, { release }),
+      appDocumentPlugin({ definition, appDir, base, release }),
       webviewUpdatePagePlugin(definition),
       // The shells' Capacitor configuration refuses a build of another app (npx cap copy).
       webBuildStampPlugin(definition.packageName),
@@ -76,6 +90,9 @@ export default defineConfig(async ({ mode }) => {
       // The Sentry SDK's own console logging (its `debug` option, never set here) is dead weight
       // in a shipped app; the SDK documents this flag for dropping it from the bundle.
       __SENTRY_DEBUG__: 'false',
+      // Only whether each phone's Firebase file was given, never its path: without it the native
+      // SDK has no project, and the app says so instead of sending into nothing.
+      __FIREBASE_PLATFORM_FILES__: JSON.stringify(firebasePlatformFiles(appEnvironment(appDir, mode))),
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

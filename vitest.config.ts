@@ -10,7 +10,7 @@ export default defineConfig({
   resolve: { alias: { '@app': appDir } },
   envDir: appDir,
   envPrefix: 'BRIVONA_',
-  define: { __TEST_SURFACE__: 'true' },
+  define: { __TEST_SURFACE__: 'true', __FIREBASE_PLATFORM_FILES__: JSON.stringify({ android: false, ios: false }) },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     environment: 'happy-dom',

@@ -330,6 +330,7 @@ export function buildAppDefinition(options: DefinitionOptions = {}): AppDefiniti
     },
     projectId: settings.projectId,
     firebaseOptions: settings.firebaseOptions,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
     get ecommerceApiConfig() {
       return ecommerceApiConfig();
     },

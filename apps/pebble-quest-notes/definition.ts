@@ -299,6 +299,7 @@ export function buildAppDefinition(options: DefinitionOptions = {}): AppDefiniti
     },
     projectId: settings.projectId,
     firebaseOptions: settings.firebaseOptions,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
     ecommerceApiConfig: undefined,
     trackingUsageDescription: 'Pebble Quest Notes uses your data to show you ads that suit your interests.',
   };

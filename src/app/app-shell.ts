@@ -5,6 +5,7 @@ import { isRightToLeft, supportedLocale } from '../core/locale-rule';
 import { Navigator } from '../core/navigator';
 import { createStateHolder } from '../core/state-holder';
 import type { AppRuntime } from './app-runtime';
+import { StatusBarStyleObserver } from './status-bar-style';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver, type MediaStatus } from './route-observers';
 import { browserDeployReloadDeps, createDeployReload } from '../core/deploy-reload';
 import { onMissingModuleFile, preloadImports } from '../core/retrying-import';
@@ -53,6 +54,7 @@ export function createAppShell<C>(runtime: AppRuntime, builders: AppShellBuilder
       new OrientationObserver(mediaStatus, platform.orientation),
       new CrashNavigationObserver(platform.crash),
       new ActivityRouteObserver(navigationService),
+      new StatusBarStyleObserver(definition, platform.systemBars),
     ],
     onExit: () => platform.shell.exitApp(),
     onObserverError: (error) => void runtime.report(error),

@@ -6,7 +6,7 @@ import type { StartGate } from './start-gate';
 
 /** What the splash screen uses of the shell, and nothing more. */
 export interface SplashServices {
-  readonly systemBars: SystemBars;
+  readonly systemBars: Pick<SystemBars, 'hide' | 'show'>;
   readonly splashDelays: Pick<SplashDelays, 'subscribe'>;
   readonly navigation: Pick<AppNavigation<unknown>, 'replaceAll'>;
   readonly startGate: StartGate;

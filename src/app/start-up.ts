@@ -4,7 +4,6 @@ import { configureCrashScope, crashReportingOptions } from './crash-options';
 import type { AppDefinition } from '../core/definition-types';
 import { NavigationService } from '../core/navigation-service';
 import { createAnalytics } from '../services/analytics';
-import { FIREBASE_ANALYTICS_ENABLED_KEY, FirebaseAnalyticsListener } from '../services/firebase-analytics-listener';
 import { PingService } from '../services/ping-service';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
@@ -93,8 +92,8 @@ function startFirebase(runtime: AppRuntime, afterFirstScreen: Promise<void>): vo
   const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
   void (async () => {
     try {
-      // Firebase's only job here is a navigation listener that writes to the silenced debug print,
-      // so its download waits for the first screen instead of competing with it.
+      // Firebase only records screen views, so its download waits for the first screen instead
+      // of competing with it.
       await afterFirstScreen;
       await platform.firebase.initializeDefaultApp(runtime.definition.firebaseOptions);
     } catch (error) {
@@ -103,11 +102,13 @@ function startFirebase(runtime: AppRuntime, afterFirstScreen: Promise<void>): vo
       return;
     }
     // Firebase is up: a broken preference store only costs the stored flag, never the listener.
-    const listener = await FirebaseAnalyticsListener.create(
-      services.preferences,
-      (activity) => platform.debug.print(`Firebase analytics: navigation to ${activity.route}`),
-      (error) => platform.developerLog.log(`Preference store failed, ${FIREBASE_ANALYTICS_ENABLED_KEY} taken as absent: ${text(error)}`),
-    );
+    // The listener's code comes now too, off the first screen like the SDK it drives.
+    const { FirebaseAnalyticsListener } = await import('../services/firebase-analytics-listener');
+    const listener = await FirebaseAnalyticsListener.create({
+      preferences: services.preferences,
+      analytics: () => platform.firebase.analytics(),
+      developerLog: (message) => platform.developerLog.log(message),
+    });
     navigationService.addListener(listener);
   })();
 }

@@ -14,7 +14,18 @@ export interface CommonBuildSettings {
   readonly projectId: string;
   readonly developerName: string;
   readonly developerUrl: string;
+  readonly privacyPolicyUrl: string;
   readonly firebaseOptions: FirebaseOptions;
+}
+
+/**
+ * The options the web SDK is started with. The measurement id may come on its own
+ * (BRIVONA_FIREBASE_MEASUREMENT_ID), since the console hands it out apart from the options.
+ */
+export function firebaseOptionsOf(env: BuildEnvironment): FirebaseOptions {
+  const options = parseFirebaseOptions(env.BRIVONA_FIREBASE_OPTIONS);
+  const measurementId = env.BRIVONA_FIREBASE_MEASUREMENT_ID || options.measurementId;
+  return measurementId ? { ...options, measurementId } : options;
 }
 
 export function parseFirebaseOptions(text: string | undefined): FirebaseOptions {
@@ -31,6 +42,7 @@ export function parseFirebaseOptions(text: string | undefined): FirebaseOptions 
       projectId: text_('projectId') ?? '',
       messagingSenderId: text_('messagingSenderId'),
       storageBucket: text_('storageBucket'),
+      measurementId: text_('measurementId'),
     };
   } catch {
     return fallback;
@@ -49,6 +61,7 @@ export function readCommonBuildSettings(env: BuildEnvironment): CommonBuildSetti
     projectId: env.BRIVONA_PROJECT_ID ?? '',
     developerName: env.BRIVONA_DEVELOPER_NAME ?? '',
     developerUrl: env.BRIVONA_DEVELOPER_URL ?? '',
-    firebaseOptions: parseFirebaseOptions(env.BRIVONA_FIREBASE_OPTIONS),
+    privacyPolicyUrl: env.BRIVONA_PRIVACY_POLICY_URL ?? '',
+    firebaseOptions: firebaseOptionsOf(env),
   };
 }

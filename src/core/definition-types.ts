@@ -223,6 +223,8 @@ export interface FirebaseOptions {
   readonly projectId: string;
   readonly messagingSenderId?: string;
   readonly storageBucket?: string;
+  /** The web SDK's analytics stream ("G-…"); the native SDKs take theirs from the platform files. */
+  readonly measurementId?: string;
 }
 
 export interface AppDefinition {
@@ -249,6 +251,8 @@ export interface AppDefinition {
   readonly ecommerceApiConfig?: EcommerceApiConfig;
   /** The sentence iOS shows with the tracking prompt; the shells fall back to a plain default. */
   readonly trackingUsageDescription?: string;
+  /** The app's privacy policy (https), linked from the About page; a release build requires it. */
+  readonly privacyPolicyUrl?: string;
 }
 
 /** Where the app's shop answers, and whether the app bars offer the language/currency switcher. */

@@ -28,6 +28,8 @@ export interface ToolkitMessages {
   /** The About page's version line starts with it, and its button leads to the developer's page. */
   readonly version: string;
   readonly developerPage: string;
+  /** The About page's text button to the app's privacy policy. */
+  readonly privacyPolicy: string;
 }
 
 const ENGLISH: ToolkitMessages = {
@@ -53,6 +55,7 @@ const ENGLISH: ToolkitMessages = {
   promotionPage: 'Promotion page',
   version: 'VERSION',
   developerPage: "DEVELOPER'S PAGE (AD)",
+  privacyPolicy: 'Privacy policy',
 };
 
 const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
@@ -80,6 +83,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'صفحة العرض الترويجي',
     version: 'الإصدار',
     developerPage: 'صفحة المطوّر (إعلان)',
+    privacyPolicy: 'سياسة الخصوصية',
   },
   fa: {
     back: 'بازگشت',
@@ -104,6 +108,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'صفحهٔ پیشنهاد ویژه',
     version: 'نسخه',
     developerPage: 'صفحهٔ توسعه‌دهنده (تبلیغ)',
+    privacyPolicy: 'سیاست حفظ حریم خصوصی',
   },
   he: {
     back: 'הקודם',
@@ -128,6 +133,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'דף המבצע',
     version: 'גרסה',
     developerPage: 'דף המפתח (פרסומת)',
+    privacyPolicy: 'מדיניות פרטיות',
   },
   ps: {
     back: 'شاته',
@@ -152,6 +158,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'د ځانګړي وړاندیز پاڼه',
     version: 'نسخه',
     developerPage: 'د جوړونکي پاڼه (اعلان)',
+    privacyPolicy: 'د محرمیت تګلاره',
   },
   ur: {
     back: 'پیچھے',
@@ -176,6 +183,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'پروموشن کا صفحہ',
     version: 'ورژن',
     developerPage: 'ڈویلپر کا صفحہ (اشتہار)',
+    privacyPolicy: 'رازداری کی پالیسی',
   },
 };
 

@@ -46,6 +46,11 @@ const silentAnalytics: AnalyticsClient = {
   logEvent: async () => {},
 };
 
+// The web SDK sends through Google's tag script, which it loads from www.googletagmanager.com; the
+// page's policy runs scripts of the app alone, and a tag container is code the app cannot vet.
+export const BROWSER_FIREBASE_ANALYTICS =
+  "a browser build does not send it: Firebase's web SDK needs Google's tag script, which the page's policy keeps out";
+
 export function createDebugPrint(log: DeviceLog, console_: Pick<Console, 'debug'> = console): DebugPrint {
   let silenced = false;
   return {
@@ -154,6 +159,16 @@ export function createBrowserPlatform(): Platform {
         const { initializeApp } = await import('firebase/app');
         initializeApp({ ...options });
       },
+      // A preview stands in for a phone: it records each screen view a phone would send.
+      analytics: async () => {
+        deviceLog.record('firebase', 'analytics', profile ? 'recording' : 'absent');
+        return profile
+          ? {
+              setEnabled: async (enabled) => deviceLog.record('firebase', 'setEnabled', enabled),
+              logScreenView: async (view) => deviceLog.record('firebase', 'screenView', { ...view }),
+            }
+          : { absent: BROWSER_FIREBASE_ANALYTICS };
+      },
     },
     openPreferences: () =>
       (preferences ??= Promise.resolve(profile?.failures.has('preferences') ? failingPreferences : capacitorPreferences)),
@@ -178,6 +193,7 @@ export function createBrowserPlatform(): Platform {
     systemBars: {
       hide: async () => deviceLog.record('systemBars', 'hide'),
       show: async () => deviceLog.record('systemBars', 'show'),
+      setIcons: async (icons) => deviceLog.record('systemBars', 'setIcons', icons),
     },
     launcher,
     ads,

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakeAdPlugin } from '../test-support/fake-ad-plugin';
 import { makeFakeBridges } from '../test-support/fake-capacitor-bridges';
-import { ANALYTICS_PLUGIN, createCapacitorPlatform, type AnalyticsPlugin } from './capacitor-platform';
+import { ANALYTICS_PLUGIN, createCapacitorPlatform, SYSTEM_BARS_PLUGIN, type AnalyticsPlugin } from './capacitor-platform';
 import { AD_PLUGIN } from './native-ad-network';
 import { NO_AD_NETWORK } from './no-ad-network';
 import type { AnalyticsClient } from './platform';
@@ -104,5 +104,28 @@ describe('the analytics plugin', () => {
     expect(lines.filter((line) => line.startsWith('Analytics'))).toEqual([
       `Analytics client (${ANALYTICS_PLUGIN}) is missing on this build: no analytics is sent; events go to the debug print instead.`,
     ]);
+  });
+});
+
+describe('the system bars of a phone build', () => {
+  it.each(['light', 'dark'] as const)('sets %s status bar icons through the system bars facility', async (icons) => {
+    const setIcons = vi.fn(async () => {});
+    const { bridges, lines } = makeFakeBridges({
+      isPluginAvailable: (name) => name === SYSTEM_BARS_PLUGIN,
+      systemBars: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}), setIcons },
+    });
+    await createCapacitorPlatform(bridges).systemBars.setIcons(icons);
+    expect(setIcons.mock.calls).toEqual([[icons]]);
+    expect(bridges.statusBar.setIcons).not.toHaveBeenCalled();
+    expect(lines.filter((line) => /bars/i.test(line))).toEqual([]);
+  });
+
+  it('falls back to the status bar plugin without the facility, and says so once', async () => {
+    const { bridges, lines } = makeFakeBridges();
+    const bars = createCapacitorPlatform(bridges).systemBars;
+    await bars.setIcons('light');
+    await bars.hide();
+    expect(vi.mocked(bridges.statusBar.setIcons).mock.calls).toEqual([['light']]);
+    expect(lines.filter((line) => line.startsWith('System bars'))).toHaveLength(1);
   });
 });

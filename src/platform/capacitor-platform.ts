@@ -3,13 +3,13 @@
 //
 // A facility whose native side this build lacks is never a silent stub: the developer log says so
 // once, and a fallback keeps start-up, advertising and analytics going (README, "Phones").
-import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
+import { Capacitor, registerPlugin, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { isLaunchableUrl } from '../core/launchable-url';
 import { createDebugPrint } from './browser-platform';
@@ -19,13 +19,17 @@ import { createWorkerTicker } from './background-ticker';
 import { AD_PLUGIN, createNativeAdNetwork, type AdPlugin } from './native-ad-network';
 import { createNoAdNetwork, NO_AD_NETWORK } from './no-ad-network';
 import type { AdNetwork } from './ad-network';
+import type { FirebaseAnalyticsPlugin as FirebaseAnalyticsPluginContract } from '@capacitor-firebase/analytics';
 import type {
   AnalyticsClient,
+  FirebaseAnalyticsAbsent,
+  FirebaseAnalyticsClient,
   DebugPrint,
   DeveloperLog,
   Platform,
   PlatformKind,
   PreferenceStore,
+  SystemBarIcons,
   SystemBars as Bars,
   TrackingPrompt,
   UrlLauncher,
@@ -42,6 +46,11 @@ export interface AnalyticsPlugin {
 export const ANALYTICS_PLUGIN = 'FlurryAnalytics';
 export const TRACKING_PLUGIN = 'AppTrackingTransparency';
 export const SYSTEM_BARS_PLUGIN = 'SystemBars';
+/** The native plugin of @capacitor-firebase/analytics. */
+export const FIREBASE_ANALYTICS_PLUGIN = 'FirebaseAnalytics';
+
+/** What the app calls of @capacitor-firebase/analytics's native plugin. */
+export type FirebaseAnalyticsPlugin = Pick<FirebaseAnalyticsPluginContract, 'setEnabled' | 'setCurrentScreen'>;
 
 /** The native sides this platform stands on; tests hand in absent or failing ones. */
 export interface CapacitorBridges {
@@ -51,9 +60,12 @@ export interface CapacitorBridges {
   readonly ads: AdPlugin;
   readonly tracking: { requestPermission(): Promise<{ status: string }> };
   /** Both bars at once (status and navigation bar). */
-  readonly systemBars: { hide(): Promise<void>; show(): Promise<void> };
+  readonly systemBars: { hide(): Promise<void>; show(): Promise<void>; setIcons(icons: SystemBarIcons): Promise<void> };
   /** The status bar alone, for shells without the system-bars plugin. */
-  readonly statusBar: { hide(): Promise<void>; show(): Promise<void> };
+  readonly statusBar: { hide(): Promise<void>; show(): Promise<void>; setIcons(icons: SystemBarIcons): Promise<void> };
+  readonly firebaseAnalytics: FirebaseAnalyticsPlugin;
+  /** Whether the build placed this platform's Firebase file (google-services.json, GoogleService-Info.plist). */
+  readonly firebaseConfigured: boolean;
   readonly developerLog: DeveloperLog;
 }
 
@@ -64,8 +76,22 @@ export function nativeBridges(): CapacitorBridges {
     analytics: registerPlugin<AnalyticsPlugin>(ANALYTICS_PLUGIN),
     ads: registerPlugin<AdPlugin>(AD_PLUGIN),
     tracking: AppTrackingTransparency,
-    systemBars: { hide: () => SystemBars.hide(), show: () => SystemBars.show() },
-    statusBar: { hide: () => StatusBar.hide(), show: () => StatusBar.show() },
+    // Both plugins name a style after the background it suits: "dark" means light icons.
+    systemBars: {
+      hide: () => SystemBars.hide(),
+      show: () => SystemBars.show(),
+      setIcons: (icons) => SystemBars.setStyle({ style: icons === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }),
+    },
+    statusBar: {
+      hide: () => StatusBar.hide(),
+      show: () => StatusBar.show(),
+      setIcons: (icons) => StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }),
+    },
+    // Registered without the package's web side: a phone uses the native SDK, and the web side
+    // would bring Firebase's browser SDK into the build for nothing.
+    firebaseAnalytics: registerPlugin<FirebaseAnalyticsPlugin>(FIREBASE_ANALYTICS_PLUGIN),
+    firebaseConfigured:
+      (Capacitor.getPlatform() === 'ios' ? __FIREBASE_PLATFORM_FILES__.ios : __FIREBASE_PLATFORM_FILES__.android) === true,
     developerLog: { log: (message) => console.info(message) },
   };
 }
@@ -142,22 +168,37 @@ function trackingPrompt(bridges: CapacitorBridges, say: ReturnType<typeof once>)
 }
 
 function systemBars(bridges: CapacitorBridges, say: ReturnType<typeof once>): Bars {
-  const run = async (action: 'hide' | 'show') => {
+  const run = async (action: 'hide' | 'show' | 'setIcons', icons: SystemBarIcons = 'dark') => {
     if (!bridges.isPluginAvailable(SYSTEM_BARS_PLUGIN)) {
       say(
         'bars-missing',
-        `System bars (${SYSTEM_BARS_PLUGIN}) are missing on this build: only the status bar is hidden during the splash.`,
+        `System bars (${SYSTEM_BARS_PLUGIN}) are missing on this build: only the status bar is hidden during the splash and styled.`,
       );
-      await bridges.statusBar[action]().catch((error: unknown) =>
+      await bridges.statusBar[action](icons).catch((error: unknown) =>
         say(`status-bar-${action}`, `Status bar ${action} failed: ${messageOf(error)}`),
       );
       return;
     }
-    await bridges.systemBars[action]().catch((error: unknown) =>
+    await bridges.systemBars[action](icons).catch((error: unknown) =>
       say(`bars-${action}`, `System bars ${action} failed: ${messageOf(error)}`),
     );
   };
-  return { hide: () => run('hide'), show: () => run('show') };
+  return { hide: () => run('hide'), show: () => run('show'), setIcons: (icons) => run('setIcons', icons) };
+}
+
+function firebaseAnalytics(bridges: CapacitorBridges): FirebaseAnalyticsClient | FirebaseAnalyticsAbsent {
+  if (!bridges.isPluginAvailable(FIREBASE_ANALYTICS_PLUGIN)) {
+    return { absent: `the shell has no ${FIREBASE_ANALYTICS_PLUGIN} plugin (@capacitor-firebase/analytics)` };
+  }
+  if (!bridges.firebaseConfigured) {
+    const file = bridges.kind === 'ios' ? 'GoogleService-Info.plist' : 'google-services.json';
+    return { absent: `the build was given no ${file} (BRIVONA_FIREBASE_${bridges.kind === 'ios' ? 'IOS' : 'ANDROID'}_CONFIG)` };
+  }
+  const plugin = bridges.firebaseAnalytics;
+  return {
+    setEnabled: (enabled) => plugin.setEnabled({ enabled }),
+    logScreenView: (view) => plugin.setCurrentScreen({ screenName: view.screenName, screenClassOverride: view.screenClass }),
+  };
 }
 
 const preferences: PreferenceStore = {
@@ -195,6 +236,7 @@ export function createCapacitorPlatform(bridges: CapacitorBridges = nativeBridge
         const { initializeApp } = await import('firebase/app');
         initializeApp({ ...options });
       },
+      analytics: async () => firebaseAnalytics(bridges),
     },
     openPreferences: () => Promise.resolve(preferences),
     device: {

@@ -56,8 +56,27 @@ export interface AnalyticsClient {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }
 
+/** One screen of the app as Firebase Analytics records it: its name and its class (the page's kind). */
+export interface ScreenView {
+  readonly screenName: string;
+  readonly screenClass: string;
+}
+
+export interface FirebaseAnalyticsClient {
+  /** Collection on or off for the whole SDK, its own automatic events included. */
+  setEnabled(enabled: boolean): Promise<void>;
+  logScreenView(view: ScreenView): Promise<void>;
+}
+
+/** Why this build sends nothing to Firebase Analytics, in a sentence for the developer log. */
+export interface FirebaseAnalyticsAbsent {
+  readonly absent: string;
+}
+
 export interface FirebaseCore {
   initializeDefaultApp(options: FirebaseOptions): Promise<void>;
+  /** Firebase Analytics of the started app; its code loads here, never before the first screen. */
+  analytics(): Promise<FirebaseAnalyticsClient | FirebaseAnalyticsAbsent>;
 }
 
 export interface PreferenceStore {
@@ -100,9 +119,13 @@ export interface TrackingPrompt {
   requestTrackingAuthorization(): Promise<string>;
 }
 
+/** The status bar's icons: light ones for a dark bar under them, dark ones for a light bar. */
+export type SystemBarIcons = 'light' | 'dark';
+
 export interface SystemBars {
   hide(): Promise<void>;
   show(): Promise<void>;
+  setIcons(icons: SystemBarIcons): Promise<void>;
 }
 
 export interface UrlLauncher {

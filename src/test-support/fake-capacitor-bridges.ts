@@ -20,8 +20,10 @@ export function makeFakeBridges(overrides: Partial<CapacitorBridges> = {}) {
     },
     ads: makeFakeAdPlugin(),
     tracking: { requestPermission: notImplemented(TRACKING_PLUGIN) },
-    systemBars: { hide: notImplemented('SystemBars'), show: notImplemented('SystemBars') },
-    statusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) },
+    systemBars: { hide: notImplemented('SystemBars'), show: notImplemented('SystemBars'), setIcons: notImplemented('SystemBars') },
+    statusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}), setIcons: vi.fn(async () => {}) },
+    firebaseAnalytics: { setEnabled: notImplemented('FirebaseAnalytics'), setCurrentScreen: notImplemented('FirebaseAnalytics') },
+    firebaseConfigured: false,
     developerLog: { log: (line) => void lines.push(line) },
     ...overrides,
   };

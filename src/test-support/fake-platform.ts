@@ -37,7 +37,13 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
       setVersionName: rec('analytics', 'client.setVersionName'),
       logEvent: async (name, parameters) => deviceLog.record('analytics', name, parameters),
     },
-    firebase: { initializeDefaultApp: vi.fn(async () => rec('firebase', 'initialize')()) },
+    firebase: {
+      initializeDefaultApp: vi.fn(async () => rec('firebase', 'initialize')()),
+      analytics: vi.fn(async () => ({
+        setEnabled: async (enabled: boolean) => rec('firebase', 'setEnabled')(enabled),
+        logScreenView: async (view: { screenName: string; screenClass: string }) => rec('firebase', 'screenView')(view),
+      })),
+    },
     openPreferences: vi.fn(async () => preferences),
     device: { androidSdkLevel: async () => 33 },
     orientation: { setAllowed: rec('orientation', 'setAllowed') },
@@ -45,7 +51,11 @@ export function makeFakePlatform(overrides: Partial<Platform> & { kind?: Platfor
     http: { get: vi.fn(async () => ({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') })) },
     createTicker: makeManualTicker,
     tracking: { requestTrackingAuthorization: async () => (rec('tracking', 'requestTrackingAuthorization')(), 'authorized') },
-    systemBars: { hide: async () => rec('systemBars', 'hide')(), show: async () => rec('systemBars', 'show')() },
+    systemBars: {
+      hide: async () => rec('systemBars', 'hide')(),
+      show: async () => rec('systemBars', 'show')(),
+      setIcons: async (icons) => rec('systemBars', 'setIcons')(icons),
+    },
     launcher: { canOpen: async () => true, open: async (url) => rec('launcher', 'open')(url) },
     ads: makeFakeAdNetwork(),
     shell: { onBackButton: () => () => {}, exitApp: vi.fn() },

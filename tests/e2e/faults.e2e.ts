@@ -3,7 +3,17 @@
 // pages, and report only what it is meant to report.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute, type OpenOptions } from './support';
+import {
+  deviceLog,
+  HOME_ROUTE,
+  INTRO_ROUTE,
+  openApp,
+  PAGE_TITLES,
+  screenshot,
+  sharedBrowser,
+  waitForTopRoute,
+  type OpenOptions,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -186,8 +196,8 @@ describe('device facilities failing', () => {
     expect(await developerLines(page)).toEqual([
       'Preference store failed, FIREBASE_ANALYTICS_ENABLED taken as absent: preferences stand-in asked to fail',
     ]);
-    const firebaseLines = (await logLines(page, 'debug')).filter((line) => String(line).startsWith('Firebase analytics'));
-    expect(firebaseLines).toContain(`Firebase analytics: navigation to ${INTRO_ROUTE}`);
+    const screenViews = (await deviceLog(page, 'firebase')).filter((entry) => entry.name === 'screenView').map((entry) => entry.data);
+    expect(screenViews).toContainEqual({ screenName: PAGE_TITLES[0], screenClass: 'CustomPageActivity' });
     await expectQuiet(watched);
     await context.close();
   });
@@ -239,6 +249,8 @@ describe('device facilities failing', () => {
     await tourTheApp(page);
     expect(await developerLines(page)).toEqual(['Firebase init(analytics) failed', reason]);
     expect((await logLines(page, 'debug')).filter((line) => String(line).startsWith('Firebase analytics'))).toEqual([]);
+    // No listener joined, so no screen view was recorded.
+    expect(await logLines(page, 'firebase', 'screenView')).toEqual([]);
     await expectQuiet(watched);
     await context.close();
   });

@@ -1,9 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
+import { messagesFor } from '../../src/core/messages';
 import { deviceLog, HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
 
 const browser = sharedBrowser();
 const DEVELOPER_URL = 'https://builder.example.com/developer/lumen-pebble-studio';
+const PRIVACY_URL = 'https://builder.example.com/developer/lumen-pebble-studio/privacy';
 
 async function openAbout(options: Parameters<typeof openApp>[1] = {}) {
   const { params, ...rest } = options;
@@ -49,6 +51,32 @@ describe('about page', () => {
     expect(await page.evaluate(() => window.location.pathname)).toBe('/');
     await context.close();
   });
+
+  it.each(['en-US', 'ar-EG', 'fa-IR', 'he-IL', 'ps-AF', 'ur-PK'])(
+    'links the privacy policy under the developer button on a %s device, through the launcher',
+    async (locale) => {
+      // The version line is in the device's language too, so the page is known by its route here.
+      const { page, context } = await openApp(browser(), { params: { splash: '0' }, locale });
+      await waitForTopRoute(page, HOME_ROUTE);
+      await page.getByRole('button', { name: 'About' }).tap();
+      await waitForTopRoute(page, '/about');
+      const main = page.getByRole('main', { name: 'About page' });
+      const developer = main.locator('[data-about="developer-button"]');
+      const privacy = main.getByRole('button', { name: messagesFor(locale.slice(0, 2)).privacyPolicy, exact: true });
+      await privacy.waitFor();
+      const [above, below] = [(await developer.boundingBox())!, (await privacy.boundingBox())!];
+      expect(below.y).toBeGreaterThanOrEqual(above.y + above.height);
+      await privacy.tap();
+      await expect
+        .poll(async () => (await deviceLog(page, 'launcher')).map((entry) => [entry.name, entry.data]))
+        .toEqual([
+          ['canOpen', PRIVACY_URL],
+          ['open', PRIVACY_URL],
+        ]);
+      if (locale === 'he-IL') await screenshot(page, 'screens-about-privacy-he');
+      await context.close();
+    },
+  );
 
   it('reports a launch the system refuses to crash reporting only, showing nothing', async () => {
     const { page, context } = await openAbout({ params: { fail: 'launcher' } });

@@ -2,7 +2,6 @@
 // ping a host that does not exist, report crashes nowhere and send analytics under a made-up key,
 // and nobody would notice until users did. So a release build checks every setting first and stops
 // with the whole list.
-import type { Plugin } from 'vite';
 import { maskKey } from '../../src/core/mask-key.ts';
 
 export interface PreviewSetting {
@@ -16,9 +15,38 @@ export interface PreviewSetting {
 const PLACEHOLDER_SUFFIXES = ['.invalid', '.test', '.example', '.localhost'];
 const PLACEHOLDER_DOMAINS = ['example.com', 'example.net', 'example.org'];
 
+/**
+ * The host as a resolver would take it: no brackets, no root dot ("localhost." is localhost), and
+ * an IPv4 address written as IPv6 ("::ffff:127.0.0.1", which URL parsing turns into hex) as IPv4.
+ */
+export function normalisedHost(hostname: string): string {
+  const name = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '');
+  const mapped = /^(?:0{0,4}:){0,5}(?:ffff:)?(?:0{1,4}:)?([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(name);
+  if (mapped && name.includes('::')) {
+    const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+    return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+  }
+  const dotted = /^(?:0{0,4}:){0,5}(?:ffff:)?(\d+\.\d+\.\d+\.\d+)$/.exec(name);
+  return dotted && name.includes(':') ? dotted[1]! : name;
+}
+
+/** This machine, a private network, or a name kept for examples: no phone reaches a service there. */
+function isLocalAddress(name: string): boolean {
+  const v4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(name);
+  if (v4) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  if (!name.includes(':')) return false;
+  return name === '::' || name === '::1' || /^f[cd][0-9a-f]{0,2}:/.test(name) || /^fe[89ab][0-9a-f]?:/.test(name);
+}
+
 export function isPlaceholderHost(host: string): boolean {
-  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
-  if (name === 'localhost' || name === '::1' || name === '0.0.0.0' || /^127\./.test(name)) return true;
+  const name = normalisedHost(host);
+  if (name === 'localhost' || isLocalAddress(name)) return true;
   if (PLACEHOLDER_SUFFIXES.some((suffix) => name.endsWith(suffix))) return true;
   return PLACEHOLDER_DOMAINS.some((domain) => name === domain || name.endsWith(`.${domain}`));
 }
@@ -54,31 +82,103 @@ export function previewSettings(env: Readonly<Record<string, string | undefined>
   return found;
 }
 
-export function releaseRefusal(appFolder: string, settings: readonly PreviewSetting[]): string {
-  const width = Math.max(...settings.map((setting) => setting.variable.length));
-  return [
-    `This release build of ${appFolder} still has local-preview settings:`,
-    ...settings.map((setting) => `  ${setting.variable.padEnd(width)}  ${setting.reason}`),
-    `Set each one in the build's environment, or in ${appFolder}/.env.production.local (git ignores *.local files).`,
-    'See the README, "Release checklist".',
-  ].join('\n');
+/** Addresses a phone's web view calls: cleartext is blocked there, so an http:// one simply fails. */
+export function cleartextSettings(env: Readonly<Record<string, string | undefined>>): PreviewSetting[] {
+  const found: PreviewSetting[] = [];
+  for (const [variable, value] of Object.entries(env)) {
+    if (!variable.startsWith('BRIVONA_') || !value) continue;
+    const texts = [value, ...jsonFields(value).map(([, text]) => text)];
+    const cleartext = texts.find((text) => isAddress(text) && new URL(text).protocol === 'http:');
+    if (cleartext)
+      found.push({
+        variable,
+        reason: `is an http:// address (${new URL(cleartext).host}): phones block cleartext, give its https:// address`,
+      });
+  }
+  return found;
 }
 
-/**
- * Stops a release build (`npm run release`) before it starts when a setting still holds a preview
- * value; other builds (previews, tests, `npm run build`) keep running on the defaults.
- */
-export function releaseSettingsPlugin(appFolder: string, release: boolean): Plugin {
-  let env: Record<string, string | undefined> = {};
-  return {
-    name: 'brivona-release-settings',
-    apply: 'build',
-    configResolved(config) {
-      env = config.env;
-    },
-    buildStart() {
-      const settings = release ? previewSettings(env) : [];
-      if (settings.length > 0) this.error(releaseRefusal(appFolder, settings));
-    },
-  };
+/** The identity settings an app folder's .env fills with made-up values for local runs. */
+export const SAMPLE_IDENTITY_SETTINGS = [
+  'BRIVONA_PING_ID',
+  'BRIVONA_SENTRY_USER_ID',
+  'BRIVONA_PROJECT_ID',
+  'BRIVONA_DEVELOPER_NAME',
+] as const;
+
+/** Identity settings that still hold the value of the app folder's committed .env sample. */
+export function sampleIdentitySettings(
+  env: Readonly<Record<string, string | undefined>>,
+  sample: Readonly<Record<string, string | undefined>>,
+  appFolder: string,
+): PreviewSetting[] {
+  return SAMPLE_IDENTITY_SETTINGS.filter((variable) => !!env[variable] && env[variable] === sample[variable]).map((variable) => ({
+    variable,
+    reason: `still holds the sample value of ${appFolder}/.env`,
+  }));
+}
+
+/** The file in an app folder that lists, one a line, the validator warnings its release accepts. */
+export const ACCEPTED_WARNINGS_FILE = 'release-accepted-warnings.txt';
+
+export interface WarningLike {
+  readonly severity: string;
+  readonly record: string;
+  readonly field: string;
+  readonly message: string;
+}
+
+/** A warning's name, as the accepted list writes it: its record and field. */
+export const warningName = (warning: WarningLike) => `${warning.record}: ${warning.field}`;
+
+/** The accepted list's names; blank lines and lines starting with "#" say nothing. */
+export function parseAcceptedWarnings(text: string): Set<string> {
+  return new Set(
+    text
+      .split(/\r?\n/)
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#')),
+  );
+}
+
+export function unacceptedWarnings(faults: readonly WarningLike[], accepted: ReadonlySet<string>): WarningLike[] {
+  return faults.filter((fault) => fault.severity === 'warning' && !accepted.has(warningName(fault)));
+}
+
+export interface ReleaseCheck {
+  readonly appFolder: string;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  /** The app folder's committed .env, as parsed. */
+  readonly sample: Readonly<Record<string, string | undefined>>;
+  readonly faults: readonly WarningLike[];
+  readonly accepted: ReadonlySet<string>;
+}
+
+/** What stops a release build, one line each; empty when it may go ahead. */
+export function releaseRefusals(check: ReleaseCheck): string[] {
+  const settings = [
+    ...previewSettings(check.env),
+    ...cleartextSettings(check.env),
+    ...sampleIdentitySettings(check.env, check.sample, check.appFolder),
+  ];
+  const width = Math.max(0, ...settings.map((setting) => setting.variable.length));
+  return [
+    ...settings.map((setting) => `  ${setting.variable.padEnd(width)}  ${setting.reason}`),
+    ...check.faults
+      .filter((fault) => fault.severity === 'error')
+      .map((fault) => `  validator error ${warningName(fault)}: ${fault.message}`),
+    ...unacceptedWarnings(check.faults, check.accepted).map(
+      (fault) => `  validator warning ${warningName(fault)}: ${fault.message} (not in ${check.appFolder}/${ACCEPTED_WARNINGS_FILE})`,
+    ),
+  ];
+}
+
+export function releaseRefusal(appFolder: string, refusals: readonly string[]): string {
+  return [
+    `This release build of ${appFolder} is refused:`,
+    ...refusals,
+    `Set each setting in the build's environment, or in ${appFolder}/.env.production.local (git ignores *.local files);`,
+    `fix each warning, or name it in ${appFolder}/${ACCEPTED_WARNINGS_FILE} to ship it as it is.`,
+    'See the README, "Release checklist".',
+  ].join('\n');
 }

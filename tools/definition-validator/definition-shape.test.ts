@@ -83,7 +83,7 @@ const OTHER_VALUES: readonly unknown[] = ['text', 7, true, () => undefined, [], 
 
 // The fields the definition's types mark optional; fontFamily only in a text style, kind only in a menu entry.
 const OPTIONAL =
-  /(^|\.)(pageTheme|titleStyle|splash|messagingSenderId|storageBucket|ecommerceApiConfig|trackingUsageDescription)$|(textStyles\.\w+|titleStyle)\.(fontFamily|color)$|menuEntries\[\d+\]\.kind$/;
+  /(^|\.)(pageTheme|titleStyle|splash|messagingSenderId|storageBucket|measurementId|ecommerceApiConfig|trackingUsageDescription|privacyPolicyUrl)$|(textStyles\.\w+|titleStyle)\.(fontFamily|color)$|menuEntries\[\d+\]\.kind$/;
 
 // Every field the types give as a 32-bit ARGB colour.
 const COLOUR = /(Color|\.color|palette\.(?!brightness$)\w+)$/;

@@ -322,10 +322,18 @@ const definition = object({
   crashReporting: record(object({ userId: text, dsn: text })),
   projectId: text,
   firebaseOptions: record(
-    object({ apiKey: text, appId: text, projectId: text, messagingSenderId: optional(text), storageBucket: optional(text) }),
+    object({
+      apiKey: text,
+      appId: text,
+      projectId: text,
+      messagingSenderId: optional(text),
+      storageBucket: optional(text),
+      measurementId: optional(text),
+    }),
   ),
   ecommerceApiConfig: optional(record(object({ baseUrl: text, showLanguageCurrencySwitcher: flag }))),
   trackingUsageDescription: optional(text),
+  privacyPolicyUrl: optional(text),
 });
 
 /**

@@ -6,6 +6,7 @@ import { hasFontFamily } from '../../src/core/bundled-fonts';
 import { canDrawIcon } from '../../src/core/activity-icons';
 import { identityClashFaults, identityOf, siblingAppFolders, type AppIdentity } from './app-identities';
 import { describeThrown } from './definition-shape';
+import { firebaseProjectFaults, privacyPolicyFaults } from './app-address-rules';
 import { validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
 
 function listFiles(folder: string): string[] {
@@ -66,14 +67,22 @@ function readIdentity(app: string, definition: AppDefinition): AppIdentity | und
   }
 }
 
+/** The address rules read through the record, so they run only when the rest found no error. */
+function addressFaults(definition: AppDefinition, faults: readonly Fault[], release: boolean): Fault[] {
+  if (faults.some((fault) => fault.severity === 'error')) return [];
+  return [...privacyPolicyFaults(definition, release), ...firebaseProjectFaults(definition)];
+}
+
 /**
  * Checks the app folder, beside every other folder of `apps/` (no two may share an identity); a
- * build that has already loaded the definition hands it in.
+ * build that has already loaded the definition hands it in. A release (`npm run release`) also
+ * needs what the stores ask for.
  */
 export async function validateAppFolder(
   appDir: string,
   mode = 'production',
   loaded?: AppDefinition,
+  options: { readonly release?: boolean } = {},
 ): Promise<{ app: string; faults: Fault[] }> {
   const app = basename(appDir);
   const { definition, fault } = loaded ? { definition: loaded } : await definitionOf(appDir, mode);
@@ -81,5 +90,5 @@ export async function validateAppFolder(
   const faults = validateDefinition(definition, packagedFilesOf(appDir), { canDrawIcon, hasFontFamily });
   const own = readIdentity(app, definition);
   if (own) faults.push(...identityClashFaults(own, await siblingIdentities(appDir, mode)));
-  return { app, faults };
+  return { app, faults: [...faults, ...addressFaults(definition, faults, options.release ?? false)] };
 }

@@ -34,14 +34,14 @@ export async function assertDefinitionShape(appDir, definition) {
 }
 
 /** `definition` is the one the build already loaded for its page and manifest, so it is not loaded twice. */
-export function validateDefinitionPlugin(appDir, definition) {
+export function validateDefinitionPlugin(appDir, definition, options = {}) {
   return {
     name: 'brivona-validate-definition',
     apply: 'build',
     // Before the bundler starts, so that an error ends the build with the list alone.
     async configResolved(config) {
       const { validateAppFolder, formatFaults } = await loadValidator();
-      const { app, faults } = await validateAppFolder(appDir, config.mode, definition);
+      const { app, faults } = await validateAppFolder(appDir, config.mode, definition, options);
       if (faults.length === 0) return;
       const report = formatFaults(app, faults);
       if (faults.some((fault) => fault.severity === 'error')) throw faultsError(report);

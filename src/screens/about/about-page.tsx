@@ -73,6 +73,19 @@ function AboutBody({ activity }: { readonly activity: AboutActivity }) {
         >
           {messages.developerPage}
         </Button>
+        {definition.privacyPolicyUrl ? (
+          <>
+            <Gap size={8} />
+            <Button
+              variant="text"
+              data-about="privacy-policy"
+              onClick={() => startLaunchExternal(launcher, (error) => report(error), definition.privacyPolicyUrl!)}
+              sx={{ color: onBackground, flexShrink: 0, textDecoration: 'underline', minHeight: 48 }}
+            >
+              {messages.privacyPolicy}
+            </Button>
+          </>
+        ) : null}
         <Gap size={16} />
         <Typography variant="body2" component="p" sx={{ mx: 2 }} data-about="description">
           {''}
