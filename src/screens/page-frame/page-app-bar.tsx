@@ -9,17 +9,12 @@ import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { messagesFor } from '../../core/messages';
 import { SearchOverlay } from '../search/search-overlay';
+import { ShopSwitcher } from '../ecommerce/shop-switcher';
 import { useSearchLayer } from '../search/search-scope';
 import { usePageSearch } from '../search/use-page-search';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
-
-// Only apps with a shop show the switcher; the rest never download it.
-const ShopSwitcher = lazyView(
-  () => import('../ecommerce/ecommerce-switcher'),
-  (module) => module.ShopSwitcher,
-);
 
 // Menus weigh on the first screen and few pages have four entries: load it when it opens.
 const OverflowMenu = lazyView(
@@ -82,9 +77,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             <h1 className="ui-visually-hidden" style={{ ...theme.typography.h6, margin: 0 }}>
               {title}
             </h1>
-            <Suspense fallback={null}>
-              <ShopSwitcher />
-            </Suspense>
+            <ShopSwitcher />
           </div>
         ) : (
           <h1
