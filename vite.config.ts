@@ -39,7 +39,7 @@ export default defineConfig(async ({ mode }) => {
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
-      appDocumentPlugin({ definition, appDir, base }),
+      appDocumentPlugin({ definition, appDir, base, testSurface: mode !== 'production' }),
       webviewUpdatePagePlugin(definition),
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.

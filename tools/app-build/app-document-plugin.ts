@@ -6,6 +6,7 @@ import type { AppDefinition } from '../../src/core/definition-types';
 import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document.ts';
 import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge.ts';
 import { ICON_SPECS, makeIcons } from './app-icons.ts';
+import { bootHome, scriptHash, type PictureInfo } from './boot-home.ts';
 
 export function manifestIcons(base: string): ManifestIcon[] {
   return [
@@ -43,11 +44,24 @@ async function packagedWidth(appDir: string, path: string | undefined): Promise<
   return (await sharp(file).metadata()).width;
 }
 
+/** The pixel widths of the home dashboard's card pictures, which decide their WebP widths. */
+async function cardPictureWidths(appDir: string, definition: AppDefinition): Promise<Map<string, PictureInfo>> {
+  const widths = new Map<string, PictureInfo>();
+  for (const entry of definition.pages) {
+    for (const card of entry.cards.values()) {
+      if (card.kind !== 'DashboardCard') continue;
+      const key = card.image.replace(/^\/+/, '');
+      if (!widths.has(key)) widths.set(key, { width: await packagedWidth(appDir, key) });
+    }
+  }
+  return widths;
+}
+
 /**
  * Fills index.html from the app's definition (title, colours, the splash as markup, the security
  * policy) and makes the home-screen icons from the packaged logo.
  */
-export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string }): Plugin {
+export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string; testSurface?: boolean }): Plugin {
   const { definition, appDir, base } = options;
   let building = false;
   return {
@@ -58,11 +72,19 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
+        const home = bootHome(definition, {
+          base,
+          readsAddress: options.testSurface === true,
+          pictures: building ? await cardPictureWidths(appDir, definition) : undefined,
+        });
         // The development server injects inline scripts of its own, so only builds carry the policy.
         const parts = documentParts(definition, {
           base,
           icons: building,
-          csp: building ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge())) : undefined,
+          home,
+          csp: building
+            ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge()), home ? [scriptHash(home.script)] : [])
+            : undefined,
           // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
           logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,

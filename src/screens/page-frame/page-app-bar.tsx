@@ -1,7 +1,8 @@
 import { Suspense, useState } from 'react';
 import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/app-context';
 import { lazyView } from '../../core/lazy-view';
-import { IconButton, MATERIAL_PATHS } from '../../core/plain-controls';
+import { IconButton } from '../../core/plain-controls';
+import { MATERIAL_PATHS } from '../../core/material-paths';
 import { ActivityIcon, ThemedGlyph } from '../activity-icon';
 import { appBarShadow } from './elevation';
 import { useScreenTheme } from './page-theme';
