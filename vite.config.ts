@@ -39,7 +39,14 @@ export default defineConfig(async ({ mode }) => {
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition),
-      appDocumentPlugin({ definition, appDir, base, testSurface: mode !== 'production' }),
+      appDocumentPlugin({
+        definition,
+        appDir,
+        base,
+        testSurface: mode !== 'production',
+        // `npm run bench` asks for the static baseline of the app's dashboard it compares the app with.
+        staticBaseline: process.env.BRIVONA_STATIC_BASELINE,
+      }),
       webviewUpdatePagePlugin(definition),
       lowPriorityEntryPlugin(),
       // Before the worker's plugin, so the WebP variants are in what it precaches for offline use.

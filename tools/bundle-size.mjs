@@ -33,7 +33,7 @@ async function fetchedBeforeUsable(outDir) {
     console.log(`\n${error.message}: what the browser fetches was not measured.`);
     return undefined;
   }
-  const server = await serveBuild({ root: outDir, staticPage: join(import.meta.dirname, 'bench', 'static-dashboard.html') });
+  const server = await serveBuild({ root: outDir });
   const local = await startLocalHosts({ pingAnswer: {} });
   const browser = await chromium.launch({ ...launch, args: [...launch.args, ...local.chromiumArgs] });
   try {

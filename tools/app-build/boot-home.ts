@@ -115,13 +115,25 @@ function cardBox(card: CardDefinition): string {
   });
 }
 
-function pageCard(card: Extract<CardDefinition, { kind: 'DashboardCard' }>, theme: ScreenTheme, base: string, picture: string): string {
+function pageCard(
+  card: Extract<CardDefinition, { kind: 'DashboardCard' }>,
+  theme: ScreenTheme,
+  base: string,
+  picture: string,
+  asLink: boolean,
+): string {
   const titleStyle = card.titleStyle
     ? { ...theme.typography.body1, ...textStyleCss(card.titleStyle, 'Roboto') }
     : { ...theme.typography.h6, color: theme.onSurface };
+  // The static baseline's cards are plain links to their packaged documents.
+  const tag = asLink ? 'a' : 'div';
+  const link = asLink
+    ? ` href="${escapeHtml(`${base}${card.target.htmlAsset.replace(/^\/+/, '')}`)}" data-target="${escapeHtml(card.target.route)}"`
+    : '';
+  const titleCss = css({ ...titleStyle, lineHeight: '1.2', margin: '0' });
   return (
-    `<div class="bh-card" data-boot-card="${escapeHtml(card.target.route)}" style="${escapeHtml(`${cardBox(card)};color:${theme.textPrimary}`)}">${picture}` +
-    `<div class="bh-caption" style="${escapeHtml(`background-color:${argbToCss(card.titleStripColor)}`)}"><h2 style="${escapeHtml(`${css({ ...titleStyle, lineHeight: '1.2', margin: '0' })}`)}">${escapeHtml(card.title)}</h2><div style="height:2.5px"></div></div></div>`
+    `<${tag}${link} class="bh-card" data-boot-card="${escapeHtml(card.target.route)}" style="${escapeHtml(`${cardBox(card)};color:${theme.textPrimary}`)}">${picture}` +
+    `<div class="bh-caption" style="${escapeHtml(`background-color:${argbToCss(card.titleStripColor)}`)}"><h2 style="${escapeHtml(titleCss)}">${escapeHtml(card.title)}</h2><div style="height:2.5px"></div></div></${tag}>`
   );
 }
 
@@ -157,9 +169,15 @@ export function scriptHash(script: string): string {
  */
 export function bootHome(
   definition: AppDefinition,
-  options: { readonly base: string; readonly readsAddress: boolean; readonly pictures?: ReadonlyMap<string, PictureInfo> },
+  options: {
+    readonly base: string;
+    readonly readsAddress: boolean;
+    readonly pictures?: ReadonlyMap<string, PictureInfo>;
+    /** For the benchmark's static baseline: the dashboard even when a splash comes first, its cards as links. */
+    readonly staticPage?: boolean;
+  },
 ): BootHome | undefined {
-  if (definition.splash) return undefined;
+  if (definition.splash && !options.staticPage) return undefined;
   const activity = homeActivity(definition);
   if (!activity || activity.kind !== 'DashboardActivity') return undefined;
   const theme = screenTheme(pageThemeOf(definition, activity));
@@ -187,6 +205,7 @@ export function bootHome(
           theme,
           options.base,
           pictureMarkup(options.base, card.image, options.pictures?.get(card.image.replace(/^\/+/, '')), attributes),
+          options.staticPage === true,
         );
       } else {
         content = `<div class="bh-card" style="${escapeHtml(cardBox(card))}"></div>`;
@@ -196,7 +215,7 @@ export function bootHome(
     .join('');
   const body = theme.typography.body1;
   const styles = `
-#${BOOT_HOME_ID}{position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:flex;flex-direction:column;--bh-inline:1;background-color:${theme.background};color:${theme.textPrimary};${css({ fontFamily: body.fontFamily, fontWeight: body.fontWeight, fontSize: body.fontSize, lineHeight: String(body.lineHeight), letterSpacing: body.letterSpacing })};-webkit-font-smoothing:antialiased}
+#${BOOT_HOME_ID}{position:fixed;inset:0;z-index:2147483647;pointer-events:${options.staticPage ? 'auto' : 'none'};display:flex;flex-direction:column;--bh-inline:1;background-color:${theme.background};color:${theme.textPrimary};${css({ fontFamily: body.fontFamily, fontWeight: body.fontWeight, fontSize: body.fontSize, lineHeight: String(body.lineHeight), letterSpacing: body.letterSpacing })};-webkit-font-smoothing:antialiased}
 #${BOOT_HOME_ID} *,#${BOOT_HOME_ID} *::before,#${BOOT_HOME_ID} *::after{box-sizing:border-box}
 [dir=rtl] #${BOOT_HOME_ID}{--bh-inline:-1}
 [dir=rtl] #${BOOT_HOME_ID} .bh-mirror{transform:scaleX(-1)}
@@ -212,7 +231,7 @@ export function bootHome(
 #${BOOT_HOME_ID} .bh-icon{width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor}
 #${BOOT_HOME_ID} .bh-grid{position:relative;width:100%;aspect-ratio:${height > 0 ? `${columns} / ${height}` : 'auto'}}
 #${BOOT_HOME_ID} .bh-tile{position:absolute;inset-inline-start:0;top:0;display:flex;min-width:0}
-#${BOOT_HOME_ID} .bh-card{flex:1;position:relative;overflow:hidden;isolation:isolate}
+#${BOOT_HOME_ID} .bh-card{flex:1;position:relative;overflow:hidden;isolation:isolate;display:block;text-decoration:none}
 #${BOOT_HOME_ID} .bh-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}
 #${BOOT_HOME_ID} .bh-caption{position:absolute;left:0;right:0;bottom:0;min-height:min(${CAPTION_MIN_HEIGHT}px,100%);padding:8px 15px 15px 15px}
 #${BOOT_HOME_ID} .bh-ring{display:inline-block;animation:bh-rotate 1.4s linear infinite}
@@ -244,10 +263,14 @@ export function bootHome(
  * from its first paint. The face waits for its file (it is preloaded, and small) rather than
  * swapping in late, since a late swap can rewrap a title and move it.
  */
-export function bootFonts(faces: readonly { readonly family: string; readonly weight: number }[]): { css: string; links: string } {
+export function bootFonts(
+  faces: readonly { readonly family: string; readonly weight: number }[],
+  /** Where a font file is served; by default the package's file, which the page build rewrites to its own copy. */
+  served: (packageFile: string) => string = (packageFile) => packageFile,
+): { css: string; links: string } {
   const bundled = faces.filter((face) => hasFontFamily(face.family));
   const file = (face: { family: string; weight: number }) =>
-    `/node_modules/@fontsource/${face.family.toLowerCase()}/files/${face.family.toLowerCase()}-latin-${face.weight}-normal.woff2`;
+    served(`/node_modules/@fontsource/${face.family.toLowerCase()}/files/${face.family.toLowerCase()}-latin-${face.weight}-normal.woff2`);
   return {
     css: bundled
       .map(
@@ -257,4 +280,38 @@ export function bootFonts(faces: readonly { readonly family: string; readonly we
       .join('\n'),
     links: bundled.map((face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${file(face)}" />`).join('\n    '),
   };
+}
+
+/**
+ * The benchmark's baseline: the app's home dashboard as one static page with no script at all, the
+ * same layout, pictures and faces, each card a plain link to its packaged document.
+ */
+export function staticBaselinePage(
+  definition: AppDefinition,
+  options: {
+    readonly base: string;
+    readonly pictures?: ReadonlyMap<string, PictureInfo>;
+    readonly fontFile: (packageFile: string) => string;
+  },
+): string | undefined {
+  const home = bootHome(definition, { ...options, readsAddress: false, staticPage: true });
+  if (!home) return undefined;
+  const fonts = bootFonts(home.faces, options.fontFile);
+  const activity = homeActivity(definition)!;
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <meta name="theme-color" content="${screenTheme(pageThemeOf(definition, activity)).primary}" />
+    <title>${escapeHtml(definition.appName)}</title>
+    ${fonts.links}
+    <style>html,body{height:100%;margin:0;overflow:hidden}
+${fonts.css}${home.css}</style>
+  </head>
+  <body>
+    ${home.html.replace(' aria-hidden="true"', '')}
+  </body>
+</html>
+`;
 }
