@@ -115,17 +115,30 @@ async function firstLoad(browser, origin) {
     const largest = await page.evaluate(probe.largestPaint);
     const byKind = {};
     let jsBeforeUsable = 0;
+    let jsBeforeUsableWire = 0;
     let jsAll = 0;
     for (const resource of resources) {
       if (!resource.name.startsWith(origin)) continue;
       const kind = kindOf(resource.name);
       byKind[kind] = (byKind[kind] ?? 0) + resource.bytes;
       if (kind === 'script') {
-        jsAll += resource.bytes;
-        if (resource.end <= usableAt) jsBeforeUsable += resource.bytes;
+        jsAll += resource.body;
+        if (resource.end <= usableAt) {
+          jsBeforeUsable += resource.body;
+          jsBeforeUsableWire += resource.bytes;
+        }
       }
     }
-    return { usableAt, sawSplash, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
+    return {
+      usableAt,
+      sawSplash,
+      largest,
+      byKind,
+      jsBeforeUsable,
+      jsBeforeUsableWire,
+      jsAll,
+      total: Object.values(byKind).reduce((a, b) => a + b, 0),
+    };
   } finally {
     await context.close();
   }
@@ -360,7 +373,9 @@ async function benchApp(appName, origin, flags, machineLoad, withStatic) {
         .join(', ')})`,
     );
     console.log(`  largest contentful paint in Chromium: ${load.largest}`);
-    console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
+    console.log(
+      `  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip (${kb(load.jsBeforeUsableWire)} on the wire with HTTP headers); all JS of the first load: ${kb(load.jsAll)} gzip`,
+    );
 
     progress(`${appName}: taps`);
     const taps = await tapFigures(browser, origin, withStatic);

@@ -10,12 +10,18 @@ import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { messagesFor } from '../../core/messages';
 import { SearchOverlay } from '../search/search-overlay';
-import { ShopSwitcher } from '../ecommerce/shop-switcher';
+import { SwitcherPlaceholder } from '../ecommerce/switcher-placeholder';
 import { useSearchLayer } from '../search/search-scope';
 import { usePageSearch } from '../search/use-page-search';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
+
+// Only apps with a shop show the switcher; the rest never download the shop's code.
+const ShopSwitcher = lazyView(
+  () => import('../ecommerce/shop-switcher'),
+  (module) => module.ShopSwitcher,
+);
 
 // Menus weigh on the first screen and few pages have four entries: load it when it opens.
 const OverflowMenu = lazyView(
@@ -78,7 +84,9 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             <h1 className="ui-visually-hidden" style={{ ...theme.typography.h6, margin: 0 }}>
               {title}
             </h1>
-            <ShopSwitcher />
+            <Suspense fallback={<SwitcherPlaceholder color={theme.background} />}>
+              <ShopSwitcher />
+            </Suspense>
           </div>
         ) : (
           <h1
