@@ -58,7 +58,15 @@ export default defineConfig(async ({ mode, command }) => {
       toolkitTrimPlugin(),
       crashSdkTrimPlugin(),
       validateDefinitionPlugin(appDir, definition, { release }),
-      appDocumentPlugin({ definition, appDir, base, release }),
+      appDocumentPlugin({
+        definition,
+        appDir,
+        base,
+        release,
+        testSurface: mode !== 'production',
+        // `npm run bench` asks for the static baseline of the app's dashboard it compares the app with.
+        staticBaseline: process.env.BRIVONA_STATIC_BASELINE,
+      }),
       webviewUpdatePagePlugin(definition),
       // The shells' Capacitor configuration refuses a build of another app (npx cap copy).
       webBuildStampPlugin(definition.packageName),

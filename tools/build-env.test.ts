@@ -52,10 +52,13 @@ describe.each(apps)('the production build of %s', (app) => {
     // The scan does see inlined settings: the app's own ping id is there.
     const env = loadEnv('production', join(root, 'apps', app), 'BRIVONA_');
     if (env.BRIVONA_PING_ID) expect(filesHolding(files, env.BRIVONA_PING_ID)).not.toEqual([]);
-    // The page's one script only waits for the splash to be painted: it must not compete with the
-    // splash picture for the first bytes.
+    // The page's one script file only waits for the first screen to be painted: it must not compete
+    // with its pictures for the first bytes. An app that opens on its dashboard has one inline step
+    // besides, which mirrors the markup on a right-to-left device.
     const scripts = files.get(join(outDir, 'index.html'))!.match(/<script\b[^>]*>/g) ?? [];
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]).toContain('fetchpriority="low"');
+    const loaded = scripts.filter((tag) => /\bsrc=/.test(tag));
+    expect(loaded).toHaveLength(1);
+    expect(loaded[0]).toContain('fetchpriority="low"');
+    expect(scripts.length - loaded.length).toBeLessThanOrEqual(1);
   });
 });

@@ -2,11 +2,11 @@
 // top until the app's own first screen has painted, its pictures included, and then goes away in
 // a frame where both look the same.
 
-import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../core/boot-splash-ids';
+import { BOOT_HOME_ID, BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../core/boot-splash-ids';
 
-/** The markup copy's splash picture, when the page has one. */
+/** The markup copy's first picture (the splash's, or the home dashboard's first card's), when the page has one. */
 export function bootSplashPicture(doc: Document = document): Element | null {
-  return doc.querySelector(`#${BOOT_SPLASH_ID} .${BOOT_PICTURE_CLASS}`);
+  return doc.querySelector(`#${BOOT_SPLASH_ID} .${BOOT_PICTURE_CLASS}, #${BOOT_HOME_ID} .${BOOT_PICTURE_CLASS}`);
 }
 
 /**
@@ -33,6 +33,29 @@ async function decoded(picture: string | HTMLImageElement): Promise<void> {
 export async function releaseBootSplash(pictures: readonly (string | HTMLImageElement)[] = [], doc: Document = document): Promise<void> {
   const element = doc.getElementById(BOOT_SPLASH_ID);
   if (!element) return;
+  await Promise.all(pictures.map(decoded));
+  await nextFrame();
+  await nextFrame();
+  element.remove();
+}
+
+/** How long the home copy waits for the app's first page before it goes regardless (about 10 s of frames). */
+const HOME_WAIT_FRAMES = 600;
+
+/**
+ * Removes the markup copy of the home dashboard once the app's own first page is in the page under
+ * it and, when that page is the dashboard, the pictures of its first view are decoded: the copy and
+ * the app draw the same boxes from the same files, so the frame it leaves in looks the same.
+ */
+export async function releaseBootHome(doc: Document = document): Promise<void> {
+  const element = doc.getElementById(BOOT_HOME_ID);
+  if (!element) return;
+  let page: Element | null = null;
+  for (let frame = 0; frame < HOME_WAIT_FRAMES && !page; frame += 1) {
+    page = doc.querySelector('#root .route-layer main');
+    if (!page) await nextFrame();
+  }
+  const pictures = page ? [...page.querySelectorAll<HTMLImageElement>('[data-dashboard-grid] img[loading="eager"]')] : [];
   await Promise.all(pictures.map(decoded));
   await nextFrame();
   await nextFrame();

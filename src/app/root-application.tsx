@@ -14,7 +14,7 @@ import { loadDefinitionFonts } from './font-catalogue';
 import { createFontCatalogue } from '../platform/font-catalogue';
 import { createGamificationOverlay } from '../services/gamification/gamification-overlay';
 import { NavigatorView } from './navigator-view';
-import { releaseBootSplash } from './boot-splash';
+import { releaseBootHome, releaseBootSplash } from './boot-splash';
 import { SPLASH_ROUTE } from './route-table';
 import { buildPage, buildSplash, onDemandPages } from './page-builders';
 
@@ -52,9 +52,10 @@ export function RootApplication({
   useEffect(() => shell.mount(), [shell]);
 
   // The splash view ends the markup copy itself once its pictures are up; any other first page
-  // ends it as soon as it has painted.
+  // ends it as soon as it has painted. The home dashboard's copy waits for the app's dashboard and its pictures.
   useEffect(() => {
     if (shell.navigator.stack.getState()[0]?.name !== SPLASH_ROUTE) void releaseBootSplash();
+    void releaseBootHome();
   }, [shell]);
 
   // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.

@@ -4,3 +4,6 @@
 /** The markup copy's element and its picture's class. */
 export const BOOT_SPLASH_ID = 'boot-splash';
 export const BOOT_PICTURE_CLASS = 'boot-picture';
+
+/** The markup copy of the home dashboard, for an app that opens without a splash. */
+export const BOOT_HOME_ID = 'boot-home';

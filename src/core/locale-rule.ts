@@ -5,7 +5,9 @@ export interface LocaleTag {
 }
 
 const ENGLISH_US: LocaleTag = { language: 'en', country: 'US' };
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Languages written right to left; the page's markup applies the same list before the app runs. */
+export const RIGHT_TO_LEFT_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+const RIGHT_TO_LEFT = new Set<string>(RIGHT_TO_LEFT_LANGUAGES);
 const DEPRECATED_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** Parses a BCP 47 tag as the browser reports it ("he-IL", "zh-Hant-TW"); empty text gives none. */

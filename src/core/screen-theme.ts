@@ -1,6 +1,6 @@
 import type { TextStyleDefinition, TextStyleName, ThemeDefinition } from './definition-types';
-import { argbToCss, withOpacity } from './argb';
-import { typeScaleStep } from './type-scale';
+import { argbToCss, withOpacity } from './argb.ts';
+import { typeScaleStep } from './type-scale.ts';
 
 /** CSS font stack of a family named by the definition; bundled families load offline. */
 export function fontStack(family: string | undefined, fallback: string): string {

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document.ts';
 import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge.ts';
 import { ICON_SPECS, makeIcons } from './app-icons.ts';
+import { bootHome, scriptHash, staticBaselinePage, type PictureInfo } from './boot-home.ts';
 
 export function manifestIcons(base: string): ManifestIcon[] {
   return [
@@ -43,11 +44,54 @@ async function packagedWidth(appDir: string, path: string | undefined): Promise<
   return (await sharp(file).metadata()).width;
 }
 
+/** The pixel widths of the home dashboard's card pictures, which decide their WebP widths. */
+async function cardPictureWidths(appDir: string, definition: AppDefinition): Promise<Map<string, PictureInfo>> {
+  const widths = new Map<string, PictureInfo>();
+  for (const entry of definition.pages) {
+    for (const card of entry.cards.values()) {
+      if (card.kind !== 'DashboardCard') continue;
+      const key = card.image.replace(/^\/+/, '');
+      if (!widths.has(key)) widths.set(key, { width: await packagedWidth(appDir, key) });
+    }
+  }
+  return widths;
+}
+
+/** The font files the baseline names are the build's own: the same bytes under the same hashed names. */
+async function writeStaticBaseline(
+  file: string,
+  definition: AppDefinition,
+  appDir: string,
+  base: string,
+  emitted: readonly string[],
+): Promise<void> {
+  const fontFile = (packageFile: string) => {
+    const stem = packageFile
+      .split('/')
+      .pop()!
+      .replace(/\.woff2$/, '');
+    const found = emitted.find((name) => name.startsWith(`_app/${stem}-`) && name.endsWith('.woff2'));
+    return found ? `${base}${found}` : packageFile;
+  };
+  const page = staticBaselinePage(definition, { base, pictures: await cardPictureWidths(appDir, definition), fontFile });
+  if (!page) return;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, page);
+}
+
 /**
  * Fills index.html from the app's definition (title, colours, the splash as markup, the security
  * policy) and makes the home-screen icons from the packaged logo.
  */
-export function appDocumentPlugin(options: { definition: AppDefinition; appDir: string; base: string; release?: boolean }): Plugin {
+export function appDocumentPlugin(options: {
+  definition: AppDefinition;
+  appDir: string;
+  base: string;
+  testSurface?: boolean;
+  /** Where to write the benchmark's static baseline of the home dashboard (outside the build), if anywhere. */
+  staticBaseline?: string;
+  release?: boolean;
+}): Plugin {
   const { definition, appDir, base, release = false } = options;
   let building = false;
   return {
@@ -58,11 +102,21 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
+        const home = bootHome(definition, {
+          base,
+          readsAddress: options.testSurface === true,
+          pictures: building ? await cardPictureWidths(appDir, definition) : undefined,
+        });
         // The development server injects inline scripts of its own, so only builds carry the policy.
         const parts = documentParts(definition, {
           base,
           icons: building,
-          csp: building ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge()), { release }) : undefined,
+          home,
+          csp: building
+            ? contentSecurityPolicy(definition, documentBridgeHash(readDocumentBridge()), home ? [scriptHash(home.script)] : [], {
+                release,
+              })
+            : undefined,
           // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
           logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,
@@ -70,7 +124,8 @@ export function appDocumentPlugin(options: { definition: AppDefinition; appDir: 
         return html.replace('<!--app-head-->', parts.head).replace('<!--app-splash-->', parts.body);
       },
     },
-    async generateBundle() {
+    async generateBundle(_output, bundle) {
+      if (options.staticBaseline) await writeStaticBaseline(options.staticBaseline, definition, appDir, base, Object.keys(bundle));
       const { appBar, background } = appColours(definition);
       // The logo comes with the splash; an app without one gets a plain tile in its app bar colour.
       const logo = definition.splash?.logoImage;

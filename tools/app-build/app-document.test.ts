@@ -115,7 +115,7 @@ describe('content security policy', () => {
       },
     });
     const preview = contentSecurityPolicy(definition, "'sha256-abc='");
-    const release = contentSecurityPolicy(definition, "'sha256-abc='", { release: true });
+    const release = contentSecurityPolicy(definition, "'sha256-abc='", [], { release: true });
     expect(preview).toContain("connect-src 'self' https://ping.brivona.com https://promo.brivona.example;");
     expect(release).toContain("connect-src 'self' https://ping.brivona.com;");
     expect(release).not.toMatch(/\.example\b/);

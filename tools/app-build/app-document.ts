@@ -9,6 +9,7 @@ import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/promotion-pla
 import { isPlaceholderHost } from './release-settings.ts';
 import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
+import { bootFonts, type BootHome } from './boot-home.ts';
 
 export const ICON_DIR = '_app/icons';
 const LOGO_SIZE = 80;
@@ -117,26 +118,39 @@ export interface DocumentParts {
 
 export function documentParts(
   definition: AppDefinition,
-  options: { base: string; csp?: string; icons: boolean; pictureVariants?: boolean; logoWidth?: number },
+  options: {
+    base: string;
+    csp?: string;
+    icons: boolean;
+    pictureVariants?: boolean;
+    logoWidth?: number;
+    /** The home dashboard's markup, for an app without a splash (see boot-home.ts). */
+    home?: BootHome;
+  },
 ): DocumentParts {
   const { appBar, background } = appColours(definition);
   const splash = bootSplash(definition, options.base, options.pictureVariants, options.logoWidth);
+  const home = splash ? undefined : options.home;
+  const fonts = home ? bootFonts(home.faces) : undefined;
   // Without a splash the first frame is the home page's app bar colour, not white.
   const firstFrame = splash ? background : appBar;
   const head = [
     options.csp ? `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(options.csp)}" />` : '',
+    // Before anything is drawn: the markup dashboard is mirrored on a right-to-left device.
+    home ? `<script>${home.script}</script>` : '',
+    fonts?.links ?? '',
     `<meta name="theme-color" content="${argbToHex(appBar)}" />`,
     `<title>${escapeHtml(definition.appName)}</title>`,
     options.icons ? `<link rel="icon" type="image/png" sizes="192x192" href="${options.base}${ICON_DIR}/icon-192.png" />` : '',
     options.icons ? `<link rel="apple-touch-icon" href="${options.base}${ICON_DIR}/icon-192.png" />` : '',
     `<style>
       html, body, #root { height: 100%; margin: 0; overflow: hidden; overscroll-behavior: none; }
-      body { background: ${argbToCss(firstFrame)}; }${splash?.css ?? ''}
+      body { background: ${argbToCss(firstFrame)}; }${splash?.css ?? ''}${home ? `\n${fonts!.css}${home.css}` : ''}
     </style>`,
   ]
     .filter(Boolean)
     .join('\n    ');
-  return { head, body: splash?.html ?? '' };
+  return { head, body: splash?.html ?? home?.html ?? '' };
 }
 
 export interface ManifestIcon {
@@ -185,7 +199,12 @@ function originOf(url: string): string | undefined {
  * (offline on the web, where no worker serves the frame's opaque origin) comes as a blob and takes
  * over this policy; the bridge runs by its hash and runs the author's scripts from blobs it makes.
  */
-export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: string, options: { release?: boolean } = {}): string {
+export function contentSecurityPolicy(
+  definition: AppDefinition,
+  bridgeHash?: string,
+  inlineHashes: readonly string[] = [],
+  options: { release?: boolean } = {},
+): string {
   const connect = new Set<string>(["'self'"]);
   const ping = originOf(definition.pingSettings.baseUrl);
   if (ping) connect.add(ping);
@@ -208,7 +227,8 @@ export function contentSecurityPolicy(definition: AppDefinition, bridgeHash?: st
   connect.add(new URL(PLACEHOLDER_URL).origin);
   const policy = [
     "default-src 'self'",
-    bridgeHash ? `script-src 'self' blob: ${bridgeHash}` : "script-src 'self'",
+    // The page's one inline script (the markup dashboard's direction) runs by its hash alone.
+    bridgeHash ? `script-src 'self' blob: ${[bridgeHash, ...inlineHashes].join(' ')}` : ["script-src 'self'", ...inlineHashes].join(' '),
     `style-src 'self' 'unsafe-inline' ${FONT_RULES_ORIGIN}`,
     `img-src ${[...images].join(' ')}`,
     `font-src 'self' data: ${FONT_FILES_ORIGIN}`,

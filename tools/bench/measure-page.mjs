@@ -66,13 +66,16 @@ export function largestPaint() {
 
 export function resourceFigures() {
   const usableAt = window.__benchUsableAt ?? null;
+  // `bytes` is what came over the wire, headers included; `body` the (gzip) body alone, which is
+  // what the JavaScript budgets count.
   const resources = performance.getEntriesByType('resource').map((entry) => ({
     name: entry.name,
     bytes: entry.transferSize,
+    body: entry.encodedBodySize,
     end: entry.responseEnd,
   }));
   const navigation = performance.getEntriesByType('navigation')[0];
-  resources.push({ name: navigation.name, bytes: navigation.transferSize, end: navigation.responseEnd });
+  resources.push({ name: navigation.name, bytes: navigation.transferSize, body: navigation.encodedBodySize, end: navigation.responseEnd });
   return { usableAt, resources };
 }
 

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production app of every folder under apps/ and prints, in one run,
-// each one's figures; the default app's come next to those of a hand-written static page of the
-// same dashboard. A script that prints figures, never a test.
+// each one's figures next to those of a static page of the same app's home dashboard, which its
+// build writes from the definition (no script, same layout, pictures and faces, cards as links).
+// A script that prints figures, never a test.
 // Everything stays on this machine: the build is served on localhost and every other host name
 // resolves to a local stand-in (local-hosts.mjs), which also answers the ping.
 import { execFileSync } from 'node:child_process';
@@ -19,8 +20,6 @@ import { serveBuild } from './serve-build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..', '..');
-// The app the static page copies; the other apps are measured without a static comparison.
-const STATIC_APP = 'pebble-quest-notes';
 const APPS = readdirSync(join(repo, 'apps'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && existsSync(join(repo, 'apps', entry.name, 'definition.ts')))
   .map((entry) => entry.name);
@@ -116,17 +115,30 @@ async function firstLoad(browser, origin) {
     const largest = await page.evaluate(probe.largestPaint);
     const byKind = {};
     let jsBeforeUsable = 0;
+    let jsBeforeUsableWire = 0;
     let jsAll = 0;
     for (const resource of resources) {
       if (!resource.name.startsWith(origin)) continue;
       const kind = kindOf(resource.name);
       byKind[kind] = (byKind[kind] ?? 0) + resource.bytes;
       if (kind === 'script') {
-        jsAll += resource.bytes;
-        if (resource.end <= usableAt) jsBeforeUsable += resource.bytes;
+        jsAll += resource.body;
+        if (resource.end <= usableAt) {
+          jsBeforeUsable += resource.body;
+          jsBeforeUsableWire += resource.bytes;
+        }
       }
     }
-    return { usableAt, sawSplash, largest, byKind, jsBeforeUsable, jsAll, total: Object.values(byKind).reduce((a, b) => a + b, 0) };
+    return {
+      usableAt,
+      sawSplash,
+      largest,
+      byKind,
+      jsBeforeUsable,
+      jsBeforeUsableWire,
+      jsAll,
+      total: Object.values(byKind).reduce((a, b) => a + b, 0),
+    };
   } finally {
     await context.close();
   }
@@ -283,8 +295,7 @@ function printRoundTrips({ samples, kept }) {
   }
 }
 
-async function benchApp(appName, origin, flags, machineLoad) {
-  const withStatic = appName === STATIC_APP;
+async function benchApp(appName, origin, flags, machineLoad, withStatic) {
   const base = chromiumLaunchOptions();
   {
     const browser = await chromium.launch({ ...base, args: flags });
@@ -362,7 +373,9 @@ async function benchApp(appName, origin, flags, machineLoad) {
         .join(', ')})`,
     );
     console.log(`  largest contentful paint in Chromium: ${load.largest}`);
-    console.log(`  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip; all JS of the first load: ${kb(load.jsAll)} gzip`);
+    console.log(
+      `  JS before a usable dashboard: ${kb(load.jsBeforeUsable)} gzip (${kb(load.jsBeforeUsableWire)} on the wire with HTTP headers); all JS of the first load: ${kb(load.jsAll)} gzip`,
+    );
 
     progress(`${appName}: taps`);
     const taps = await tapFigures(browser, origin, withStatic);
@@ -397,17 +410,21 @@ async function main() {
   try {
     for (const appName of apps) {
       const outDir = distArg !== undefined ? resolve(distArg) : join(repo, 'dist-bench', appName);
+      // Beside the build, not in it: the baseline is no part of the app.
+      const staticPage = `${outDir}.static.html`;
       if (distArg === undefined && !args.has('--no-build')) {
         progress(`${appName}: build`);
         execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
           cwd: repo,
           stdio: 'inherit',
-          env: { ...process.env, BRIVONA_APP: appName },
+          env: { ...process.env, BRIVONA_APP: appName, BRIVONA_STATIC_BASELINE: staticPage },
         });
       }
-      const server = await serveBuild({ root: outDir, staticPage: join(here, 'static-dashboard.html') });
+      // A build made elsewhere (--dist) has a baseline only when it was built with BRIVONA_STATIC_BASELINE.
+      const withStatic = existsSync(staticPage);
+      const server = await serveBuild({ root: outDir, staticPage: withStatic ? staticPage : undefined });
       try {
-        await benchApp(appName, server.origin, flags, machineLoad);
+        await benchApp(appName, server.origin, flags, machineLoad, withStatic);
       } finally {
         await server.close();
       }

@@ -1,5 +1,5 @@
 // Serves a build the way a web host would (gzip, long-lived caching of hashed files), plus the
-// static baseline page under /static/, on localhost only.
+// static baseline page under /static/ when there is one, on localhost only.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -32,7 +32,7 @@ function fileFor(root, staticPage, pathname) {
   return candidate;
 }
 
-/** @param {{ root: string, staticPage: string }} options */
+/** @param {{ root: string, staticPage?: string }} options */
 export async function serveBuild({ root, staticPage }) {
   const base = resolve(root);
   const server = createServer(

@@ -1,19 +1,6 @@
-import type { CardDefinition, TileSpan } from '../../core/definition-types';
+import type { CardDefinition } from '../../core/definition-types';
 import { createStateHolder, type StateHolder } from '../../core/state-holder';
-import { packTiles, type GridPacking } from './grid-packing';
-
-export interface GridTile {
-  readonly columnSpan: number;
-  readonly rows: number;
-  /** Width over height of the tile: a row unit is as tall as a column is wide. */
-  readonly aspectRatio: number;
-}
-
-export function tileFor(span: TileSpan, columnCount: number): GridTile {
-  const columns = Math.max(1, Math.min(Math.floor(span.columns) || 1, columnCount));
-  const rows = span.rows > 0 ? span.rows : 1;
-  return { columnSpan: columns, rows, aspectRatio: columns / rows };
-}
+import { packTiles, tileFor, type GridPacking, type GridTile } from '../../core/grid-packing';
 
 export interface GridCards {
   readonly cards: readonly CardDefinition[];

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import type { DashboardActivity } from '../../core/definition-types';
-import { cardKey, createCardList, tileFor } from './card-list';
+import { cardKey, createCardList } from './card-list';
+import { tileFor } from '../../core/grid-packing';
 import { dashboardCards } from './dashboard-cards';
 
 function makeDashboard() {

@@ -1,7 +1,8 @@
 import { Suspense, useState } from 'react';
 import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/app-context';
 import { lazyView } from '../../core/lazy-view';
-import { IconButton, MATERIAL_PATHS } from '../../core/plain-controls';
+import { IconButton } from '../../core/plain-controls';
+import { MATERIAL_PATHS } from '../../core/material-paths';
 import { ActivityIcon, ThemedGlyph } from '../activity-icon';
 import { appBarShadow } from './elevation';
 import { useScreenTheme } from './page-theme';
@@ -9,15 +10,16 @@ import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
 import { messagesFor } from '../../core/messages';
 import { SearchOverlay } from '../search/search-overlay';
+import { SwitcherPlaceholder } from '../ecommerce/switcher-placeholder';
 import { useSearchLayer } from '../search/search-scope';
 import { usePageSearch } from '../search/use-page-search';
 import { useBackCloses } from './use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
 
-// Only apps with a shop show the switcher; the rest never download it.
+// Only apps with a shop show the switcher; the rest never download the shop's code.
 const ShopSwitcher = lazyView(
-  () => import('../ecommerce/ecommerce-switcher'),
+  () => import('../ecommerce/shop-switcher'),
   (module) => module.ShopSwitcher,
 );
 
@@ -82,7 +84,7 @@ export function PageAppBar({ title, leading, onOpenDrawer, entries, elevation, o
             <h1 className="ui-visually-hidden" style={{ ...theme.typography.h6, margin: 0 }}>
               {title}
             </h1>
-            <Suspense fallback={null}>
+            <Suspense fallback={<SwitcherPlaceholder color={theme.background} />}>
               <ShopSwitcher />
             </Suspense>
           </div>

@@ -1,3 +1,5 @@
+import type { TileSpan } from './definition-types';
+
 /** A tile as the staggered grid places it: column span, and height in column widths. */
 export interface PackedTileSize {
   readonly columnSpan: number;
@@ -47,4 +49,17 @@ export function packTiles(tiles: readonly PackedTileSize[], columnCount: number)
     return { column: best, columnSpan: span, top: bestTop, height };
   });
   return { placements, height: Math.max(...offsets) };
+}
+
+export interface GridTile {
+  readonly columnSpan: number;
+  readonly rows: number;
+  /** Width over height of the tile: a row unit is as tall as a column is wide. */
+  readonly aspectRatio: number;
+}
+
+export function tileFor(span: TileSpan, columnCount: number): GridTile {
+  const columns = Math.max(1, Math.min(Math.floor(span.columns) || 1, columnCount));
+  const rows = span.rows > 0 ? span.rows : 1;
+  return { columnSpan: columns, rows, aspectRatio: columns / rows };
 }
