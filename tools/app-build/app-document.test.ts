@@ -124,7 +124,7 @@ describe('content security policy', () => {
       preview.split('; ').map((directive) => directive.split(' ')[0]),
     );
     expect(release.replace(' https://promo.brivona.example', '')).toBe(release);
-    expect(preview.replace(' https://promo.brivona.example', '')).toBe(release);
+    expect(preview.replaceAll(' https://promo.brivona.example', '')).toBe(release);
   });
 
   it('names no host for settings that are empty or not web addresses', () => {
