@@ -57,6 +57,8 @@ function SwitcherLabel({ color, onClick, expanded }: { readonly color: string; r
         gap: 0.5,
         color,
         borderRadius: 1,
+        // The bar's own text colour stands out from the bar, so a ring in it does as well.
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: '2px' },
         // A button does not take the page's font by itself.
         fontFamily: 'inherit',
         fontSize: 14,
