@@ -48,10 +48,12 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const grid = useMemo(() => <DashboardGrid cards={cards} columnCount={activity.columnCount} />, [cards, activity.columnCount]);
   const bar = useRef<HTMLDivElement>(null);
   const float = useRef({ scrollTop: 0, offset: 0 });
-  // Written to the bar's box directly: a scroll redraws the bar's position and nothing else.
+  // Written to the bar's box directly: a scroll moves the bar and nothing else. The sticky offset
+  // moves its layout box, not only its picture, so scrolling a control of the bar into view (a
+  // keyboard, an assistive tool) brings the bar back too.
   const place = (offset: number) => {
     float.current.offset = offset;
-    if (bar.current) bar.current.style.transform = offset > 0 ? `translateY(${-offset}px)` : '';
+    if (bar.current) bar.current.style.top = `${-offset}px`;
   };
   const onScroll = useCallback(
     (event: UIEvent<HTMLElement>) => {
@@ -76,8 +78,11 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
           <div
             ref={bar}
             data-floating-bar
-            // A keyboard user tabbing into a bar pushed away gets it back.
-            onFocusCapture={() => place(0)}
+            // A keyboard user tabbing into a bar pushed away gets it back. A finger's tap focuses too,
+            // but moving the bar under it then would take the tap's end, and so the click, elsewhere.
+            onFocusCapture={(event) => {
+              if (event.target instanceof Element && event.target.matches(':focus-visible')) place(0);
+            }}
             style={{ position: 'sticky', top: 0, zIndex: 2 }}
           >
             <ScrollingAppBar
