@@ -12,6 +12,7 @@ import { NATIVE_IMPRESSION_EVENT, type AdViewDeps } from './ad-view-deps';
 import { AdPlaceholder } from './ad-placeholder';
 import { chooseUnit } from './unit-choice';
 import { useAdView } from './use-ad-view';
+import './native-ad-card.css';
 
 /** The height asked for when the tile has none yet to give (it is measured otherwise). */
 export const NATIVE_AD_HEIGHT = 250;

@@ -16,6 +16,7 @@ export function crashReportingOptions(definition: AppDefinition): CrashReporting
     dsn: definition.crashReporting.dsn,
     release: releaseName(definition),
     sampleRate: 0.1,
+    tracesSampleRate: 0.1,
     beforeSend: tagActivityFromHint,
   };
 }

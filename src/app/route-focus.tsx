@@ -8,12 +8,33 @@ export interface RouteFocusProps {
 
 const HEADING = 'h1, h2, h3, [role="heading"]';
 
+type InputKind = 'keyboard' | 'pointer' | undefined;
+let lastInput: InputKind;
+let watching = false;
+
+/**
+ * What the user last moved with. Before any key, a browser draws its focus ring round whatever
+ * script focuses (the dashboard's title after the splash), which a touch user sees as a stray
+ * text field; the ring is for those who steer with keys.
+ */
+function watchInput(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const options = { capture: true, passive: true } as const;
+  document.addEventListener('keydown', () => (lastInput = 'keyboard'), options);
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), options);
+}
+
+/** Focus options the DOM typings do not name yet. */
+type RingFocusOptions = FocusOptions & { readonly focusVisible?: boolean };
+
 function focusWithin(layer: Element, remembered: Element | undefined): void {
   const target = remembered?.isConnected && layer.contains(remembered) ? remembered : layer.querySelector(HEADING);
   if (!(target instanceof HTMLElement)) return;
   // A heading takes focus from script only; Tab still passes it by.
   if (!target.hasAttribute('tabindex') && target.matches(HEADING)) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  const options: RingFocusOptions = { preventScroll: true, focusVisible: lastInput === 'keyboard' };
+  target.focus(options);
 }
 
 /**
@@ -25,6 +46,7 @@ function focusWithin(layer: Element, remembered: Element | undefined): void {
  * Returns the props that tie a route's layer in: its element, and what takes focus inside it.
  */
 export function useRouteFocus(stack: readonly Route[], pending: ReadonlySet<number>): (routeId: number) => RouteFocusProps {
+  watchInput();
   const remembered = useRef(new Map<number, Element>());
   const layers = useRef(new Map<number, HTMLElement>());
   const shown = useRef<number | undefined>(undefined);

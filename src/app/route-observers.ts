@@ -65,7 +65,11 @@ export class ActivityRouteObserver implements NavigatorObserver {
   }
 }
 
-/** Route-change breadcrumbs for crash reports. */
+/**
+ * Route-change breadcrumbs for crash reports, and a performance transaction for each route change
+ * that ends 3 seconds after it (or at the next change). The scope's transaction name is left
+ * alone, so an error is not filed under the route it happened on.
+ */
 export class CrashNavigationObserver implements NavigatorObserver {
   static readonly integrationName = 'UINavigationTracing';
 
@@ -73,9 +77,11 @@ export class CrashNavigationObserver implements NavigatorObserver {
 
   didPush(route: Route, previousRoute: Route | undefined): void {
     this.crash.breadcrumb('navigation', 'didPush', { from: previousRoute?.name, to: route.name });
+    this.crash.routeChanged?.(route.name, previousRoute?.name);
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     this.crash.breadcrumb('navigation', 'didPop', { from: route.name, to: previousRoute?.name });
+    this.crash.routeChanged?.(previousRoute?.name, route.name);
   }
 }

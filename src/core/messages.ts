@@ -10,6 +10,9 @@ export interface ToolkitMessages {
   /** Headings of the search results when both pages and products are listed. */
   readonly searchPages: string;
   readonly searchProducts: string;
+  /** Said (not shown) once a search has come back: `{count}` stands for how many results it found. */
+  readonly searchResultCount: string;
+  readonly searchNoMatches: string;
   readonly productsNotLoaded: string;
   readonly currenciesNotLoaded: string;
   readonly languagesNotLoaded: string;
@@ -39,6 +42,8 @@ const ENGLISH: ToolkitMessages = {
   navigationMenu: 'Navigation menu',
   searchPages: 'Pages',
   searchProducts: 'Products',
+  searchResultCount: 'Results found: {count}',
+  searchNoMatches: 'No matches found',
   productsNotLoaded: 'Products could not be loaded.',
   currenciesNotLoaded: 'Currencies could not be loaded',
   languagesNotLoaded: 'Languages could not be loaded',
@@ -67,6 +72,8 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     navigationMenu: 'قائمة التنقل',
     searchPages: 'الصفحات',
     searchProducts: 'المنتجات',
+    searchResultCount: 'عدد النتائج: {count}',
+    searchNoMatches: 'لم يُعثر على نتائج',
     productsNotLoaded: 'تعذّر تحميل المنتجات.',
     currenciesNotLoaded: 'تعذّر تحميل العملات',
     languagesNotLoaded: 'تعذّر تحميل اللغات',
@@ -92,6 +99,8 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     navigationMenu: 'منوی پیمایش',
     searchPages: 'صفحه‌ها',
     searchProducts: 'محصولات',
+    searchResultCount: 'تعداد نتایج: {count}',
+    searchNoMatches: 'نتیجه‌ای یافت نشد',
     productsNotLoaded: 'محصولات بارگیری نشد.',
     currenciesNotLoaded: 'ارزها بارگیری نشد',
     languagesNotLoaded: 'زبان‌ها بارگیری نشد',
@@ -117,6 +126,8 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     navigationMenu: 'תפריט ניווט',
     searchPages: 'דפים',
     searchProducts: 'מוצרים',
+    searchResultCount: 'נמצאו תוצאות: {count}',
+    searchNoMatches: 'לא נמצאו התאמות',
     productsNotLoaded: 'לא ניתן היה לטעון את המוצרים.',
     currenciesNotLoaded: 'לא ניתן היה לטעון את המטבעות',
     languagesNotLoaded: 'לא ניתן היה לטעון את השפות',
@@ -142,6 +153,8 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     navigationMenu: 'د نیویګیشن مینو',
     searchPages: 'پاڼې',
     searchProducts: 'توکي',
+    searchResultCount: 'د پایلو شمېر: {count}',
+    searchNoMatches: 'هېڅ پایله ونه موندل شوه',
     productsNotLoaded: 'توکي بار نه شول.',
     currenciesNotLoaded: 'اسعار بار نه شول',
     languagesNotLoaded: 'ژبې بار نه شوې',
@@ -167,6 +180,8 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     navigationMenu: 'نیویگیشن مینو',
     searchPages: 'صفحات',
     searchProducts: 'مصنوعات',
+    searchResultCount: 'نتائج کی تعداد: {count}',
+    searchNoMatches: 'کوئی نتیجہ نہیں ملا',
     productsNotLoaded: 'مصنوعات لوڈ نہیں ہو سکیں۔',
     currenciesNotLoaded: 'کرنسیاں لوڈ نہیں ہو سکیں',
     languagesNotLoaded: 'زبانیں لوڈ نہیں ہو سکیں',

@@ -16,6 +16,8 @@ export interface CrashReportingOptions {
   readonly dsn: string;
   readonly release: string;
   readonly sampleRate: number;
+  /** Share of the navigation transactions that are sent. */
+  readonly tracesSampleRate: number;
   readonly beforeSend: <E extends CrashEventLike>(event: E, hint: unknown) => E | null;
 }
 
@@ -44,6 +46,11 @@ export interface CrashReporter {
   breadcrumb(category: string, message: string, data?: Record<string, unknown>): void;
   /** Names a part of the app that feeds the client (the navigation observer), as the client lists its integrations. */
   addIntegration?(name: string): void;
+  /**
+   * The route on top changed to `to` (undefined for a route without a name) from `from`: the
+   * navigation transaction of the route before ends, and one for the new route begins.
+   */
+  routeChanged?(to: string | undefined, from: string | undefined): void;
 }
 
 export interface AnalyticsClient {

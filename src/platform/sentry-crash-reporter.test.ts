@@ -7,6 +7,7 @@ const OPTIONS: CrashReportingOptions = {
   dsn: 'https://key@crash.example.test/1',
   release: 'pebblenotes.lumen.mobkq+1.0.0+1003@2.55.0',
   sampleRate: 0.1,
+  tracesSampleRate: 0.1,
   beforeSend: (event) => event,
 };
 
@@ -136,5 +137,40 @@ describe('crash reporter on the real SDK', () => {
     await crash.report(new Error('boom'));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]!.breadcrumbs?.map((crumb) => crumb.category)).toEqual(['navigation']);
+  });
+});
+
+describe('navigation transactions on the real SDK', () => {
+  it('records one transaction per named route change, ended by the next change, and files no error under a route', async () => {
+    const events: { transaction?: string }[] = [];
+    const log = createDeviceLog();
+    const crash = createSentryCrashReporter({ record: true, deviceLog: log });
+    await crash.init({
+      ...OPTIONS,
+      sampleRate: 1,
+      beforeSend: (event) => {
+        events.push(event as (typeof events)[number]);
+        return event;
+      },
+    });
+    // Before the SDK has come, as the splash and the first page are.
+    crash.routeChanged!('/splash', undefined);
+    crash.routeChanged!('/dashboard', '/splash');
+    crash.deliver();
+    const sdk = await import('./sentry-sdk');
+    await vi.waitFor(() => expect(sdk.getClient()).toBeDefined());
+    crash.routeChanged!(undefined, '/dashboard');
+    await crash.report(new Error('on the page'));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]!.transaction).toBeUndefined();
+
+    const transactions = () => log.entries('crash').filter((entry) => entry.name === 'transaction');
+    await vi.waitFor(() => expect(transactions()).toHaveLength(2));
+    const [splash, dashboard] = transactions().map((entry) => entry.data as Record<string, number | string | null>);
+    expect(splash).toMatchObject({ name: '/splash', op: 'ui.load', from: null });
+    expect(dashboard).toMatchObject({ name: '/dashboard', op: 'ui.load', from: '/splash' });
+    // Each ended when the next route came, well before its 3 seconds were up.
+    expect(splash!.end).toBe(dashboard!.start);
+    expect(Number(dashboard!.end) - Number(dashboard!.start)).toBeLessThan(3);
   });
 });

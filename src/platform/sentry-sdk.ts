@@ -10,5 +10,6 @@ export {
   makeFetchTransport,
   setExtra,
   setUser,
+  startInactiveSpan,
   withScope,
 } from '@sentry/browser';

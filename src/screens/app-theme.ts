@@ -54,6 +54,11 @@ export function buildMuiTheme(definition: ThemeDefinition, direction: 'ltr' | 'r
           },
         },
         MuiAppBar: { defaultProps: { color: 'primary' } },
+        // The toolkit's focus disc is faint on a coloured bar; a ring in the icon's own colour stands
+        // out as much as the icon does.
+        MuiIconButton: {
+          styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } },
+        },
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: {

@@ -61,13 +61,20 @@ async function englishNames(page: Page): Promise<string[]> {
     nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
   };
   await session.detach();
+  // What the user typed (in a field, or the query kept over its results) is theirs, not the app's.
+  const typed = await page.evaluate(() =>
+    [
+      ...[...document.querySelectorAll('input')].map((input) => input.value),
+      ...[...document.querySelectorAll('[data-search-query]')].map((query) => query.textContent ?? ''),
+    ].filter(Boolean),
+  );
   const found = new Set<string>();
   for (const node of nodes) {
     const name = node.name?.value?.trim();
     if (node.ignored || !name || FIXED.includes(name) || node.role?.value === 'InlineTextBox' || node.role?.value === 'RootWebArea')
       continue;
     let rest = name;
-    for (const text of CONTENT) rest = rest.split(text).join(' ');
+    for (const text of [...CONTENT, ...typed]) rest = rest.split(text).join(' ');
     if (/[A-Za-z]{2,}/.test(rest)) found.add(name);
   }
   return [...found];

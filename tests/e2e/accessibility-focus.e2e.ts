@@ -69,3 +69,31 @@ describe('with the keyboard alone', () => {
     await context.close();
   }, 60_000);
 });
+
+/** Whether what has focus shows the browser's focus ring, and what it is. */
+function ringOnFocused(page: Page): Promise<{ focused: string; ring: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return { focused: `${element?.tagName.toLowerCase()} ${element?.textContent}`, ring: element?.matches(':focus-visible') ?? false };
+  });
+}
+
+describe('focus after the splash', () => {
+  it('a touch user starting the app sees the dashboard title focused without a ring', async () => {
+    const { page, context } = await openApp(browser());
+    await waitForTopRoute(page, '/splash');
+    await waitForTopRoute(page, HOME_ROUTE, 20_000);
+    await expect.poll(() => ringOnFocused(page)).toEqual({ focused: 'h1 Dashboard', ring: false });
+    await screenshot(page, 'accessibility-cold-start-no-ring');
+    await context.close();
+  }, 60_000);
+
+  it('a keyboard user keeps the ring as focus follows navigation', async () => {
+    const { page, context } = await openApp(browser());
+    await waitForTopRoute(page, '/splash');
+    await page.keyboard.press('Shift');
+    await waitForTopRoute(page, HOME_ROUTE, 20_000);
+    await expect.poll(() => ringOnFocused(page)).toEqual({ focused: 'h1 Dashboard', ring: true });
+    await context.close();
+  }, 60_000);
+});

@@ -16,6 +16,7 @@ let origin = '';
 
 interface GalleryApp {
   readonly name: string;
+  readonly title: string;
   readonly homeRoute: string;
 }
 
@@ -44,8 +45,8 @@ afterAll(() => {
   gallery?.kill();
 });
 
-async function openGallery(): Promise<{ page: Page; apps: GalleryApp[]; close(): Promise<void> }> {
-  const context = await browser().newContext({ viewport: { width: 1600, height: 1000 }, hasTouch: true });
+async function openGallery(width = 1600): Promise<{ page: Page; apps: GalleryApp[]; close(): Promise<void> }> {
+  const context = await browser().newContext({ viewport: { width, height: 1000 }, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   const apps = (await (await page.request.get(`${origin}/gallery-data.json`)).json()).apps as GalleryApp[];
@@ -94,6 +95,28 @@ describe('gallery', () => {
       }
     }
     await screenshot(page, 'gallery');
+    await close();
+  }, 240_000);
+
+  it('at a laptop width shows each app by its name, every panel whole, every frame started from the ping the gallery answers', async () => {
+    const { page, apps, close } = await openGallery(1280);
+    expect(await page.locator('section.app > h2').allTextContents()).toEqual(apps.map((app) => app.title));
+    for (const app of apps) expect(app.title).not.toBe(app.name);
+    for (const app of apps) {
+      for (const device of DEVICES) {
+        const key = `${app.name}:${device.id}`;
+        await expect.poll(() => timeline(page, key), { timeout: 60_000 }).toContainEqual(expect.stringMatching(/^Ping answered /));
+        expect((await timeline(page, key)).filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+      }
+    }
+    const overflow = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      cut: [...document.querySelectorAll('article.device, .panel')]
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => box.left < 0 || box.right > document.documentElement.clientWidth).length,
+    }));
+    expect(overflow).toEqual({ page: 0, cut: 0 });
+    await screenshot(page, 'gallery-1280');
     await close();
   }, 240_000);
 
@@ -149,6 +172,17 @@ describe('gallery', () => {
         const meta = await sharp(join(dir, `lantern-tea-house--${size.id}--${screen}.png`)).metadata();
         expect([meta.width, meta.height, meta.hasAlpha]).toEqual([size.width * size.scale, size.height * size.scale, false]);
       }
+      // Each shot was taken with the screen it names on top, its code in and settled.
+      const shown = (screen: string) => new RegExp(`lantern-tea-house--${size.id}--${screen}\\.png shows (\\S+)`).exec(output)?.[1];
+      expect(shown('about')).toBe('/about');
+      expect(shown('dashboard')).toBe(shown('drawer'));
+      const about = await sharp(join(dir, `lantern-tea-house--${size.id}--about.png`))
+        .raw()
+        .toBuffer();
+      const dashboard = await sharp(join(dir, `lantern-tea-house--${size.id}--dashboard.png`))
+        .raw()
+        .toBuffer();
+      expect(about.equals(dashboard)).toBe(false);
     }
   }, 300_000);
 });

@@ -41,7 +41,7 @@ describe('Lantern Tea House', () => {
   it('says so when nothing matches', async () => {
     const { page, context } = await openLantern(browser());
     await search(page, 'espresso machine');
-    await top(page).getByText('No matches found').waitFor();
+    await top(page).locator('[data-search-state]').getByText('No matches found').waitFor();
     await screenshot(page, 'lantern-search-empty');
     await page.goBack();
     await top(page).locator('[data-search-layer="body"][aria-hidden]').waitFor({ state: 'detached' });

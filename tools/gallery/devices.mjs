@@ -11,9 +11,16 @@ export const DEVICES = [
   { id: 'android-rtl', name: 'Android phone, Hebrew', width: 412, height: 915, params: { platform: 'android', locale: 'he-IL' } },
 ];
 
+/**
+ * What the gallery answers a frame's ping with unless told otherwise: the builder's endpoint is not
+ * reached from a gallery, and a panel that starts with a failed ping is not what an app does.
+ */
+export const GALLERY_PING_ANSWER = { isEnabled: true, interstitialDelay: 60_000, splashDelayMin: 3000, splashDelayMax: 5000 };
+
 /** Ping answers a frame can be restarted with (the `ping` parameter); `null` stages nothing. */
 export const PING_PRESETS = [
-  { id: 'built-in', name: 'Built-in ping', ping: null },
+  { id: 'gallery', name: 'Gallery ping', ping: JSON.stringify(GALLERY_PING_ANSWER) },
+  { id: 'built-in', name: "The app's own endpoint", ping: null },
   { id: 'no-answer', name: 'No answer', ping: 'hang' },
   { id: 'short-splash', name: 'Short splash', ping: JSON.stringify({ splashDelayMin: 600, splashDelayMax: 600 }) },
   { id: 'ads-off', name: 'Ads off', ping: JSON.stringify({ isEnabled: false }) },

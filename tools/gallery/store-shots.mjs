@@ -14,16 +14,27 @@ const STEP_TIMEOUT = 20_000;
 const QUIET = { splash: '0', ads: 'error', adDelay: '0', ping: JSON.stringify({ isEnabled: false }), locale: 'en-US' };
 
 const topLayer = (page) => page.locator('.route-layer').last();
+const SHOT_STYLE = '[data-scroll-thumb] { visibility: hidden !important; } * { scrollbar-width: none !important; }';
 
+/**
+ * The screen named is on top once its code has come (the page below shows while a page's code is on
+ * its way), it has moved in, and it has held still for a few frames; resolves with its route.
+ */
 async function waitForTop(page, route) {
+  await page.evaluate(() => delete window.__shotFrames);
   await page.waitForFunction(
     (wanted) => {
       const layers = document.querySelectorAll('.route-layer');
-      return layers.length > 0 && (wanted === null ? true : layers[layers.length - 1].dataset.route === wanted);
+      const top = layers[layers.length - 1];
+      const named = top !== undefined && (wanted === null || top.dataset.route === wanted);
+      const settled = named && top.dataset.pending === undefined && top.childElementCount > 0 && top.getAnimations().length === 0;
+      window.__shotFrames = settled ? (window.__shotFrames ?? 0) + 1 : 0;
+      return window.__shotFrames >= 3;
     },
     route,
-    { timeout: STEP_TIMEOUT },
+    { timeout: STEP_TIMEOUT, polling: 'raf' },
   );
+  return page.evaluate(() => [...document.querySelectorAll('.route-layer')].at(-1).dataset.route);
 }
 
 /** Fonts and pictures in, no ad placeholder left, and the element's box the same over several frames. */
@@ -80,7 +91,13 @@ async function fromDrawer(page, title) {
 /** Each screen starts from a fresh start of the app and goes where a user would tap. */
 function screensOf(app) {
   const screens = [
-    { name: 'dashboard', go: async (page) => settle(page, topLayer(page)) },
+    {
+      name: 'dashboard',
+      go: async (page) => {
+        await waitForTop(page, app.homeRoute);
+        await settle(page, topLayer(page));
+      },
+    },
     app.customPage && {
       name: 'custom-page',
       go: async (page) => {
@@ -108,9 +125,11 @@ function screensOf(app) {
         const field = topLayer(page).getByRole('textbox', { name: 'Search' });
         await field.fill('tea');
         await field.press('Enter');
-        const results = topLayer(page).locator('[data-search-layer="results"] [role="button"]');
+        const results = topLayer(page).locator('[data-search-layer="results"] [data-search-result]');
         await results.first().waitFor({ timeout: STEP_TIMEOUT });
         await settle(page, results.last());
+        // Focus goes to the first result for those who listen; a listing shows the list as a finger leaves it.
+        await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
       },
     },
   ];
@@ -138,11 +157,13 @@ export async function writeStoreShots({ origin, apps, sizes, dir, log = console.
             await page.goto(origin + frameAddress(app.name, { platform: size.platform, ...QUIET }));
             await waitForTop(page, app.homeRoute);
             await screen.go(page);
+            const shown = await page.evaluate(() => [...document.querySelectorAll('.route-layer')].at(-1)?.dataset.route ?? '');
             const file = join(dir, `${app.name}--${size.id}--${screen.name}.png`);
-            const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+            // The app draws a scroll bar that stays (phones fade theirs out); a listing shows none.
+            const png = await page.screenshot({ animations: 'disabled', caret: 'hide', style: SHOT_STYLE });
             await sharp(png).flatten({ background: '#ffffff' }).removeAlpha().png().toFile(file);
             written.push(file);
-            log(`[gallery] ${file}`);
+            log(`[gallery] ${file} shows ${shown}`);
           } finally {
             await context.close();
           }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardActivity } from '../../core/definition-types';
 import { renderPage } from '../../test-support/test-scope';
 import { buildAppDefinition } from '@app/definition';
-import { DashboardPage } from './dashboard-page';
+import { barOffset, DashboardPage } from './dashboard-page';
 import type { ScreenSlots } from '../screen-services';
 
 // Counts how often the grid asks its page cards to render, which is what a wasted render costs.
@@ -75,5 +75,19 @@ describe('DashboardPage', () => {
     const firstPage = tiles.find((tile) => tile.querySelector('[data-card="native-ad"]') === null)!;
     expect(firstPage.dataset.gridTile).toBe(firstPageCard);
     expect(view.container.querySelector('[data-banner-area]')!.getAttribute('data-banner-area')).toBe(banner);
+  });
+});
+
+describe('the floating bar', () => {
+  it.each([
+    { case: 'at the top', offset: 0, before: 0, now: 0, expected: 0 },
+    { case: 'leaving with the cards', offset: 0, before: 0, now: 20, expected: 20 },
+    { case: 'gone once scrolled past its height', offset: 20, before: 20, now: 500, expected: 56 },
+    { case: 'back by what the list moved down', offset: 56, before: 500, now: 470, expected: 26 },
+    { case: 'whole after a scroll up as long as it is', offset: 26, before: 470, now: 400, expected: 0 },
+    { case: 'whole after a jump back near the top', offset: 56, before: 900, now: 10, expected: 0 },
+    { case: 'never pushed further than the list has moved', offset: 0, before: 0, now: 10, expected: 10 },
+  ])('$case', ({ offset, before, now, expected }) => {
+    expect(barOffset(offset, before, now, 56)).toBe(expected);
   });
 });

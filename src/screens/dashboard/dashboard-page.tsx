@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type UIEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type UIEvent } from 'react';
 import { pageThemeOf } from '../../core/activity';
 import { useAppDefinition } from '../../core/app-context';
 import type { Argb, DashboardActivity } from '../../core/definition-types';
@@ -24,7 +24,16 @@ function ScrollingAppBar({
   return <PageAppBar {...bar} elevation={scrollingBarElevation(barColor, under)} />;
 }
 
-/** The home grid: an app bar that scrolls away with the cards above it. */
+/**
+ * How far the floating bar is pushed up, given how far it was, the scroll position before and now,
+ * and its height: it leaves with the cards, comes back as soon as the list moves back down, and is
+ * whole at the top.
+ */
+export function barOffset(offset: number, before: number, now: number, height: number): number {
+  return Math.max(0, Math.min(offset + now - before, height, now));
+}
+
+/** The home grid: an app bar that scrolls away with the cards above it and floats back on a scroll up. */
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const definition = useAppDefinition();
   const canPop = useCanPop();
@@ -37,7 +46,26 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const entries = useMemo(() => appBarEntries(activity, { alwaysAbout: true }), [activity]);
   // The grid is most of the page; it renders again only when its cards change.
   const grid = useMemo(() => <DashboardGrid cards={cards} columnCount={activity.columnCount} />, [cards, activity.columnCount]);
-  const onScroll = useCallback((event: UIEvent<HTMLElement>) => scrolledUnder.setState(event.currentTarget.scrollTop > 0), [scrolledUnder]);
+  const bar = useRef<HTMLDivElement>(null);
+  const float = useRef({ scrollTop: 0, offset: 0 });
+  // Written to the bar's box directly: a scroll moves the bar and nothing else. The sticky offset
+  // moves its layout box, not only its picture, so scrolling a control of the bar into view (a
+  // keyboard, an assistive tool) brings the bar back too.
+  const place = (offset: number) => {
+    float.current.offset = offset;
+    if (bar.current) bar.current.style.top = `${-offset}px`;
+  };
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      // Bouncing past the top reads as a negative position.
+      const now = Math.max(0, event.currentTarget.scrollTop);
+      scrolledUnder.setState(now > 0);
+      const { scrollTop, offset } = float.current;
+      float.current.scrollTop = now;
+      place(barOffset(offset, scrollTop, now, bar.current?.offsetHeight ?? 0));
+    },
+    [scrolledUnder],
+  );
 
   return (
     <PageShell activity={activity}>
@@ -47,14 +75,25 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
           onScroll={onScroll}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
-          <ScrollingAppBar
-            scrolledUnder={scrolledUnder}
-            barColor={themeDefinition.palette.primary}
-            title={activity.title}
-            leading={leadingControl(activity.navigationStyle, canPop)}
-            onOpenDrawer={openDrawer}
-            entries={entries}
-          />
+          <div
+            ref={bar}
+            data-floating-bar
+            // A keyboard user tabbing into a bar pushed away gets it back. A finger's tap focuses too,
+            // but moving the bar under it then would take the tap's end, and so the click, elsewhere.
+            onFocusCapture={(event) => {
+              if (event.target instanceof Element && event.target.matches(':focus-visible')) place(0);
+            }}
+            style={{ position: 'sticky', top: 0, zIndex: 2 }}
+          >
+            <ScrollingAppBar
+              scrolledUnder={scrolledUnder}
+              barColor={themeDefinition.palette.primary}
+              title={activity.title}
+              leading={leadingControl(activity.navigationStyle, canPop)}
+              onOpenDrawer={openDrawer}
+              entries={entries}
+            />
+          </div>
           <SearchCrossFade fill={false}>{grid}</SearchCrossFade>
         </div>
       )}

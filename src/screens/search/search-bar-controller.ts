@@ -38,6 +38,12 @@ export interface SearchBarController {
   readonly state: StateHolder<SearchBarState>;
   /** What the field shows. */
   readonly text: StateHolder<string>;
+  /** The query that was last submitted, shown over what it found once the field has gone; empty after a close. */
+  readonly asked: StateHolder<string>;
+  /** Whether a submit left focus to be placed on what it found: the field that had it is gone. */
+  wantsFocus(): boolean;
+  /** Focus has been placed on what the submit found. */
+  focusPlaced(): void;
   readonly focusNode: FocusNode;
   open(): void;
   /** However the search closes (back, the close button, the page), it closes empty, with an empty query. */
@@ -55,6 +61,8 @@ export interface SearchBarController {
 export function createSearchBarController(): SearchBarController {
   const state = createStateHolder<SearchBarState>('closed');
   const text = createStateHolder('');
+  const asked = createStateHolder('');
+  let focusWanted = false;
   const focusNode = createFocusNode();
   const listeners = new Set<(query: string) => void>();
   const query = (value: string) => {
@@ -65,12 +73,21 @@ export function createSearchBarController(): SearchBarController {
     state.setState('closed');
     focusNode.unfocus();
     text.setState('');
-    if (clearResults) query('');
+    if (clearResults) {
+      asked.setState('');
+      focusWanted = false;
+      query('');
+    }
   };
   return {
     state,
     text,
+    asked,
     focusNode,
+    wantsFocus: () => focusWanted,
+    focusPlaced() {
+      focusWanted = false;
+    },
     open() {
       state.setState('open');
       focusNode.requestFocus();
@@ -78,6 +95,8 @@ export function createSearchBarController(): SearchBarController {
     close: () => close(),
     setText: (next) => text.setState(next),
     submit() {
+      asked.setState(text.getState());
+      focusWanted = true;
       query(text.getState());
       // What the submit found stays on screen once the field has gone; an empty query would wipe it.
       close(false);

@@ -2,7 +2,8 @@ import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../../core/lazy-view';
 import { ProgressRing } from '../../core/plain-controls';
 import { useStateHolder } from '../../core/use-state-holder';
-import { INITIAL_SEARCH_RESULTS, showsSearchResults } from './search-results-holder';
+import { useMessages } from '../../core/use-messages';
+import { INITIAL_SEARCH_RESULTS, searchAnnouncement, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 import { useScreenTheme } from '../page-frame/page-theme';
 import { useBackCloses } from '../page-frame/use-back-closes';
@@ -18,7 +19,9 @@ const SearchResults = lazyView(
 /** The page body, or the search results once a search produced some; the hidden side takes no focus. */
 export function SearchCrossFade({ children, fill = true }: { readonly children: ReactNode; readonly fill?: boolean }) {
   const { results } = useSearchLayer();
-  const showResults = showsSearchResults(useStateHolder(results));
+  const state = useStateHolder(results);
+  const showResults = showsSearchResults(state);
+  const messages = useMessages();
   const [everShown, setEverShown] = useState(false);
   if (showResults && !everShown) setEverShown(true);
   // Back from a list of results returns to the page before it leaves the page.
@@ -31,7 +34,9 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
     opacity: visible ? 1 : 0,
     visibility: visible ? 'visible' : 'hidden',
     pointerEvents: visible ? 'auto' : 'none',
-    transition: `opacity ${FADE}, visibility ${FADE}`,
+    // A side coming in is visible from its first frame, so what it holds can take focus at once;
+    // one going out stays visible until it has faded.
+    transition: visible ? `opacity ${FADE}` : `opacity ${FADE}, visibility 0s linear 200ms`,
   });
   return (
     <div
@@ -44,6 +49,10 @@ export function SearchCrossFade({ children, fill = true }: { readonly children: 
         height: fill ? '100%' : 'auto',
       }}
     >
+      {/* In the page from the start, so that a reader hears what changes in it; never seen. */}
+      <div role="status" aria-live="polite" className="ui-visually-hidden" data-search-announcement>
+        {searchAnnouncement(state, messages)}
+      </div>
       <div style={layer(!showResults)} inert={showResults} aria-hidden={showResults || undefined} data-search-layer="body">
         {children}
       </div>

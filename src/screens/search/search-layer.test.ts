@@ -6,7 +6,14 @@ import { routesOf } from '../../test-support/routes';
 import type { CustomPageActivity, EcommerceProductActivity } from '../../core/definition-types';
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult } from './search-result-open';
-import { resultsView, resultTitle, showsSearchResults, type SearchResult, type SearchResultsState } from './search-results-holder';
+import {
+  resultsView,
+  resultTitle,
+  searchAnnouncement,
+  showsSearchResults,
+  type SearchResult,
+  type SearchResultsState,
+} from './search-results-holder';
 import { makeCustomPage, makeProduct } from '../../test-support/fixtures';
 
 function makePage(overrides: Partial<CustomPageActivity> = {}): CustomPageActivity {
@@ -153,5 +160,26 @@ describe('opening a search result', () => {
       interstitialAdNetworks: [],
       menuEntries: [],
     });
+  });
+});
+
+describe('what the live region says of a search', () => {
+  const messages = { searchResultCount: 'Results found: {count}', searchNoMatches: 'No matches found' };
+  const found = (count: number, more: Partial<Extract<SearchResultsState, { kind: 'results' }>> = {}): SearchResultsState => ({
+    kind: 'results',
+    results: Array.from({ length: count }, (_, index) => ({ activity: { title: `Page ${index}` } as SearchResult['activity'] })),
+    loading: false,
+    ...more,
+  });
+  it.each([
+    { case: 'before any search', state: { kind: 'initial' } as SearchResultsState, said: '' },
+    { case: 'still looking', state: found(0, { loading: true }), said: '' },
+    { case: 'some found, more coming', state: found(2, { loading: true }), said: '' },
+    { case: 'none found', state: found(0), said: 'No matches found' },
+    { case: 'three found', state: found(3), said: 'Results found: 3' },
+    { case: 'more found than drawn', state: found(2, { notShown: 5 }), said: 'Results found: 7' },
+    { case: 'an error', state: { kind: 'error' } as SearchResultsState, said: 'Error retrieving search data' },
+  ])('$case: "$said"', ({ state, said }) => {
+    expect(searchAnnouncement(state, messages)).toBe(said);
   });
 });

@@ -61,7 +61,8 @@ describe('search layer', () => {
     const body = view.container.querySelector('[data-search-layer="body"]')!;
     expect(results.getAttribute('aria-hidden')).toBeNull();
     expect(body.getAttribute('aria-hidden')).toBe('true');
-    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    // The live region says it as well; this is the text on screen.
+    if (text) expect(await screen.findByText(text, { selector: '[data-search-layer="results"] *' })).toBeTruthy();
     else expect(await screen.findByRole('progressbar', { name: 'Searching' })).toBeTruthy();
   });
 
@@ -118,7 +119,7 @@ describe('search layer', () => {
     expect(retry).toHaveBeenCalledTimes(1);
 
     act(() => layer.results.setState({ kind: 'error', shopFailure: { message: 'The shop could not answer (HTTP 500).', retry } }));
-    expect(await screen.findByText('Error retrieving search data')).toBeTruthy();
+    expect(await screen.findByText('Error retrieving search data', { selector: '[data-search-layer="results"] *' })).toBeTruthy();
     expect(screen.getByText('The shop could not answer (HTTP 500).')).toBeTruthy();
     expect(screen.queryByText(MORE_NOT_SHOWN)).toBeNull();
   });

@@ -37,7 +37,7 @@ export function SearchResultTile({ result, onOpen }: { readonly result: SearchRe
   // The list item holds the button: a list's children must be items, and the row stays one control.
   return (
     <li style={{ display: 'block' }}>
-      <ListItemButton onClick={() => onOpen(result)} sx={{ gap: 2 }}>
+      <ListItemButton data-search-result onClick={() => onOpen(result)} sx={{ gap: 2 }}>
         {result.imageUrl ? (
           <ResultImage url={result.imageUrl} />
         ) : (

@@ -74,6 +74,24 @@ export function resultsView(state: SearchResultsState): ResultsView {
   return { kind: 'list', results, loading, notShown, shopFailure };
 }
 
+export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+
+/**
+ * What the polite live region says of a search once it has come back: how many results it found,
+ * or that it found none. Nothing while it is still looking, so a reader hears one sentence a search.
+ */
+export function searchAnnouncement(
+  state: SearchResultsState,
+  messages: { readonly searchResultCount: string; readonly searchNoMatches: string },
+): string {
+  if (state.kind === 'initial') return '';
+  const view = resultsView(state);
+  if (view.kind === 'error') return SEARCH_ERROR_TEXT;
+  if (view.kind === 'empty') return messages.searchNoMatches;
+  if (view.kind === 'loading' || view.loading) return '';
+  return messages.searchResultCount.replace('{count}', String(view.results.length + view.notShown));
+}
+
 const MAX_TITLE = 70;
 
 export function resultTitle(title: string): string {

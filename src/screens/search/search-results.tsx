@@ -1,11 +1,13 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../core/app-context';
+import { Glyph, MATERIAL_PATHS } from '../../core/plain-controls';
 import { useStateHolder } from '../../core/use-state-holder';
 import { ShopAccessContext } from '../ecommerce/ecommerce-access';
 import { shopFor } from '../ecommerce/ecommerce-shop';
@@ -14,7 +16,7 @@ import { useMessages } from '../../core/use-messages';
 import { openSearchResult } from './search-result-open';
 import { useDrawnInBatches } from './search-results-batches';
 import { SearchResultTile } from './search-result-tile';
-import { resultsView, searchShopAgain, type SearchResult, type SearchShopFailure } from './search-results-holder';
+import { resultsView, SEARCH_ERROR_TEXT, searchShopAgain, type SearchResult, type SearchShopFailure } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 import { useVisibleArea, type VisibleArea } from './use-visible-area';
 import { withMuiTheme } from '../mui-theme-boundary';
@@ -66,18 +68,75 @@ function Heading({ children }: { readonly children: string }) {
   );
 }
 
+/**
+ * The query the results answer, kept readable once the field has gone; a tap opens the field with
+ * it again.
+ */
+function QueryLine({
+  query,
+  line,
+  label,
+  onEdit,
+}: {
+  readonly query: string;
+  readonly line: RefObject<HTMLButtonElement | null>;
+  readonly label: string;
+  readonly onEdit: () => void;
+}) {
+  return (
+    <ButtonBase
+      ref={line}
+      data-search-query
+      aria-label={`${label}: ${query}`}
+      onClick={onEdit}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        width: '100%',
+        minHeight: 48,
+        px: 2,
+        fontFamily: 'inherit',
+        fontSize: 16,
+        textAlign: 'start',
+        overflowWrap: 'anywhere',
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+      }}
+    >
+      <Glyph paths={MATERIAL_PATHS.search} size={20} opacity={0.7} />
+      <span>{query}</span>
+    </ButtonBase>
+  );
+}
+
 /** What a search produced, over the page body. */
 function SearchResultsView() {
   const navigation = useNavigation();
   const messages = useMessages();
   const access = useContext(ShopAccessContext);
-  const { results } = useSearchLayer();
+  const { results, controller } = useSearchLayer();
   const view = resultsView(useStateHolder(results));
+  const asked = useStateHolder(controller.asked);
+  const queryLine = useRef<HTMLButtonElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const area = useVisibleArea(box);
   const open = (result: SearchResult) => void openSearchResult(result, { navigation });
   const listed = view.kind === 'list' ? view.results : NO_RESULTS;
   const drawn = useDrawnInBatches(listed);
+  // A state in the middle of the screen has nothing under it to scroll to: a fling there would
+  // carry the page under the layer, and the bar with it, away.
+  const still = view.kind !== 'list';
+  useEffect(() => {
+    const element = box.current;
+    if (!still || !element) return;
+    const hold = (event: Event) => event.preventDefault();
+    element.addEventListener('wheel', hold, { passive: false });
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => {
+      element.removeEventListener('wheel', hold);
+      element.removeEventListener('touchmove', hold);
+    };
+  }, [still]);
   const allDrawn = drawn === listed.length;
 
   // Listed prices follow the currency the user picks in the switcher.
@@ -85,6 +144,21 @@ function SearchResultsView() {
     if (!access?.config) return;
     return shopFor(access).settings.chosenCurrency.subscribe(() => searchShopAgain(results));
   }, [access, results]);
+
+  // The field that had focus is gone once a search is submitted: focus goes to the first result, or
+  // to the query over a state, so a screen reader carries on from what was found.
+  const firstDrawn = drawn > 0;
+  useEffect(() => {
+    if (!controller.wantsFocus()) return;
+    const first = firstDrawn ? box.current?.querySelector<HTMLElement>('[data-search-result]') : null;
+    (first ?? queryLine.current)?.focus({ preventScroll: true });
+    if (view.kind !== 'loading') controller.focusPlaced();
+  }, [controller, view.kind, firstDrawn]);
+  const editQuery = () => {
+    controller.open();
+    controller.setText(asked);
+  };
+  const query = asked === '' ? null : <QueryLine query={asked} line={queryLine} label={messages.search} onEdit={editQuery} />;
 
   const rows = listed.slice(0, drawn);
   const pages = rows.filter((result) => result.activity.kind !== 'EcommerceProductActivity');
@@ -109,29 +183,44 @@ function SearchResultsView() {
       onClick={(event) => {
         if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
-      sx={{ position: 'relative', minHeight: '100%', height: '100%', bgcolor: 'transparent', overflowY: 'auto' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100%',
+        height: '100%',
+        bgcolor: 'transparent',
+        overflowY: 'auto',
+        touchAction: still ? 'none' : undefined,
+      }}
     >
       {view.kind === 'error' && (
         <Centred area={area}>
           <Box>
-            <Typography variant="subtitle2">Error retrieving search data</Typography>
+            {query}
+            <Typography variant="subtitle2">{SEARCH_ERROR_TEXT}</Typography>
             {view.shopFailure && <ShopFailureLine failure={view.shopFailure} messages={messages} />}
           </Box>
         </Centred>
       )}
       {view.kind === 'loading' && (
         <Centred area={area}>
-          <CircularProgress aria-label="Searching" />
+          <Box sx={{ display: 'grid', justifyItems: 'center' }}>
+            {query}
+            <CircularProgress aria-label="Searching" />
+          </Box>
         </Centred>
       )}
       {view.kind === 'empty' && (
         <Centred area={area}>
-          <Typography variant="subtitle2">No matches found</Typography>
+          <Box>
+            {query}
+            <Typography variant="subtitle2">No matches found</Typography>
+          </Box>
         </Centred>
       )}
       {view.kind === 'list' && (
         <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
           {view.loading ? <LinearProgress aria-label="Loading more results" /> : <Box sx={{ height: 4 }} />}
+          {query}
           {group(messages.searchPages, pages)}
           {group(messages.searchProducts, products)}
           {allDrawn && view.notShown > 0 && (

@@ -48,7 +48,7 @@ function deviceFrame(app, device, presets) {
     sawNavigation: false,
     startedAt: undefined,
   };
-  const iframe = element('iframe', { title: `${app.name} on ${device.name}` });
+  const iframe = element('iframe', { title: `${app.title ?? app.name} on ${device.name}` });
   iframe.dataset.frame = key;
   const screen = element('div', { className: 'screen' }, iframe);
   const timeline = element('ol', { className: 'timeline' });
@@ -140,7 +140,7 @@ function deviceFrame(app, device, presets) {
     element('div', {}, element('h3', {}, device.name, size), controls, screen),
     element(
       'section',
-      { className: 'panel', ariaLabel: `Behaviour of ${app.name} on ${device.name}` },
+      { className: 'panel', ariaLabel: `Behaviour of ${app.title ?? app.name} on ${device.name}` },
       element('h4', { textContent: 'Behaviour' }),
       timeline,
     ),
@@ -257,7 +257,8 @@ async function main() {
     const section = element(
       'section',
       { className: 'app' },
-      element('h2', { textContent: app.title ? `${app.title} (${app.name})` : app.name }),
+      // Shown by its name, as its users know it; the folder stays on the section for tools.
+      element('h2', { textContent: app.title ?? app.name }),
       devices,
     );
     section.dataset.app = app.name;
