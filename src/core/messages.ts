@@ -28,6 +28,8 @@ export interface ToolkitMessages {
   /** The About page's version line starts with it, and its button leads to the developer's page. */
   readonly version: string;
   readonly developerPage: string;
+  /** What a screen reader says of an ad's place while its ad is on its way. */
+  readonly loadingAdvertisement: string;
 }
 
 const ENGLISH: ToolkitMessages = {
@@ -53,6 +55,7 @@ const ENGLISH: ToolkitMessages = {
   promotionPage: 'Promotion page',
   version: 'VERSION',
   developerPage: "DEVELOPER'S PAGE (AD)",
+  loadingAdvertisement: 'Loading advertisement',
 };
 
 const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
@@ -80,6 +83,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'صفحة العرض الترويجي',
     version: 'الإصدار',
     developerPage: 'صفحة المطوّر (إعلان)',
+    loadingAdvertisement: 'جارٍ تحميل الإعلان',
   },
   fa: {
     back: 'بازگشت',
@@ -104,6 +108,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'صفحهٔ پیشنهاد ویژه',
     version: 'نسخه',
     developerPage: 'صفحهٔ توسعه‌دهنده (تبلیغ)',
+    loadingAdvertisement: 'در حال بارگیری تبلیغ',
   },
   he: {
     back: 'הקודם',
@@ -128,6 +133,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'דף המבצע',
     version: 'גרסה',
     developerPage: 'דף המפתח (פרסומת)',
+    loadingAdvertisement: 'פרסומת בטעינה',
   },
   ps: {
     back: 'شاته',
@@ -152,6 +158,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'د ځانګړي وړاندیز پاڼه',
     version: 'نسخه',
     developerPage: 'د جوړونکي پاڼه (اعلان)',
+    loadingAdvertisement: 'اعلان بارېږي',
   },
   ur: {
     back: 'پیچھے',
@@ -176,6 +183,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     promotionPage: 'پروموشن کا صفحہ',
     version: 'ورژن',
     developerPage: 'ڈویلپر کا صفحہ (اشتہار)',
+    loadingAdvertisement: 'اشتہار لوڈ ہو رہا ہے',
   },
 };
 
