@@ -13,6 +13,7 @@ import {
   seriousViolations,
   waitForShown,
   type Staged,
+  waitForPromotion,
 } from './gamification-support';
 import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
 
@@ -88,8 +89,7 @@ describe('gamification banner', () => {
       await banner(page).waitFor();
       const statesBefore = (await gamificationLog(page, 'state')).length;
       await banner(page).getByRole('button', { name: 'Show me' }).tap();
-      await dialog(page).waitFor();
-      await page.frameLocator('iframe[title="Promotion page"]').getByRole('heading', { name: "Today's quest" }).waitFor();
+      await waitForPromotion(page);
       await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
       await expectHiddenUntilRefresh(page, statesBefore);
       const box = (await page.locator('[data-gamification-dialog] .MuiDialog-paper').boundingBox())!;

@@ -12,20 +12,26 @@ import {
   PROMO_URL,
   seriousViolations,
 } from './gamification-support';
-import { INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders';
 
 const browser = sharedBrowser();
 const promoFrame = (page: Page) => page.frameLocator('iframe[title="Promotion page"]');
 
-async function openDialog(url: string, prepare: (context: BrowserContext) => Promise<unknown> = async () => {}) {
+/** Opens the dialog on `url` and waits until it has moved in, unless its page is to close it at once. */
+async function openDialog(
+  url: string,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
+  { closesAtOnce = false } = {},
+) {
   const opened = await openStaged(browser(), { answer: bannerAnswer({ url }), tick: 1500 });
   await openPage(opened.page, 'Introduction', INTRO_ROUTE);
   const show = banner(opened.page).getByRole('button', { name: 'Show me' });
   await show.waitFor();
   await prepare(opened.context);
   await show.tap();
-  await dialog(opened.page).waitFor();
+  if (closesAtOnce) await dialog(opened.page).waitFor();
+  else await waitForSettled(dialog(opened.page));
   return opened;
 }
 
@@ -109,13 +115,16 @@ describe('promotion dialog close control', () => {
 
 describe('promotion page that moved to another origin', () => {
   it('closes the dialog on closeWebView from the site its page moved on to', async () => {
-    const { page, context } = await openDialog(`${PROMO_ORIGIN}/login`, (context) =>
-      // A sign-in that hands over to another site, whose page calls closeWebView as soon as it runs.
-      // (Playwright's own redirects end in an error page inside a frame of another process, so the
-      // move is the page's.)
-      context.route(`${PROMO_ORIGIN}/login`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<script>location.replace('${FOREIGN_ORIGIN}/signed-in')</script>` }),
-      ),
+    const { page, context } = await openDialog(
+      `${PROMO_ORIGIN}/login`,
+      (context) =>
+        // A sign-in that hands over to another site, whose page calls closeWebView as soon as it runs.
+        // (Playwright's own redirects end in an error page inside a frame of another process, so the
+        // move is the page's.)
+        context.route(`${PROMO_ORIGIN}/login`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: `<script>location.replace('${FOREIGN_ORIGIN}/signed-in')</script>` }),
+        ),
+      { closesAtOnce: true },
     );
     await dialog(page).waitFor({ state: 'detached' });
     await waitForTopRoute(page, INTRO_ROUTE);
