@@ -15,7 +15,7 @@ import {
   type Staged,
   waitForPromotion,
 } from './gamification-support';
-import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
@@ -31,7 +31,7 @@ describe('gamification banner', () => {
 
     await openPage(page, 'Introduction', INTRO_ROUTE);
     const card = banner(page);
-    await card.waitFor();
+    await waitForSettled(card);
     expect(await card.getByRole('heading', { name: 'Collect the pebble badge' }).isVisible()).toBe(true);
     expect(await card.getByText('Read three notes today and the badge is yours.').isVisible()).toBe(true);
     const box = (await card.boundingBox())!;
