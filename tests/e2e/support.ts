@@ -133,15 +133,19 @@ export function topRoute(page: Page): Promise<string | null> {
   });
 }
 
+let topRouteWaits = 0;
+
 export async function waitForTopRoute(
   page: Page,
   route: string,
   timeout = 10_000,
   { whileItsCodeLoads = false }: { readonly whileItsCodeLoads?: boolean } = {},
 ): Promise<void> {
-  await page.evaluate(() => delete (window as { settledFrames?: number }).settledFrames);
+  // Each wait counts its own frames, kept with its mark in the page: a count left by an earlier
+  // wait, or a reload between the polls (a new window, no count), starts it from nothing.
+  topRouteWaits += 1;
   await page.waitForFunction(
-    ({ route, whileItsCodeLoads }) => {
+    ({ route, whileItsCodeLoads, wait }) => {
       const layers = document.querySelectorAll<HTMLElement>('.route-layer');
       const top = layers[layers.length - 1];
       // On top once its code has come and it has moved in: boxes and colours read during the
@@ -150,11 +154,12 @@ export async function waitForTopRoute(
       // page while its code is still coming.
       const loaded = whileItsCodeLoads || (top !== undefined && top.dataset.pending === undefined && top.childElementCount > 0);
       const settled = top?.dataset.route === route && loaded && top.getAnimations().length === 0;
-      const seen = window as { settledFrames?: number };
-      seen.settledFrames = settled ? (seen.settledFrames ?? 0) + 1 : 0;
-      return seen.settledFrames >= 3;
+      const seen = window as { settledFrames?: { wait: number; frames: number } };
+      if (seen.settledFrames?.wait !== wait) seen.settledFrames = { wait, frames: 0 };
+      seen.settledFrames.frames = settled ? seen.settledFrames.frames + 1 : 0;
+      return seen.settledFrames.frames >= 3;
     },
-    { route, whileItsCodeLoads },
+    { route, whileItsCodeLoads, wait: topRouteWaits },
     { timeout, polling: 'raf' },
   );
 }
