@@ -141,8 +141,9 @@ export async function waitForTopRoute(
   timeout = 10_000,
   { whileItsCodeLoads = false }: { readonly whileItsCodeLoads?: boolean } = {},
 ): Promise<void> {
-  // Each wait counts its own frames, kept with its mark in the page: a count left by an earlier
-  // wait, or a reload between the polls (a new window, no count), starts it from nothing.
+  // Each wait counts its own frames under its own mark in the page, so two waits at once (a test's
+  // and its route handler's) leave each other's count alone, and a reload between the polls (a new
+  // window, no counts) starts it from nothing.
   topRouteWaits += 1;
   await page.waitForFunction(
     ({ route, whileItsCodeLoads, wait }) => {
@@ -154,10 +155,9 @@ export async function waitForTopRoute(
       // page while its code is still coming.
       const loaded = whileItsCodeLoads || (top !== undefined && top.dataset.pending === undefined && top.childElementCount > 0);
       const settled = top?.dataset.route === route && loaded && top.getAnimations().length === 0;
-      const seen = window as { settledFrames?: { wait: number; frames: number } };
-      if (seen.settledFrames?.wait !== wait) seen.settledFrames = { wait, frames: 0 };
-      seen.settledFrames.frames = settled ? seen.settledFrames.frames + 1 : 0;
-      return seen.settledFrames.frames >= 3;
+      const counts = ((window as { settledFrames?: Record<number, number> }).settledFrames ??= {});
+      counts[wait] = settled ? (counts[wait] ?? 0) + 1 : 0;
+      return counts[wait] >= 3;
     },
     { route, whileItsCodeLoads, wait: topRouteWaits },
     { timeout, polling: 'raf' },
