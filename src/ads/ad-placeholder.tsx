@@ -1,3 +1,4 @@
+import { useMessages } from '../core/use-messages';
 import './ad-placeholder.css';
 
 /**
@@ -5,8 +6,14 @@ import './ad-placeholder.css';
  * a broken card or an empty bar, and takes no taps.
  */
 export function AdPlaceholder({ format, color }: { readonly format: 'banner' | 'native'; readonly color?: string }) {
+  const messages = useMessages();
   return (
-    <div className={`ad-placeholder ad-placeholder-${format}`} role="progressbar" aria-label="Loading advertisement" style={{ color }}>
+    <div
+      className={`ad-placeholder ad-placeholder-${format}`}
+      role="progressbar"
+      aria-label={messages.loadingAdvertisement}
+      style={{ color }}
+    >
       <span className="ad-placeholder-block" />
       <span className="ad-placeholder-lines">
         <span className="ad-placeholder-mark">Ad</span>

@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { DefinitionContext } from '../core/app-context';
+import { DefinitionContext, LocaleContext } from '../core/app-context';
 import type { Activity, DashboardActivity, NativeAdCard } from '../core/definition-types';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeCustomPage } from '../test-support/fixtures';
 import { FacebookBannerAdUnit, FacebookNativeAdUnit } from './ad-units';
 import type { AdViewDeps } from './ad-view-deps';
+import { AdPlaceholder } from './ad-placeholder';
 import { BannerAdArea } from './banner-ad-area';
 import { NativeAdCardContent } from './native-ad-card';
 
@@ -166,5 +167,21 @@ describe('NativeAdCardContent', () => {
     expect(view.container.childElementCount).toBe(0);
     expect(network.natives).toEqual([]);
     expect(onFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdPlaceholder', () => {
+  it.each([
+    ['en', 'Loading advertisement'],
+    ['he', 'פרסומת בטעינה'],
+    ['ar', 'جارٍ تحميل الإعلان'],
+    ['de', 'Loading advertisement'],
+  ])('names itself for screen readers in the device language (%s)', (language, name) => {
+    render(
+      <LocaleContext.Provider value={{ locale: { language, country: 'XX' }, rightToLeft: language === 'he' || language === 'ar' }}>
+        <AdPlaceholder format="banner" />
+      </LocaleContext.Provider>,
+    );
+    expect(screen.getByRole('progressbar', { name })).toBeTruthy();
   });
 });

@@ -33,6 +33,8 @@ export interface ToolkitMessages {
   readonly developerPage: string;
   /** The About page's text button to the app's privacy policy. */
   readonly privacyPolicy: string;
+  /** What a screen reader says of an ad's place while its ad is on its way. */
+  readonly loadingAdvertisement: string;
 }
 
 const ENGLISH: ToolkitMessages = {
@@ -61,6 +63,7 @@ const ENGLISH: ToolkitMessages = {
   version: 'VERSION',
   developerPage: "DEVELOPER'S PAGE (AD)",
   privacyPolicy: 'Privacy policy',
+  loadingAdvertisement: 'Loading advertisement',
 };
 
 const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
@@ -91,6 +94,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     version: 'الإصدار',
     developerPage: 'صفحة المطوّر (إعلان)',
     privacyPolicy: 'سياسة الخصوصية',
+    loadingAdvertisement: 'جارٍ تحميل الإعلان',
   },
   fa: {
     back: 'بازگشت',
@@ -118,6 +122,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     version: 'نسخه',
     developerPage: 'صفحهٔ توسعه‌دهنده (تبلیغ)',
     privacyPolicy: 'سیاست حفظ حریم خصوصی',
+    loadingAdvertisement: 'در حال بارگیری تبلیغ',
   },
   he: {
     back: 'הקודם',
@@ -145,6 +150,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     version: 'גרסה',
     developerPage: 'דף המפתח (פרסומת)',
     privacyPolicy: 'מדיניות פרטיות',
+    loadingAdvertisement: 'פרסומת בטעינה',
   },
   ps: {
     back: 'شاته',
@@ -172,6 +178,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     version: 'نسخه',
     developerPage: 'د جوړونکي پاڼه (اعلان)',
     privacyPolicy: 'د محرمیت تګلاره',
+    loadingAdvertisement: 'اعلان بارېږي',
   },
   ur: {
     back: 'پیچھے',
@@ -199,6 +206,7 @@ const MESSAGES: Readonly<Record<string, ToolkitMessages>> = {
     version: 'ورژن',
     developerPage: 'ڈویلپر کا صفحہ (اشتہار)',
     privacyPolicy: 'رازداری کی پالیسی',
+    loadingAdvertisement: 'اشتہار لوڈ ہو رہا ہے',
   },
 };
 

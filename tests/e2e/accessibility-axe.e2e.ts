@@ -10,7 +10,7 @@ import { pageLabel } from '../../src/core/activity';
 import { PING, waitForAds } from './ads-support';
 import { bannerAnswer, openPage, openStaged } from './gamification-support';
 import { GREEN, openLantern, top } from './lantern-support';
-import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForDialog, waitForSettled, waitForTopRoute } from './support';
 import { tapLink, waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
@@ -85,11 +85,28 @@ interface Opened {
   readonly context: BrowserContext;
 }
 
-const pebble = (locale: Locale) => openApp(browser(), { params: { splash: '0' }, locale });
+const pebble = (locale: Locale, params: Record<string, string> = {}) => openApp(browser(), { params: { splash: '0', ...params }, locale });
 
 async function pebbleHome(locale: Locale): Promise<Opened> {
   const opened = await pebble(locale);
   await waitForTopRoute(opened.page, HOME_ROUTE);
+  return opened;
+}
+
+/** The dashboard with its ads in their places, the placeholders gone. */
+async function pebbleHomeWithAds(locale: Locale): Promise<Opened> {
+  const opened = await pebbleHome(locale);
+  await opened.page.locator('[data-house-ad]').first().waitFor();
+  await expect.poll(() => opened.page.getByRole('progressbar', { name: words(locale).loadingAdvertisement }).count()).toBe(0);
+  await waitForSettled(opened.page.locator('.route-layer').last());
+  return opened;
+}
+
+/** The dashboard while its ads are still on their way: a slow network keeps the placeholders up. */
+async function pebbleHomeAdsLoading(locale: Locale): Promise<Opened> {
+  const opened = await pebble(locale, { adDelay: '600000' });
+  await waitForTopRoute(opened.page, HOME_ROUTE);
+  await waitForSettled(opened.page.getByRole('progressbar', { name: words(locale).loadingAdvertisement }).first());
   return opened;
 }
 
@@ -105,7 +122,7 @@ async function withDrawer(opened: Opened, locale: Locale): Promise<Opened> {
   await opened.page.getByRole('button', { name: words(locale).openNavigationMenu }).tap();
   const paper = opened.page.locator('.MuiDrawer-paper');
   await paper.waitFor();
-  await waitUntilStill(paper);
+  await waitForSettled(paper);
   return opened;
 }
 
@@ -116,6 +133,7 @@ async function lanternSearch(opened: Opened, locale: Locale, text: string): Prom
   await field.fill(text);
   await field.press('Enter');
   await top(page).locator('[data-search-layer="results"]').getByRole('button').first().waitFor();
+  await waitForSettled(top(page).locator('[data-search-layer="results"]'));
   return opened;
 }
 
@@ -140,7 +158,8 @@ const SCREENS: readonly (readonly [string, (locale: Locale) => Promise<Opened>])
       return opened;
     },
   ],
-  ['Pebble dashboard', pebbleHome],
+  ['Pebble dashboard', pebbleHomeWithAds],
+  ['Pebble dashboard with its ads loading', pebbleHomeAdsLoading],
   ['Pebble drawer', async (locale) => withDrawer(await pebbleHome(locale), locale)],
   [
     'Pebble About',
@@ -181,6 +200,7 @@ const SCREENS: readonly (readonly [string, (locale: Locale) => Promise<Opened>])
       await waitForAds(opened.page, 'interstitial:loaded');
       await opened.page.locator(`[data-target="${INTRO_ROUTE}"] button`).tap();
       await waitForAds(opened.page, 'interstitial:displayed');
+      await waitForSettled(opened.page.locator('[data-interstitial]'));
       return opened;
     },
   ],
@@ -191,7 +211,11 @@ const SCREENS: readonly (readonly [string, (locale: Locale) => Promise<Opened>])
       await openPage(opened.page, 'Introduction', INTRO_ROUTE);
       const show = opened.page.locator('[data-gamification="banner"]').getByRole('button', { name: 'Show me' });
       await show.tap();
-      await opened.page.getByRole('dialog', { name: words(locale).promotion }).waitFor();
+      await waitForDialog(opened.page, words(locale).promotion);
+      await opened.page
+        .frameLocator(`iframe[title="${words(locale).promotionPage}"]`)
+        .getByRole('heading', { name: "Today's quest" })
+        .waitFor();
       return opened;
     },
   ],

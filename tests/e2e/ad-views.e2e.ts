@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { adsLog, openWithAds, waitForAds } from './ads-support';
-import { deviceLog, PHONE, screenshot, sharedBrowser } from './support';
+import { deviceLog, PHONE, screenshot, sharedBrowser, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 const NATIVE_CARD = '[data-dashboard-grid] [data-card="native-ad"]';
@@ -34,6 +34,7 @@ describe('the interstitial', () => {
     const dialog = page.locator('[data-interstitial]');
     await waitForAds(page, 'interstitial:displayed');
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-interstitial] img')?.complete === true);
+    await waitForSettled(dialog);
 
     // Once its clicks count (a double tap is no click), the dark area beside and below the
     // creative, and its title and text, still open nothing.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import { adsLog, analytics, openWithAds, waitForAds } from './ads-support';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, PHONE, screenshot, sharedBrowser, topRoute, waitForSettled, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const INSTALL_ROUTE = '/custompage_1670490804_bafb5c567b';
@@ -18,8 +18,8 @@ describe('interstitials', () => {
 
     await page.getByRole('button', { name: 'Introduction' }).tap();
     const dialog = page.locator('[data-interstitial]');
-    await dialog.waitFor();
     await waitForAds(page, 'interstitial:displayed');
+    await waitForSettled(dialog);
     expect(await topRoute(page)).toBe(HOME_ROUTE);
     expect(await dialog.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE });
     const navigationsBefore = (await analytics(page, 'v3-navigation')).length;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME as LANTERN_HOME } from './lantern-support';
-import { HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 
@@ -15,7 +15,7 @@ async function scrollBy(page: Page, by: number): Promise<void> {
 /** Where the bar's bottom edge is on screen: its height when whole, 0 or less when gone. */
 async function barBottom(page: Page): Promise<number> {
   const bar = page.locator('.route-layer').last().locator('header').first();
-  await waitUntilStill(bar);
+  await waitForSettled(bar);
   const box = (await bar.boundingBox())!;
   return Math.round(box.y + box.height);
 }

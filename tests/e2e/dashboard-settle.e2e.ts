@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME_ROUTE, nextFrames, PAGE_TITLES, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { HOME_ROUTE, nextFrames, PAGE_TITLES, openApp, screenshot, sharedBrowser, waitForTopRoute, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 
@@ -67,7 +67,7 @@ const GLIDING = () =>
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await waitUntilStill(page.locator(TILES).last());
+  await waitForSettled(page.locator(TILES).last());
   // Layout-shift entries reach observers a frame or so after the frame they describe.
   await nextFrames(page, 3);
 }

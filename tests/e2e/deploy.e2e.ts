@@ -95,8 +95,12 @@ describe('a deployment during a first visit', () => {
 
   it('opens the drawer after one reload, with the home page kept', async () => {
     const { page, context, reloads } = await visitDuringDeploy();
+    // The new version's document has loaded: the host's count of documents rises as soon as the
+    // request comes, while the old page still runs and is about to go.
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    await expect.poll(reloads, { timeout: 15_000 }).toBe(1);
+    await reloaded;
+    expect(reloads()).toBe(1);
     await waitForTopRoute(page, HOME_ROUTE, 15_000);
     await openDrawer(page);
     await screenshot(page, 'deploy-drawer-first');

@@ -13,8 +13,9 @@ import {
   seriousViolations,
   waitForShown,
   type Staged,
+  waitForPromotion,
 } from './gamification-support';
-import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
@@ -30,7 +31,7 @@ describe('gamification banner', () => {
 
     await openPage(page, 'Introduction', INTRO_ROUTE);
     const card = banner(page);
-    await card.waitFor();
+    await waitForSettled(card);
     expect(await card.getByRole('heading', { name: 'Collect the pebble badge' }).isVisible()).toBe(true);
     expect(await card.getByText('Read three notes today and the badge is yours.').isVisible()).toBe(true);
     const box = (await card.boundingBox())!;
@@ -88,8 +89,7 @@ describe('gamification banner', () => {
       await banner(page).waitFor();
       const statesBefore = (await gamificationLog(page, 'state')).length;
       await banner(page).getByRole('button', { name: 'Show me' }).tap();
-      await dialog(page).waitFor();
-      await page.frameLocator('iframe[title="Promotion page"]').getByRole('heading', { name: "Today's quest" }).waitFor();
+      await waitForPromotion(page);
       await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
       await expectHiddenUntilRefresh(page, statesBefore);
       const box = (await page.locator('[data-gamification-dialog] .MuiDialog-paper').boundingBox())!;

@@ -12,9 +12,10 @@ import {
   openStaged as openStagedIn,
   banner,
   type Staged,
+  waitForPromotion,
 } from './gamification-support';
 import { adsLog, openWithAds, waitForAds } from './ads-support';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 
 const browser = sharedBrowser();
 const openStaged = (staged: Staged) => openStagedIn(browser(), staged);
@@ -37,22 +38,7 @@ describe('gamification link dialog', () => {
     const { page, context } = await openStaged({ answer: bannerAnswer(), tick: 1500 });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     await banner(page).getByRole('button', { name: 'Show me' }).tap();
-    const frame = page.frameLocator('iframe[title="Promotion page"]');
-    await frame.getByRole('heading', { name: "Today's quest" }).waitFor();
-    // Messages from one source arrive in order: once the probe is in, the call before it was handled.
-    const probe = (name: string) =>
-      page.evaluate(
-        (wanted) =>
-          new Promise<void>((resolve) => {
-            const listener = (event: MessageEvent) => {
-              if ((event.data as { probe?: string } | null)?.probe !== wanted) return;
-              window.removeEventListener('message', listener);
-              resolve();
-            };
-            window.addEventListener('message', listener);
-          }),
-        name,
-      );
+    const frame = await waitForPromotion(page);
 
     // The app's own window.
     await page.evaluate(() => {
@@ -65,10 +51,19 @@ describe('gamification link dialog', () => {
           window.postMessage({ probe: 'own-done' }, '*');
         }),
     );
-    // A foreign frame nested in the promotion's page.
-    const nested = probe('foreign-done');
+    // A foreign frame nested in the promotion's page. Messages from one source arrive in order:
+    // once its probe is in, the close call it sent first was handled. The listener is in place
+    // before the click, and the nested frame's arrival shows the click landed.
+    await page.evaluate(() => {
+      const seen = window as { foreignDone?: boolean };
+      seen.foreignDone = false;
+      window.addEventListener('message', (event: MessageEvent) => {
+        if ((event.data as { probe?: string } | null)?.probe === 'foreign-done') seen.foreignDone = true;
+      });
+    });
     await frame.getByRole('button', { name: 'Nested' }).click();
-    await nested;
+    await frame.locator(`iframe[src^="${FOREIGN_ORIGIN}"]`).waitFor({ state: 'attached', timeout: 10_000 });
+    await page.waitForFunction(() => (window as { foreignDone?: boolean }).foreignDone === true, undefined, { timeout: 10_000 });
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await gamificationLog(page, 'dialogClose')).toEqual([]);
     await context.close();
@@ -78,8 +73,7 @@ describe('gamification link dialog', () => {
     const { page, context } = await openStaged({ answer: bannerAnswer(), tick: 1500 });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     await banner(page).getByRole('button', { name: 'Show me' }).tap();
-    const frame = page.frameLocator('iframe[title="Promotion page"]');
-    await frame.getByRole('heading', { name: "Today's quest" }).waitFor();
+    const frame = await waitForPromotion(page);
     const foreignRequests: string[] = [];
     context.on('request', (request) => {
       if (request.url().startsWith(FOREIGN_ORIGIN)) foreignRequests.push(request.url());
@@ -98,11 +92,21 @@ describe('gamification link dialog', () => {
       ESCAPES_TRIED,
     );
 
+    // The page notes each click it gets: the positive sign that every attempt was made.
+    await frame.locator('body').evaluate(() => {
+      const clicked: string[] = ((window as { clicked?: string[] }).clicked = []);
+      document.addEventListener('click', (event) => clicked.push((event.target as Element).textContent ?? ''), true);
+    });
     await frame.getByRole('link', { name: 'Leave the app' }).click();
     await frame.getByRole('link', { name: 'New window' }).click();
     // The attempts run in the page's own click, so the app's navigation rules cannot help here.
     await frame.getByRole('button', { name: 'Escape' }).click();
     const results = await tried;
+    expect(await frame.locator('body').evaluate(() => (window as { clicked?: string[] }).clicked)).toEqual([
+      'Leave the app',
+      'New window',
+      'Escape',
+    ]);
     expect(Object.values(results)).not.toContain('ran');
     expect(await appState(page)).toEqual(before);
     expect(foreignRequests).toEqual([]);
@@ -110,7 +114,11 @@ describe('gamification link dialog', () => {
     expect(await frame.getByRole('heading', { name: "Today's quest" }).isVisible()).toBe(true);
     await screenshot(page, 'gamification-dialog-escapes-refused');
 
-    await frame.getByRole('button', { name: 'Done' }).click();
+    // The page's own call, made by its script: after the refused window.open and top moves, on a
+    // busy machine Chromium can lose the mouse and keyboard input aimed at this frame's process
+    // (the frame saw no pointer event; a key press was never acknowledged), which is the browser's
+    // input routing, not the app's answer to the call this checks.
+    await frame.getByRole('button', { name: 'Done' }).evaluate((button: HTMLButtonElement) => button.click());
     await dialog(page).waitFor({ state: 'detached' });
     expect((await gamificationLog(page, 'dialogClose')).map((entry) => (entry.data as { how: string }).how)).toEqual(['closeWebView']);
     expect(page.url()).toBe(before.url);
@@ -121,8 +129,7 @@ describe('gamification link dialog', () => {
     const { page, context } = await openStaged({ answer: bannerAnswer({ url: 'javascript:window.top.ranLink=true' }) });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     await banner(page).getByRole('button', { name: 'Show me' }).tap();
-    const frame = page.frameLocator('iframe[title="Promotion page"]');
-    await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
+    const frame = await waitForPromotion(page, 'Page not available');
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     expect(await page.evaluate(() => (window as Window & { ranLink?: boolean }).ranLink)).toBeUndefined();
     await screenshot(page, 'gamification-dialog-error');
@@ -138,7 +145,7 @@ describe('gamification icon', () => {
     const { page, context } = await openStaged({ answer: iconAnswer(), tick: 1500 });
     await openPage(page, 'Introduction', INTRO_ROUTE);
     const icon = page.getByRole('button', { name: 'Daily quest' });
-    await icon.waitFor();
+    await waitForSettled(page.locator('[data-gamification-area="icon"]'));
     const bubble = page.locator('[data-gamification-bubble]');
     const tail = page.locator('[data-gamification-tail]');
     const [iconBox, bubbleBox, tailBox, strip] = await Promise.all([

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute, type OpenOptions } from './support';
+import { deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, waitForSettled, waitForTopRoute, type OpenOptions } from './support';
 
 export const INSTALLATION_ROUTE = '/custompage_1670490804_bafb5c567b';
 // The promotion host the app names: its policy lets frames load no other.
@@ -160,6 +160,19 @@ export async function expectHiddenUntilRefresh(page: Page, from: number): Promis
 
 export const banner = (page: Page) => page.locator('[data-gamification="banner"]');
 export const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
+export const promotionFrame = (page: Page) => page.frameLocator('iframe[title="Promotion page"]');
+
+/**
+ * Waits until the promotion dialog has moved in and its page shows `heading`, and returns the page's
+ * frame. A click into the frame is aimed in the app's coordinates, so one taken while the dialog
+ * still moves can land beside its target.
+ */
+export async function waitForPromotion(page: Page, heading = "Today's quest") {
+  await waitForSettled(dialog(page));
+  const frame = promotionFrame(page);
+  await frame.getByRole('heading', { name: heading }).waitFor();
+  return frame;
+}
 
 export async function seriousViolations(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();

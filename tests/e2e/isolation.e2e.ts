@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDocumentBridge, withDocumentBridge } from '../../tools/app-build/packaged-document-bridge';
 import { deviceLog, INTRO_ROUTE, screenshot, sharedBrowser, topRoute } from './support';
-import { layerCount, openIntroduction, tapLink, topFrame, waitForHeading } from './web-content';
+import { layerCount, openIntroduction, tapLink, topFrame, topPageSettled, waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
 const FOLDER = '/downloaded_assets/custompage_1670490489_5175842768/';
@@ -121,9 +121,11 @@ describe('a hostile packaged document', () => {
       'app storage': 'ran',
     });
 
+    await topPageSettled(page);
     await topFrame(page).locator('#reload').tap();
     await expect.poll(() => topFrame(page).locator('#reload').count()).toBe(1);
     await waitForHeading(page, 'Hostile');
+    await topPageSettled(page);
     await topFrame(page).locator('#top').tap();
     await screenshot(page, 'isolation-hostile-document');
     expect(await appState(page)).toEqual(before);
@@ -142,8 +144,10 @@ describe('a hostile packaged document', () => {
     await waitForHeading(page, 'Hostile');
     const launches = async () => (await deviceLog(page, 'launcher')).filter((e) => e.name === 'open').length;
     const baseline = await launches();
+    await topPageSettled(page);
     await topFrame(page).locator('#spam').tap();
     await expect.poll(launches).toBe(baseline + 1);
+    await topPageSettled(page);
     await topFrame(page).locator('#spam').tap();
     await expect.poll(launches).toBe(baseline + 2);
     await context.close();
@@ -211,7 +215,9 @@ describe('a hostile packaged document', () => {
     });
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // The test build's ping host (.invalid) never resolves; its start-up request can fail late on
+      // a busy machine, which says nothing about the links.
+      if (message.type() === 'error' && !message.location().url.includes('/v3/ping/')) errors.push(message.text());
     });
     await tapLink(page, 'link-secrets');
     await waitForHeading(page, 'Links the view cannot show');
@@ -227,6 +233,7 @@ describe('a hostile packaged document', () => {
     await tapLink(page, 'link-secrets');
     await waitForHeading(page, 'Hostile');
     // The tap returns once the loop has started; the app is then asked for a frame.
+    await topPageSettled(page);
     await topFrame(page).locator('#busy').tap({ noWaitAfter: true });
     const frameAfter = await page.evaluate(
       () =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { messagesFor } from '../../src/core/messages';
 import { GREEN, HOME, openLantern, search, seriousViolations, top } from './lantern-support';
-import { deviceLog, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
+import { deviceLog, screenshot, sharedBrowser, topRoute, waitForDialog, waitForTopRoute } from './support';
 
 // Lantern Tea House, the second sample app: it opens without a splash, shows no ads, and searches.
 const browser = sharedBrowser();
@@ -70,7 +70,8 @@ describe('Lantern Tea House', () => {
     await expect.poll(() => top(page).locator('[data-shop-switcher]').textContent()).toContain('EUR');
     expect(await check()).toEqual([]);
     await top(page).locator('[data-shop-switcher]').tap();
-    await page.getByRole('dialog', { name: 'Language and currency' }).getByText('Currency:').waitFor();
+    const panel = await waitForDialog(page, 'Language and currency');
+    await panel.getByText('Currency:').waitFor();
     expect(await check()).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openLantern, releasable, search, seriousViolations, SHOP, top } from './lantern-support';
-import { deviceLog, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { deviceLog, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 
 const TOO_LARGE = "The shop's answer was too large to show.";
 
@@ -50,7 +50,8 @@ describe('Lantern Tea House shop', () => {
     const retry = panel.getByRole('button', { name: 'Try load again' });
     await retry.waitFor();
     // The panel grows in; it has its width once the animation has settled.
-    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(320);
+    await waitForSettled(panel);
+    expect((await panel.boundingBox())?.width).toBe(320);
     await screenshot(page, 'lantern-switcher-panel');
 
     await retry.tap();

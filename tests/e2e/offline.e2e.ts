@@ -177,6 +177,16 @@ describe('splash from the first byte', () => {
       await scriptsHeld;
       await route.continue();
     });
+    // The splash's wait counts from the page's start, and the test holds the scripts while it reads
+    // the markup: on a busy machine an unanswered ping's 3 to 5 s could end the app's splash
+    // before it is read, so the ping asks for a long one.
+    await page.route('**/v3/ping/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ isEnabled: true, splashDelayMin: 20_000, splashDelayMax: 20_000 }),
+      }),
+    );
     await page.goto(appUrl({ ads: 'interstitial:nofill' }), { waitUntil: 'commit' });
     await page.locator('#boot-splash .boot-logo').evaluate((img: HTMLImageElement) => img.decode());
     await page.waitForFunction(() => {

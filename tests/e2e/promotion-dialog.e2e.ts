@@ -12,20 +12,26 @@ import {
   PROMO_URL,
   seriousViolations,
 } from './gamification-support';
-import { INTRO_ROUTE, screenshot, sharedBrowser, waitForTopRoute } from './support';
+import { INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
 import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders';
 
 const browser = sharedBrowser();
 const promoFrame = (page: Page) => page.frameLocator('iframe[title="Promotion page"]');
 
-async function openDialog(url: string, prepare: (context: BrowserContext) => Promise<unknown> = async () => {}) {
+/** Opens the dialog on `url` and waits until it has moved in, unless its page is to close it at once. */
+async function openDialog(
+  url: string,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
+  { closesAtOnce = false } = {},
+) {
   const opened = await openStaged(browser(), { answer: bannerAnswer({ url }), tick: 1500 });
   await openPage(opened.page, 'Introduction', INTRO_ROUTE);
   const show = banner(opened.page).getByRole('button', { name: 'Show me' });
   await show.waitFor();
   await prepare(opened.context);
   await show.tap();
-  await dialog(opened.page).waitFor();
+  if (closesAtOnce) await dialog(opened.page).waitFor();
+  else await waitForSettled(dialog(opened.page));
   return opened;
 }
 

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { GREEN, HOME as LANTERN_HOME, openLantern, top } from './lantern-support';
-import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute, waitUntilStill, type OpenOptions } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute, waitForSettled, type OpenOptions } from './support';
 import { topHeading } from './web-content';
 
 export type SampleApp = 'pebble' | 'lantern';
@@ -33,7 +33,7 @@ export async function openDrawer(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
   const paper = page.locator('.MuiDrawer-paper');
   await expect.poll(async () => (await paper.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
-  await waitUntilStill(paper);
+  await waitForSettled(paper);
 }
 
 export async function openCustomPage(page: Page, app: SampleApp): Promise<void> {
@@ -55,7 +55,7 @@ export async function openAbout(page: Page): Promise<void> {
 
 export async function openSearchField(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Search', exact: true }).tap();
-  await waitUntilStill(top(page).locator('[data-search-overlay="open"] input'));
+  await waitForSettled(top(page).locator('[data-search-overlay="open"] input'));
 }
 
 export async function showSearchResults(page: Page, text: string): Promise<void> {
@@ -73,5 +73,5 @@ export async function openSwitcherPanel(page: Page): Promise<void> {
   const panel = page.getByRole('dialog', { name: 'Language and currency' });
   await panel.getByRole('combobox').waitFor();
   await panel.getByRole('button', { name: 'Try load again' }).waitFor();
-  await waitUntilStill(panel);
+  await waitForSettled(panel);
 }

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import { messagesFor } from '../../src/core/messages';
-import { deviceLog, HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { deviceLog, HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 const DEVELOPER_URL = 'https://builder.example.com/developer/lumen-pebble-studio';
@@ -119,7 +119,7 @@ describe('about page', () => {
     await expect.poll(() => scroll.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
     await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(topBefore);
     // The scroll bar stays: it does not fade once scrolling has stopped.
-    await waitUntilStill(thumb);
+    await waitForSettled(thumb);
     await nextFrames(page, 30);
     expect(await thumb.isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(true);

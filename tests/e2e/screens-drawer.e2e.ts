@@ -11,7 +11,7 @@ import {
   sharedBrowser,
   topRoute,
   waitForTopRoute,
-  waitUntilStill,
+  waitForSettled,
   PAGE_TITLES,
 } from './support';
 
@@ -29,7 +29,7 @@ const drawerShown = (page: Page) => page.getByRole('navigation', { name: 'Naviga
 async function openDrawerByButton(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect.poll(async () => (await drawerPaper(page).boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
-  await waitUntilStill(drawerPaper(page));
+  await waitForSettled(drawerPaper(page));
 }
 
 /** A finger dragged in from the given screen edge, through the browser's touch input. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute, waitUntilStill } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, screenshot, sharedBrowser, waitForTopRoute, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 const HEBREW = { openMenu: 'פתיחה של תפריט הניווט', menu: 'תפריט ניווט', back: 'הקודם' };
@@ -28,7 +28,7 @@ describe('right-to-left layout', () => {
         return box ? Math.round(box.x + box.width) : -1;
       })
       .toBe(390);
-    await waitUntilStill(paper);
+    await waitForSettled(paper);
     expect((await paper.boundingBox())!.x).toBeGreaterThan(50);
     await screenshot(page, 'screens-rtl-drawer');
 

@@ -45,11 +45,12 @@ async function exitAt(page: Page): Promise<number> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('splash screen', () => {
-  it('shows the picture, logo and indicator, ends within 3 to 5 s without a ping answer, and is gone from the stack', async () => {
+  it('shows the picture, logo and indicator where the picture puts them', async () => {
+    // A long remote duration keeps the splash up while it is read: on a busy machine the 3 to 5 s
+    // without an answer, counted from the page's start, can be over before the reads are.
     const { page, context } = await openApp(browser(), {
-      withPreviousPage: true,
       before: async (p) => {
-        await p.route(PING, (route) => route.abort('connectionrefused'));
+        await p.route(PING, (route) => fulfillJson(route, { isEnabled: true, splashDelayMin: 20_000, splashDelayMax: 20_000 }));
       },
     });
     await waitForTopRoute(page, '/splash');
@@ -81,8 +82,19 @@ describe('splash screen', () => {
     // One pixel short of the bottom, so that it counts as the page's largest paint (see the splash view).
     expect(await page.getByTestId('splash-picture').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 843 });
     await screenshot(page, 'splash-showing');
+    await context.close();
+  });
+
+  it('ends within 3 to 5 s without a ping answer, and is gone from the stack', async () => {
+    const { page, context } = await openApp(browser(), {
+      withPreviousPage: true,
+      before: async (p) => {
+        await p.route(PING, (route) => route.abort('connectionrefused'));
+      },
+    });
+    // The splash hid the system bars: it was up, however briefly a busy machine let it be seen.
     const hidden = await entryAt(page, 'systemBars', 'hide');
-    expect((await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);
+    await expect.poll(async () => (await deviceLog(page, 'ping')).map((e) => e.name)).toEqual(['request', 'error']);
 
     const exit = await exitAt(page);
     // The markup splash shows from the page's start, and the wait counts from there: never before

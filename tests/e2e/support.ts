@@ -133,15 +133,20 @@ export function topRoute(page: Page): Promise<string | null> {
   });
 }
 
+let topRouteWaits = 0;
+
 export async function waitForTopRoute(
   page: Page,
   route: string,
   timeout = 10_000,
   { whileItsCodeLoads = false }: { readonly whileItsCodeLoads?: boolean } = {},
 ): Promise<void> {
-  await page.evaluate(() => delete (window as { settledFrames?: number }).settledFrames);
+  // Each wait counts its own frames under its own mark in the page, so two waits at once (a test's
+  // and its route handler's) leave each other's count alone, and a reload between the polls (a new
+  // window, no counts) starts it from nothing.
+  topRouteWaits += 1;
   await page.waitForFunction(
-    ({ route, whileItsCodeLoads }) => {
+    ({ route, whileItsCodeLoads, wait }) => {
       const layers = document.querySelectorAll<HTMLElement>('.route-layer');
       const top = layers[layers.length - 1];
       // On top once its code has come and it has moved in: boxes and colours read during the
@@ -150,11 +155,11 @@ export async function waitForTopRoute(
       // page while its code is still coming.
       const loaded = whileItsCodeLoads || (top !== undefined && top.dataset.pending === undefined && top.childElementCount > 0);
       const settled = top?.dataset.route === route && loaded && top.getAnimations().length === 0;
-      const seen = window as { settledFrames?: number };
-      seen.settledFrames = settled ? (seen.settledFrames ?? 0) + 1 : 0;
-      return seen.settledFrames >= 3;
+      const counts = ((window as { settledFrames?: Record<number, number> }).settledFrames ??= {});
+      counts[wait] = settled ? (counts[wait] ?? 0) + 1 : 0;
+      return counts[wait] >= 3;
     },
-    { route, whileItsCodeLoads },
+    { route, whileItsCodeLoads, wait: topRouteWaits },
     { timeout, polling: 'raf' },
   );
 }
@@ -186,14 +191,58 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
-/** Waits until the element's box is the same over several frames: an animation has ended. */
-export async function waitUntilStill(locator: Locator, frames = 3): Promise<void> {
+export interface SettleOptions {
+  /** Readings in a row that must agree. */
+  readonly frames?: number;
+  readonly timeout?: number;
+}
+
+/**
+ * Waits until an element is there to be read as it stays: present and shown, its page's code
+ * loaded, nothing moving in it or carrying it (no running animation or transition on it, inside it
+ * or on a parent: a dialog fades in on its container, a drawer slides its paper), and its box the
+ * same over several readings in a row. Endless animations (a spinner, a placeholder's pulse) are the
+ * element's resting state, not a motion that ends, so they do not count. Colours, axe, boxes and taps
+ * into something that moves in all read after it.
+ */
+export async function waitForSettled(locator: Locator, { frames = 3, timeout = 10_000 }: SettleOptions = {}): Promise<void> {
+  await locator.waitFor({ timeout });
+  const deadline = Date.now() + timeout;
   let last = '';
   let same = 0;
-  for (let attempt = 0; attempt < 600 && same < frames; attempt += 1) {
-    await nextFrames(locator.page(), 1);
-    const box = JSON.stringify(await locator.boundingBox());
-    same = box === last ? same + 1 : 0;
-    last = box;
+  let reading = '';
+  while (same < frames) {
+    if (Date.now() > deadline) throw new Error(`${locator} did not settle: last reading ${reading}`);
+    reading = await locator.evaluate(
+      (element) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const moving = (animation: Animation) =>
+              (animation.playState === 'running' || animation.pending) && animation.effect?.getTiming().iterations !== Infinity;
+            const running = element.getAnimations({ subtree: true }).filter(moving).length;
+            let carried = 0;
+            for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+              carried += parent.getAnimations().filter(moving).length;
+            }
+            const codeComing = element.closest('[data-pending]') !== null || element.querySelector('[data-pending]') !== null;
+            const box = element.getBoundingClientRect();
+            const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+            resolve(JSON.stringify({ running, carried, codeComing, shown, box: [box.x, box.y, box.width, box.height] }));
+          }),
+        ),
+      undefined,
+      { timeout: Math.max(1, deadline - Date.now()) },
+    );
+    const { running, carried, codeComing, shown } = JSON.parse(reading) as Record<string, unknown>;
+    const still = running === 0 && carried === 0 && !codeComing && shown === true;
+    same = still && reading === last ? same + 1 : still ? 1 : 0;
+    last = reading;
   }
+}
+
+/** Waits until the dialog of that accessible name is open and settled, and returns it. */
+export async function waitForDialog(page: Page, name: string | RegExp, options?: SettleOptions): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name });
+  await waitForSettled(dialog, options);
+  return dialog;
 }

@@ -8,7 +8,7 @@ import {
   screenshot,
   sharedBrowser,
   waitForTopRoute,
-  waitUntilStill,
+  waitForSettled,
 } from './support';
 
 const browser = sharedBrowser();
@@ -86,7 +86,7 @@ describe('system bars', () => {
     await waitForTopRoute(page, HOME_ROUTE);
     const bar = page.locator('header.ui-app-bar').first();
     const leading = bar.getByRole('button').first();
-    await waitUntilStill(leading);
+    await waitForSettled(leading);
     const before = (await leading.boundingBox())!.x;
     // A phone's WebView gives the cutout's insets as these properties on the root (Capacitor's system bars).
     await page.evaluate(() => {

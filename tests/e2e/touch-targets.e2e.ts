@@ -11,7 +11,7 @@ import {
   showSearchResults,
   type SampleApp,
 } from './screen-tour';
-import { screenshot, sharedBrowser, waitUntilStill } from './support';
+import { screenshot, sharedBrowser, waitForSettled } from './support';
 
 const browser = sharedBrowser();
 
@@ -99,7 +99,7 @@ const SCREENS: readonly [SampleApp, string, (page: Page) => Promise<void>][] = [
       await openSwitcherPanel(page);
       await page.getByRole('dialog', { name: 'Language and currency' }).getByRole('combobox').tap();
       await page.getByRole('option').first().waitFor();
-      await waitUntilStill(page.getByRole('listbox'));
+      await waitForSettled(page.getByRole('listbox'));
     },
   ],
 ];

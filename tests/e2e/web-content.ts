@@ -1,7 +1,7 @@
 // What the browser tests of web content share: the top page's document and its links.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForTopRoute } from './support';
+import { HOME_ROUTE, INTRO_ROUTE, openApp, waitForSettled, waitForTopRoute } from './support';
 import type { Browser } from 'playwright-core';
 
 export const INSTALLATION_ROUTE = '/custompage_1670490804_bafb5c567b';
@@ -42,9 +42,17 @@ export async function openIntroduction(browser: Browser, params: Record<string, 
   return opened;
 }
 
+/**
+ * Taps a link in the top page's document once that page has moved in: a tap into a frame is aimed
+ * in the app's coordinates, and the frame's own checks cannot see its page still sliding.
+ */
 export async function tapLink(page: Page, id: string): Promise<void> {
+  await topPageSettled(page);
   await topFrame(page).locator(`#${id}`).tap();
 }
+
+/** The top page has moved in and holds still: what a tap into its document waits for. */
+export const topPageSettled = (page: Page) => waitForSettled(page.locator('.route-layer').last());
 
 export const pressAppBarBack = (page: Page) => page.locator('.route-layer').last().getByRole('button', { name: 'Back' }).tap();
 export const pressBrowserBack = (page: Page) => page.goBack().then(() => undefined);

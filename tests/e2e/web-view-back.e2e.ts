@@ -5,8 +5,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDocumentBridge, withDocumentBridge } from '../../tools/app-build/packaged-document-bridge';
 import { HOME, openLantern, search, top } from './lantern-support';
-import { HOME_ROUTE, INTRO_ROUTE, screenshot, sharedBrowser, topRoute, waitForTopRoute } from './support';
-import { layerCount, openIntroduction, pressAppBarBack, pressBrowserBack, tapLink, topFrame, waitForHeading } from './web-content';
+import { HOME_ROUTE, INTRO_ROUTE, nextFrames, screenshot, sharedBrowser, topRoute, waitForSettled, waitForTopRoute } from './support';
+import {
+  layerCount,
+  openIntroduction,
+  pressAppBarBack,
+  pressBrowserBack,
+  tapLink,
+  topFrame,
+  topPageSettled,
+  waitForHeading,
+} from './web-content';
 
 const browser = sharedBrowser();
 const FOLDER = '/downloaded_assets/custompage_1670490489_5175842768/';
@@ -160,6 +169,7 @@ describe('small ways out of a document', () => {
     await tapLink(page, 'link-broken');
     await waitForHeading(page, 'Page not available');
     await expect.poll(() => topFrame(page).locator('p').textContent()).toMatch(/missing from the app.*connection/);
+    await topPageSettled(page);
     await topFrame(page).getByRole('button', { name: 'Go back' }).tap();
     await waitForHeading(page, 'Introduction');
     expect(await layerCount(page)).toBe(2);
@@ -167,6 +177,7 @@ describe('small ways out of a document', () => {
     await tapLink(page, 'link-missing-subdoc');
     await waitForHeading(page, 'Page not available');
     expect(await layerCount(page)).toBe(3);
+    await topPageSettled(page);
     await topFrame(page).getByRole('button', { name: 'Go back' }).tap();
     await waitForHeading(page, 'Introduction');
     expect(await layerCount(page)).toBe(2);
@@ -179,10 +190,10 @@ describe('search', () => {
     const { page, context } = await openLantern(browser());
     await search(page, 'Tea House');
     const result = top(page).locator('[data-search-layer="results"]').getByRole('button', { name: 'Tea House', exact: true });
-    await result.waitFor();
+    await waitForSettled(top(page).locator('[data-search-layer="results"]'));
     await result.tap();
     // The tap has been answered once the next frame is drawn; a second dashboard would be on top by then.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await nextFrames(page, 1);
     expect(await layerCount(page)).toBe(1);
     expect(await topRoute(page)).toBe(HOME);
     await context.close();
