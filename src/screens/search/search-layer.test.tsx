@@ -92,8 +92,16 @@ describe('search layer', () => {
     const seen: { rows: number; more: boolean }[] = [];
     const observer = new MutationObserver(() => seen.push({ rows: rows(), more: screen.queryByText(MORE_NOT_SHOWN) !== null }));
     observer.observe(view.container, { childList: true, subtree: true });
-    act(() => layer.results.setState({ kind: 'results', results, loading: false, notShown: 10 }));
-    await vi.waitFor(() => expect(rows()).toBe(50));
+    // The later batches come one timer task each; the test runs those tasks itself, so a busy
+    // machine's slow rendering cannot outlast a wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => layer.results.setState({ kind: 'results', results, loading: false, notShown: 10 }));
+      for (let task = 0; task < 10 && rows() < 50; task += 1) await act(() => vi.advanceTimersToNextTimerAsync());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(rows()).toBe(50);
     observer.disconnect();
     const drawn = seen.filter((entry) => entry.rows > 0);
     expect(drawn[0]).toEqual({ rows: FIRST_BATCH, more: false });
