@@ -7,22 +7,13 @@ export interface AdUnit {
   readonly placementId: string;
 }
 
-/** The manager a unit is registered with, named here so that units need not import their managers. */
-export interface AdUnitOwner<U extends AdUnit> {
-  readonly units: readonly U[];
-}
-
 export class FacebookBannerAdUnit implements AdUnit {
   readonly providerName = 'facebookBanner' as const;
-  /** Set when the banner manager registers the unit; the unit is only used after that. */
-  manager: AdUnitOwner<FacebookBannerAdUnit> | undefined;
-
   constructor(readonly placementId: string) {}
 }
 
 export class FacebookInterstitialAdUnit implements AdUnit {
   readonly providerName = 'facebookInterstitial' as const;
-  manager: AdUnitOwner<FacebookInterstitialAdUnit> | undefined;
   isLoaded = false;
   isLoading = false;
   /** When the last load error came, on the manager's clock; none when there was none. */

@@ -8,7 +8,6 @@ export class BannerAdManager implements NavigationListener {
 
   register(unit: FacebookBannerAdUnit): void {
     this.units.push(unit);
-    unit.manager = this;
   }
 
   async beforeNavigation(_activity: Activity, _proceed: ProceedStep): Promise<boolean> {

@@ -19,8 +19,6 @@ interface Overrides {
   banner?: (typeof BANNER)[];
   interstitial?: (typeof INTERSTITIAL)[];
   native?: (typeof NATIVE)[];
-  /** What the ping's first answer switches, as soon as it is started. */
-  answer?: { interstitialDelay: number };
   tracking?: () => Promise<string>;
   /** False: the build has no ad network. */
   adsAvailable?: boolean;
@@ -34,14 +32,8 @@ function makeRuntime(overrides: Overrides = {}) {
   let interstitialManager: InterstitialAdManager | undefined;
   const tracking = vi.fn(overrides.tracking ?? (async () => 'authorized'));
   const remoteSwitches = createRemoteSwitches();
-  const startPing = vi.fn(() => {
-    const answer = overrides.answer;
-    if (answer)
-      void Promise.resolve().then(() => remoteSwitches.setState({ isEnabled: true, interstitialDelay: { ms: answer.interstitialDelay } }));
-  });
   const runtime: AdsRuntime = {
     definition: {
-      pingSettings: { baseUrl: 'https://ping.example.test', pingId: 'id' },
       bannerAdUnits: overrides.banner ?? [BANNER],
       interstitialAdUnits: overrides.interstitial ?? [INTERSTITIAL],
       nativeAdUnits: overrides.native ?? [NATIVE],
@@ -60,8 +52,6 @@ function makeRuntime(overrides: Overrides = {}) {
       },
       debug: { print: (line) => void debugLines.push(line), silence: () => {} },
       deviceLog,
-      http: { get: () => new Promise(() => {}) },
-      lifecycle: { subscribe: () => () => {} },
       ads: { ...makeFakeAdNetwork(), available: overrides.adsAvailable ?? true },
       developerLog: { log: () => {} },
     },
@@ -70,12 +60,11 @@ function makeRuntime(overrides: Overrides = {}) {
     nativeAdManager: new NativeAdManager(),
     remoteSwitches,
     excludedRoutes: createExcludedRoutes(),
-    pingService: { start: startPing },
     publishInterstitialAdManager: (manager) => {
       interstitialManager = manager;
     },
   };
-  return { runtime, deviceLog, listeners, reports, debugLines, tracking, http: startPing, interstitial: () => interstitialManager! };
+  return { runtime, remoteSwitches, deviceLog, listeners, reports, debugLines, tracking, interstitial: () => interstitialManager! };
 }
 
 beforeEach(() => {
@@ -86,15 +75,14 @@ afterEach(() => {
 });
 
 describe('initializeAds', () => {
-  it('starts pinging, registers every unit and adds the interstitial then the banner manager as listeners', async () => {
-    const { runtime, listeners, deviceLog, http, interstitial } = makeRuntime();
+  it('registers every unit and adds the interstitial then the banner manager as listeners', async () => {
+    const { runtime, listeners, deviceLog, interstitial } = makeRuntime();
     await initializeAds(runtime);
-    expect(http).toHaveBeenCalledTimes(1);
     const interstitialManager = interstitial();
     expect(interstitialManager).toBeInstanceOf(InterstitialAdManager);
     expect(listeners).toEqual([interstitialManager, runtime.bannerAdManager]);
-    expect(interstitialManager.units.map((u) => [u.placementId, u.manager])).toEqual([[INTERSTITIAL.placementId, interstitialManager]]);
-    expect(runtime.bannerAdManager.units.map((u) => [u.placementId, u.manager])).toEqual([[BANNER.placementId, runtime.bannerAdManager]]);
+    expect(interstitialManager.units.map((u) => u.placementId)).toEqual([INTERSTITIAL.placementId]);
+    expect(runtime.bannerAdManager.units.map((u) => u.placementId)).toEqual([BANNER.placementId]);
     expect(runtime.nativeAdManager.units.map((u) => u.placementId)).toEqual([NATIVE.placementId]);
     expect(interstitialManager.interval).toBe(30_000);
     expect(
@@ -120,10 +108,9 @@ describe('initializeAds', () => {
     { sdk: 19, registers: false },
     { sdk: undefined, registers: false },
     { sdk: 20, registers: true },
-  ])('on Android with SDK level $sdk registers units: $registers, and pings either way', async ({ sdk, registers }) => {
-    const { runtime, listeners, deviceLog, http, tracking } = makeRuntime({ sdk: async () => sdk });
+  ])('on Android with SDK level $sdk registers units: $registers', async ({ sdk, registers }) => {
+    const { runtime, listeners, deviceLog, tracking } = makeRuntime({ sdk: async () => sdk });
     await initializeAds(runtime);
-    expect(http).toHaveBeenCalledTimes(1);
     expect(listeners.length > 0).toBe(registers);
     expect(deviceLog.entries('ads').length > 0).toBe(registers);
     expect(tracking).not.toHaveBeenCalled();
@@ -151,18 +138,27 @@ describe('initializeAds', () => {
     expect(listeners).toHaveLength(2);
   });
 
-  it('sets the interval to 30000 on registration even when a ping answer came first', async () => {
+  // The ping goes out before advertising starts; its answer nearly always beats the platform
+  // check or the tracking prompt, and the interval it asks for is the owner's choice.
+  it.each([
+    { case: 'before advertising started', before: 5000, during: undefined, interval: 5000 },
+    { case: 'while registration waited', before: undefined, during: 5000, interval: 5000 },
+    { case: 'twice, the later while registration waited', before: 0, during: 12_000, interval: 12_000 },
+    { case: 'never', before: undefined, during: undefined, interval: 30_000 },
+  ])('keeps the interval of a ping answer that came $case', async ({ before, during, interval }) => {
     let resolveSdk: (level: number) => void = () => {};
-    const { runtime, interstitial } = makeRuntime({
-      sdk: () => new Promise((resolve) => (resolveSdk = resolve)),
-      answer: { interstitialDelay: 5000 },
-    });
+    const { runtime, remoteSwitches, interstitial } = makeRuntime({ sdk: () => new Promise((resolve) => (resolveSdk = resolve)) });
+    const answer = (ms: number) => remoteSwitches.setState({ ...remoteSwitches.getState(), interstitialDelay: { ms } });
+    if (before !== undefined) answer(before);
     const done = initializeAds(runtime);
     await vi.advanceTimersByTimeAsync(0);
-    expect(interstitial().interval).toBe(5000);
+    if (during !== undefined) answer(during);
+    expect(interstitial().interval).toBe(during ?? before ?? 0);
     resolveSdk(33);
     await done;
-    expect(interstitial().interval).toBe(30_000);
+    expect(interstitial().interval).toBe(interval);
+    answer(7000);
+    expect(interstitial().interval).toBe(7000);
   });
 
   it.each([
@@ -177,14 +173,13 @@ describe('initializeAds', () => {
       text: 'Error: prompt broke',
     },
   ])('reports a failure of $case once, leaves ads off and completes', async ({ overrides, text }) => {
-    const { runtime, reports, listeners, debugLines, http } = makeRuntime(overrides);
+    const { runtime, reports, listeners, debugLines } = makeRuntime(overrides);
     await expect(initializeAds(runtime)).resolves.toBeUndefined();
     expect(reports).toHaveLength(1);
     expect(reports[0]!.hint).toEqual({ [ADS_INIT_FAILURE_KEY]: text });
     expect(reports[0]!.extra).toEqual({ [ADS_INIT_FAILURE_KEY]: text });
     expect(debugLines).toContain(text);
     expect(listeners).toHaveLength(0);
-    expect(http).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what was registered before a registration step failed', async () => {
@@ -199,11 +194,10 @@ describe('initializeAds', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'on %s with no ad network in the build pings, registers nothing and asks no tracking prompt',
+    'on %s with no ad network in the build registers nothing and asks no tracking prompt',
     async (kind) => {
-      const { runtime, listeners, deviceLog, http, tracking, reports } = makeRuntime({ kind, adsAvailable: false });
+      const { runtime, listeners, deviceLog, tracking, reports } = makeRuntime({ kind, adsAvailable: false });
       await initializeAds(runtime);
-      expect(http).toHaveBeenCalledTimes(1);
       expect(listeners).toEqual([]);
       expect(deviceLog.entries('ads')).toEqual([]);
       expect(tracking).not.toHaveBeenCalled();

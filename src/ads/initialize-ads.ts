@@ -14,11 +14,8 @@ export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
 
 /** The part of the app runtime the advertising initialisation works on. */
 export interface AdsRuntime {
-  readonly definition: Pick<AppDefinition, 'pingSettings' | 'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits'>;
-  readonly platform: Pick<
-    Platform,
-    'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'http' | 'lifecycle' | 'ads' | 'developerLog'
-  >;
+  readonly definition: Pick<AppDefinition, 'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits'>;
+  readonly platform: Pick<Platform, 'kind' | 'device' | 'tracking' | 'crash' | 'debug' | 'deviceLog' | 'ads' | 'developerLog'>;
   readonly navigationService: Pick<NavigationService, 'addListener'>;
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;
@@ -26,15 +23,13 @@ export interface AdsRuntime {
   readonly excludedRoutes: ExcludedRoutesHolder;
   /** The clock the interstitial pacing runs on; default the monotonic `performance.now()`. */
   readonly now?: () => number;
-  /** Made by start-up and idle until started here; it pings at once. */
-  readonly pingService: { start(): void };
   /** Told of the interstitial manager as soon as it is made (tests watch its interval). */
   publishInterstitialAdManager?(manager: InterstitialAdManager): void;
 }
 
 /**
- * Starts the ping service and registers the ad units. Never fails outward: a failure ends the
- * set-up where it happened, is reported once, and start-up goes on with what was done so far.
+ * Registers the ad units (the shell has started the ping already). Never fails outward: a failure
+ * ends the set-up where it happened, is reported once, and start-up goes on with what was done so far.
  */
 export async function initializeAds(runtime: AdsRuntime): Promise<void> {
   const { definition, platform, navigationService, bannerAdManager, nativeAdManager } = runtime;
@@ -50,8 +45,6 @@ export async function initializeAds(runtime: AdsRuntime): Promise<void> {
     });
     interstitialAdManager.start();
     runtime.publishInterstitialAdManager?.(interstitialAdManager);
-    // Only now: the manager must be following the switches before the first answer can come.
-    runtime.pingService.start();
     // No network, no units: every navigation goes ahead at once and no tracking prompt asks for
     // consent to ads that never come. The platform has said why in the developer log.
     if (!platform.ads.available) return;

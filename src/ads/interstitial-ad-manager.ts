@@ -1,6 +1,6 @@
 import type { Activity } from '../core/definition-types';
 import type { NavigationCause, NavigationListener, ProceedStep } from '../core/navigation-service';
-import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
+import { followRemoteDelay, type ExcludedRoutesHolder, type RemoteSwitchesHolder } from '../core/remote-switches';
 import { adDetailText, type AdEventDetail, type AdListener, type AdNetwork, type InterstitialAdEvent } from '../platform/ad-network';
 import type { FacebookInterstitialAdUnit } from './ad-units';
 
@@ -37,6 +37,8 @@ export type InterstitialDecision =
 export class InterstitialAdManager implements NavigationListener {
   readonly units: FacebookInterstitialAdUnit[] = [];
   private minInterval = 0;
+  /** The interval of the last ping answer that gave one, taken while following the switches. */
+  private remoteInterval: number | undefined;
   /** When the last interstitial was asked to show, on the clock of `now`, and by which unit. */
   private lastShown: { readonly at: number; readonly unit: FacebookInterstitialAdUnit } | undefined;
   private pendingProceed: ProceedStep | undefined;
@@ -57,12 +59,15 @@ export class InterstitialAdManager implements NavigationListener {
     return this.minInterval;
   }
 
-  /** Takes every interval a ping answer gives from now on, until `stop()`. */
+  /**
+   * Takes the interval of the last answer that gave one, and of every answer from now on, until
+   * `stop()`: the ping may have answered before the manager was made.
+   */
   start(): void {
     if (this.stopFollowing) return;
-    this.stopFollowing = this.remoteSwitches.subscribe(() => {
-      const delay = this.remoteSwitches.getState().interstitialDelay;
-      if (delay) this.minInterval = delay.ms;
+    this.stopFollowing = followRemoteDelay(this.remoteSwitches, 'interstitialDelay', (ms) => {
+      this.remoteInterval = ms;
+      this.minInterval = ms;
     });
   }
 
@@ -73,9 +78,11 @@ export class InterstitialAdManager implements NavigationListener {
 
   register(unit: FacebookInterstitialAdUnit): void {
     this.units.push(unit);
-    unit.manager = this;
-    // Registered units start at the default, also over an interval an earlier answer gave, until the next answer.
-    this.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+    // An interval the ping gave before the units came is kept. The first answer nearly always
+    // comes while the platform check or an iOS tracking prompt still holds registration, and the
+    // app's owner chose it: the default in its place would pace by 30 s for the next half hour,
+    // or not, by how fast the user answered the prompt.
+    this.minInterval = this.remoteInterval ?? DEFAULT_INTERSTITIAL_INTERVAL_MS;
   }
 
   async beforeNavigation(activity: Activity, proceed: ProceedStep, cause?: NavigationCause): Promise<boolean> {

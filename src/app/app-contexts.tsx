@@ -37,7 +37,7 @@ export function AppContexts({
   const splashServices = useMemo<SplashServices>(
     () => ({
       systemBars: runtime.platform.systemBars,
-      splashDelays: runtime.pingService.splashDelays,
+      remoteSwitches: runtime.remoteSwitches,
       navigation: shell.navigation,
       startGate: shell.startGate,
     }),

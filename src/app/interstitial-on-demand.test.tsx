@@ -10,6 +10,7 @@ import { createHouseAdNetwork } from '../platform/house-ad-network';
 beforeAll(() => import('./interstitial-view'), 30_000);
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.doUnmock('./interstitial-view');
   vi.resetModules();
@@ -18,7 +19,14 @@ afterEach(() => {
 async function renderOnDemand() {
   const { InterstitialOnDemand } = await import('./interstitial-on-demand');
   const deviceLog = createDeviceLog();
-  const network = createHouseAdNetwork({ deviceLog, launcher: { open: async () => {} }, delayMs: 1 });
+  // The network's delays (load, show) run when the test says, not on the clock.
+  const due: (() => void)[] = [];
+  const network = createHouseAdNetwork({
+    deviceLog,
+    launcher: { open: async () => {} },
+    schedule: (run) => (due.push(run), () => {}),
+  });
+  const runDue = () => act(() => due.splice(0).forEach((run) => run()));
   const onLoadError = vi.fn();
   render(
     <DefinitionContext.Provider value={buildAppDefinition()}>
@@ -27,8 +35,9 @@ async function renderOnDemand() {
   );
   const show = async () => {
     await network.loadInterstitial('1_2', () => {});
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await runDue();
     await act(async () => void (await network.showInterstitial(0)));
+    await runDue();
   };
   const events = () => deviceLog.entries('ads').map((e) => e.name);
   return { show, onLoadError, events };
@@ -53,8 +62,10 @@ describe('InterstitialOnDemand', () => {
     await waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
     expect(events().at(-1)).toBe('interstitial:dismissed');
     expect(screen.queryByRole('dialog')).toBeNull();
-    // Nothing fetches in a loop while no interstitial is up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Nothing fetches in a loop while no interstitial is up, however long it stays so.
+    vi.useFakeTimers();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    vi.useRealTimers();
     expect(onLoadError).toHaveBeenCalledTimes(1);
 
     await show();

@@ -58,9 +58,6 @@ export function RootApplication({
     void releaseBootHome();
   }, [shell]);
 
-  // Only the root ends the splash-delay stream: nothing can listen to it once the app is gone.
-  useEffect(() => () => runtime.pingService.closeSplashDelays(), [runtime]);
-
   return (
     <AppContexts shell={shell} slots={slots} toolkitStyle={toolkitStyle}>
       <BaselineStyle definition={definition} />

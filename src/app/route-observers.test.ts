@@ -76,6 +76,16 @@ describe('back navigations through the gate', () => {
     expect(navigateTo.mock.calls[1]![0]).toBe(about);
   });
 
+  it('names each page as it closes when going back twice', () => {
+    const { navigator, navigateTo } = makeApp();
+    navigator.pushNamed('/dashboard_1');
+    navigator.pushNamed('/custompage_1');
+    navigator.pushNamed('/custompage_radio_2');
+    navigator.pop();
+    navigator.pop();
+    expect(navigateTo.mock.calls.map(([activity]) => activity)).toEqual([radio, page]);
+  });
+
   it.each([
     { case: 'a product page, named only by a label', spec: { name: '/ecommerceproduct', content: 'product' } },
     { case: 'a sub-document, with no name', spec: { content: 'sub-document', activity: page } },

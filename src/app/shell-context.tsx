@@ -1,13 +1,14 @@
 import { createContext, useContext } from 'react';
 import type { AppNavigation } from '../core/app-navigation';
+import type { RemoteSwitchesHolder } from '../core/remote-switches';
 import type { SystemBars } from '../platform/platform';
-import type { SplashDelays } from '../services/ping-splash-delays';
 import type { StartGate } from './start-gate';
 
 /** What the splash screen uses of the shell, and nothing more. */
 export interface SplashServices {
   readonly systemBars: Pick<SystemBars, 'hide' | 'show'>;
-  readonly splashDelays: Pick<SplashDelays, 'subscribe'>;
+  /** Remote splash durations arrive here. */
+  readonly remoteSwitches: Pick<RemoteSwitchesHolder, 'getState' | 'subscribe'>;
   readonly navigation: Pick<AppNavigation<unknown>, 'replaceAll'>;
   readonly startGate: StartGate;
 }

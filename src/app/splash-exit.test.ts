@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStateHolder } from '../core/state-holder';
-import { createSplashDelays } from '../services/ping-splash-delays';
+import { createRemoteSwitches } from '../core/remote-switches';
 import { SplashExit } from './splash-exit';
 import type { StartGateState } from './start-gate';
 
 function makeExit(random = 0.5) {
   const startGate = createStateHolder<StartGateState>('checking');
-  const splashDelays = createSplashDelays();
+  const remoteSwitches = createRemoteSwitches();
+  // What the ping does with an answer's splash range.
+  const splashDelays = { push: (ms: number) => remoteSwitches.setState({ ...remoteSwitches.getState(), splashDelay: { ms } }) };
   const leave = vi.fn();
   const exit = new SplashExit({
     splash: { minDelayMs: 3000, maxDelayMs: 5000 },
     startGate,
-    splashDelays,
+    remoteSwitches,
     leave,
     random: () => random,
   });
-  return { exit, startGate, splashDelays, leave };
+  return { exit, startGate, splashDelays, remoteSwitches, leave };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,6 +64,18 @@ describe('SplashExit', () => {
     expect(leave).toHaveBeenCalledTimes(1);
     splashDelays.push(100);
     await vi.advanceTimersByTimeAsync(10_000);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends 600 ms later when a 1000 ms duration arrives 400 ms into the wait, whatever else the answer switched', async () => {
+    const { exit, startGate, remoteSwitches, leave } = makeExit();
+    exit.start();
+    startGate.setState('ready');
+    await vi.advanceTimersByTimeAsync(400);
+    remoteSwitches.setState({ isEnabled: false, interstitialDelay: { ms: 0 }, splashDelay: { ms: 1000 } });
+    await vi.advanceTimersByTimeAsync(599);
+    expect(leave).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(leave).toHaveBeenCalledTimes(1);
   });
 

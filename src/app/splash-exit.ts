@@ -1,15 +1,15 @@
 import { drawSplashDelay } from '../core/draw-delay';
 import type { SplashDefinition } from '../core/definition-types';
 import type { StateHolder } from '../core/state-holder';
-import type { SplashDelays, SplashDelaySubscription } from '../services/ping-splash-delays';
+import { followRemoteDelay, type RemoteSwitchesHolder } from '../core/remote-switches';
 import { SplashWait } from './splash-wait';
 import type { StartGateState } from './start-gate';
 
 export interface SplashExitDeps {
   readonly splash: Pick<SplashDefinition, 'minDelayMs' | 'maxDelayMs'>;
   readonly startGate: Pick<StateHolder<StartGateState>, 'getState' | 'subscribe'>;
-  /** Remote durations from the ping service; every one replaces the wait. */
-  readonly splashDelays: Pick<SplashDelays, 'subscribe'>;
+  /** The ping's switches: every splash duration an answer gives replaces the wait, one that came first too. */
+  readonly remoteSwitches: Pick<RemoteSwitchesHolder, 'getState' | 'subscribe'>;
   /** Replaces the whole stack with the home activity, through the navigation gate. */
   readonly leave: () => void;
   readonly random: () => number;
@@ -26,7 +26,7 @@ export interface SplashExitDeps {
  */
 export class SplashExit {
   private stopGate: (() => void) | undefined;
-  private subscription: SplashDelaySubscription | undefined;
+  private stopDelays: (() => void) | undefined;
   private wait: SplashWait | undefined;
 
   constructor(private readonly deps: SplashExitDeps) {}
@@ -46,8 +46,8 @@ export class SplashExit {
   stop(): void {
     this.stopGate?.();
     this.stopGate = undefined;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.stopDelays?.();
+    this.stopDelays = undefined;
     this.wait?.dispose();
   }
 
@@ -57,13 +57,14 @@ export class SplashExit {
       now,
       shownAt,
       onExit: () => {
-        this.subscription?.cancel();
-        this.subscription = undefined;
+        // No duration counts once the splash has left.
+        this.stopDelays?.();
+        this.stopDelays = undefined;
         this.deps.leave();
       },
     });
     this.wait = wait;
     wait.schedule(drawSplashDelay(splash.minDelayMs, splash.maxDelayMs, random));
-    this.subscription = this.deps.splashDelays.subscribe((delayMs) => wait.schedule(delayMs));
+    this.stopDelays = followRemoteDelay(this.deps.remoteSwitches, 'splashDelay', (delayMs) => wait.schedule(delayMs));
   }
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Activity, SplashDefinition } from '../core/definition-types';
-import { createSplashDelays } from '../services/ping-splash-delays';
+import { createRemoteSwitches } from '../core/remote-switches';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 import { SplashScreen } from './splash-screen';
 import { createStartGate } from './start-gate';
@@ -24,7 +24,7 @@ function renderSplash() {
   const startGate = createStartGate();
   const systemBars = { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) };
   const replaceAll = vi.fn(async (_activity: Activity) => {});
-  const services: SplashServices = { systemBars, splashDelays: createSplashDelays(), navigation: { replaceAll }, startGate };
+  const services: SplashServices = { systemBars, remoteSwitches: createRemoteSwitches(), navigation: { replaceAll }, startGate };
   const view = render(
     <SplashServicesContext.Provider value={services}>
       <SplashScreen splash={SPLASH} home={HOME} />

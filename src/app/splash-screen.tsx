@@ -32,7 +32,7 @@ function useViewportSize(): Size {
  * home activity replaces the whole stack, so back from it leaves the app.
  */
 export function SplashScreen({ splash, home }: { readonly splash: SplashDefinition; readonly home: Activity }) {
-  const { systemBars, splashDelays, navigation, startGate } = useSplashServices();
+  const { systemBars, remoteSwitches, navigation, startGate } = useSplashServices();
   const screen = useViewportSize();
   const messages = useMessages();
 
@@ -52,14 +52,14 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashDefiniti
     const exit = new SplashExit({
       splash,
       startGate,
-      splashDelays,
+      remoteSwitches,
       leave: () => void navigation.replaceAll(home),
       random: Math.random,
       shownAt: bootSplashShownAt(),
     });
     exit.start();
     return () => exit.stop();
-  }, [splash, home, splashDelays, navigation, startGate]);
+  }, [splash, home, remoteSwitches, navigation, startGate]);
 
   const indicatorSize = splash.indicatorSize;
   const offset = alignedOffset(

@@ -75,14 +75,16 @@ describe('SplashWait', () => {
   // Browsers cut a timer delay to 32 bits: 2^31 + 10000 once ended the splash at once and
   // 2^32 + 5000 after 5 s. Every duration past the ceiling now waits exactly the ceiling.
   it.each([
-    { delay: MAX_SPLASH_WAIT_MS - 1, waits: MAX_SPLASH_WAIT_MS - 1 },
-    { delay: MAX_SPLASH_WAIT_MS, waits: MAX_SPLASH_WAIT_MS },
-    { delay: MAX_SPLASH_WAIT_MS + 1, waits: MAX_SPLASH_WAIT_MS },
-    { delay: 2 ** 31 - 1, waits: MAX_SPLASH_WAIT_MS },
-    { delay: 2 ** 31, waits: MAX_SPLASH_WAIT_MS },
-    { delay: 2 ** 31 + 10_000, waits: MAX_SPLASH_WAIT_MS },
-    { delay: 2 ** 32 + 5000, waits: MAX_SPLASH_WAIT_MS },
-    { delay: Number.MAX_SAFE_INTEGER, waits: MAX_SPLASH_WAIT_MS },
+    { delay: 59_999, waits: 59_999 },
+    { delay: 60_000, waits: 60_000 },
+    { delay: 60_001, waits: 60_000 },
+    // An hour meant as a long splash, or seconds sent as milliseconds: a minute at most.
+    { delay: 3_600_000, waits: 60_000 },
+    { delay: 2 ** 31 - 1, waits: 60_000 },
+    { delay: 2 ** 31, waits: 60_000 },
+    { delay: 2 ** 31 + 10_000, waits: 60_000 },
+    { delay: 2 ** 32 + 5000, waits: 60_000 },
+    { delay: Number.MAX_SAFE_INTEGER, waits: 60_000 },
   ])('a remote $delay ms arriving 400 ms in waits $waits ms from the start, never less', ({ delay, waits }) => {
     const { wait, onExit } = makeWait();
     wait.schedule(4000);

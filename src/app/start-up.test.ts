@@ -1,8 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { startUp, type StartUpDeps } from './start-up';
+import { initializeAds } from '../ads/initialize-ads';
+import type { AppRuntime } from './app-runtime';
+import { startUp as startShell, type StartUpDeps } from './start-up';
+import { REPING_AFTER_MS } from '../services/ping-service';
+import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import type { Platform } from '../platform/platform';
+
+const running: AppRuntime[] = [];
+async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
+  const runtime = await startShell(deps);
+  running.push(runtime);
+  return runtime;
+}
+afterEach(() => {
+  for (const runtime of running.splice(0)) runtime.stop();
+  vi.useRealTimers();
+});
 
 function makeStartUp(overrides: Partial<StartUpDeps> = {}, platform: Platform = makeFakePlatform()) {
   const order: string[] = [];
@@ -54,19 +69,37 @@ describe('start-up', () => {
     expect(events).toEqual(['root (launch events so far: 0)']);
   });
 
-  it('makes the ping service idle: advertising starts it, before the root', async () => {
-    let callsBeforeAds = -1;
-    const { deps, platform, order } = makeStartUp({
-      initializeAds: async (runtime) => {
-        callsBeforeAds = vi.mocked(platform.http.get).mock.calls.length;
-        runtime.pingService.start();
+  it('pings once at once, before advertising takes its first step, and again until stopped', async () => {
+    vi.useFakeTimers();
+    let pingsWhenAdsBegan = -1;
+    const { deps, platform, order, finishAds } = makeStartUp({
+      initializeAds: () => {
+        pingsWhenAdsBegan = vi.mocked(platform.http.get).mock.calls.length;
+        order.push('ads');
+        return new Promise<void>(() => {});
       },
     });
+    const pings = () => vi.mocked(platform.http.get).mock.calls.map(([url]) => new URL(url).searchParams.get('l'));
     const runtime = await startUp(deps);
+    finishAds();
+    expect(pingsWhenAdsBegan).toBe(1);
+    await vi.advanceTimersByTimeAsync(REPING_AFTER_MS);
+    expect(pings()).toEqual(['1', '0']);
+    runtime.stop();
+    await vi.advanceTimersByTimeAsync(REPING_AFTER_MS * 2);
+    expect(pings()).toEqual(['1', '0']);
+  });
+
+  it.each([
+    { case: 'an Android below level 20', platform: { device: { androidSdkLevel: async () => 19 } } },
+    { case: 'a build without an ad network', platform: { ads: { ...makeFakeAdNetwork(), available: false } } },
+  ])('pings on $case, where advertising stops early', async ({ platform: overrides }) => {
+    const platform = makeFakePlatform(overrides);
+    const { deps, order } = makeStartUp({ initializeAds }, platform);
+    await startUp(deps);
     await vi.waitFor(() => expect(order.at(-1)).toMatch(/^root/));
-    expect(callsBeforeAds).toBe(0);
     expect(vi.mocked(platform.http.get).mock.calls.map(([url]) => new URL(url).pathname)).toEqual(['/v3/ping/']);
-    runtime.pingService.stop();
+    expect(platform.deviceLog.entries('ads').filter((e) => e.name === 'register')).toEqual([]);
   });
 
   it('sets the user id, then the four extras in order', async () => {
@@ -95,11 +128,12 @@ describe('start-up', () => {
   });
 
   it('adds the Firebase listener after advertising, and only when Firebase starts', async () => {
+    vi.useFakeTimers();
     const ok = makeStartUp();
     const runtime = await startUp(ok.deps);
     ok.finishAds();
-    // Firebase and the crash-reporting client wait for the first screen.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Firebase and the crash-reporting client wait for the first screen, however long it takes.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(ok.platform.firebase.initializeDefaultApp).not.toHaveBeenCalled();
     expect(ok.platform.crash.deliver).not.toHaveBeenCalled();
     runtime.firstScreenIdle();

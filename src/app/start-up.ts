@@ -41,8 +41,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     report,
   });
   const remoteSwitches = createRemoteSwitches();
-  // Idle until advertising starts it, once the interstitial manager follows its switches; the root
-  // application then reads its splash delays.
+  // Idle until the app runner starts it; the interstitial manager and the splash read what it
+  // answers through the remote switches.
   const pingService = new PingService(remoteSwitches, definition.pingSettings, {
     http: deps.pingHttp ?? platform.http,
     lifecycle: platform.lifecycle,
@@ -62,19 +62,22 @@ export async function startUp(deps: StartUpDeps): Promise<AppRuntime> {
     nativeAdManager: new NativeAdManager(),
     remoteSwitches,
     excludedRoutes: createExcludedRoutes(),
-    pingService,
     firstScreenIdle: () => firstScreenIdle(),
+    stop: () => pingService.stop(),
   };
 
   await platform.crash.init(crashReportingOptions(definition));
   // Reports are held until then; the client is a big download the first screen must not wait for.
   void afterFirstScreen.then(() => platform.crash.deliver());
-  runApp(deps, runtime, afterFirstScreen);
+  runApp(deps, runtime, pingService, afterFirstScreen);
   configureCrashScope(platform.crash, definition);
   return runtime;
 }
 
-function runApp(deps: StartUpDeps, runtime: AppRuntime, afterFirstScreen: Promise<void>): void {
+function runApp(deps: StartUpDeps, runtime: AppRuntime, pingService: PingService, afterFirstScreen: Promise<void>): void {
+  // The first ping goes out at once, while advertising still checks the platform and asks for
+  // tracking consent, and also where advertising then stops (no network, an old Android).
+  pingService.start();
   void deps.initializeAds(runtime).then(async () => {
     startFirebase(runtime, afterFirstScreen);
     // The launch is reported once the root application has started (its first route is pushed),

@@ -197,8 +197,14 @@ describe('parseAppLink and subDocumentAsset', () => {
       'https://localhost/',
     );
     const url = fc.tuple(scheme, fc.string()).map(([start, rest]) => start + rest);
+    // A link goes one way only: the web view loads it, or one handler takes it.
     fc.assert(
-      fc.property(url, (text) => ['ALLOW', 'CANCEL'].includes(decideNavigation(context, text))),
+      fc.property(url, (text) => {
+        const { context: fresh, open, openSubDocument, launch } = makeContext();
+        const decision = decideNavigation(fresh, text);
+        const handed = open.mock.calls.length + openSubDocument.mock.calls.length + launch.mock.calls.length;
+        return handed <= 1 && (decision === 'CANCEL' || handed === 0);
+      }),
       { numRuns: 2000 },
     );
   });

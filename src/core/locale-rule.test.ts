@@ -7,6 +7,11 @@ describe('supported locale', () => {
     [['he-IL', 'en-US'], 'he-IL', true],
     [['iw-IL'], 'he-IL', true],
     [['ar-EG'], 'ar-EG', true],
+    // Devices and users write tags in any case; the language is read case-blind.
+    [['AR-EG'], 'ar-EG', true],
+    [['He_il'], 'he-IL', true],
+    [['FA'], 'fa', true],
+    [['EN-gb', 'ar'], 'en-US', false],
     [['fa'], 'fa', true],
     [['ur-PK'], 'ur-PK', true],
     [['ps-AF'], 'ps-AF', true],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches } from '../core/remote-switches';
+import { createRemoteSwitches, followRemoteDelay } from '../core/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { HttpResponse, LifecycleState } from '../platform/platform';
 import { PING_MAX_BYTES } from './ping-body';
@@ -60,7 +60,7 @@ function makeService(overrides: { baseUrl?: string; random?: () => number } = {}
   service.start();
   const lifecycle = (state: LifecycleState) => lifecycleListener!(state);
   const flags = (index: number) => ({ l: requests[index]!.url.searchParams.get('l'), f: requests[index]!.url.searchParams.get('f') });
-  return { service, minInterval, requests, deviceLog, lifecycle, flags };
+  return { service, switches, minInterval, requests, deviceLog, lifecycle, flags };
 }
 
 beforeEach(() => {
@@ -240,9 +240,9 @@ describe('PingService answers', () => {
     { case: 'a JSON array', json: [1, 2], ...defaults, delays: [], error: true },
     { case: 'JSON null', json: null, ...defaults, delays: [], error: true },
   ])('applies $case key by key', async ({ json, isEnabled, minInterval: expectedInterval, delays, error }) => {
-    const { service, minInterval, requests, deviceLog } = makeService();
+    const { service, switches, minInterval, requests, deviceLog } = makeService();
     const pushed: number[] = [];
-    service.splashDelays.subscribe((d) => pushed.push(d));
+    followRemoteDelay(switches, 'splashDelay', (d) => pushed.push(d));
     await requests[0]!.answer({ text: JSON.stringify(json) });
     expect(service.isEnabled).toBe(isEnabled);
     expect(minInterval()).toBe(expectedInterval);
@@ -283,8 +283,8 @@ describe('PingService answers', () => {
     const draws = [0, 0.999999];
     const results: number[] = [];
     for (const value of draws) {
-      const { service, requests } = makeService({ random: () => value });
-      service.splashDelays.subscribe((d) => results.push(d));
+      const { switches, requests } = makeService({ random: () => value });
+      followRemoteDelay(switches, 'splashDelay', (d) => results.push(d));
       await requests[0]!.answer({ json: { splashDelayMin: 3000, splashDelayMax: 5000 } });
     }
     expect(results).toEqual([3000, 5000]);
@@ -300,12 +300,16 @@ describe('PingService answers', () => {
     expect(deviceLog.entries('ping').find((e) => e.name === 'answer')?.data).toEqual(value);
   });
 
-  it('logs a push onto the closed splash stream as an error, after the earlier switches applied', async () => {
-    const { service, requests, deviceLog } = makeService();
-    service.closeSplashDelays();
-    await requests[0]!.answer({ json: { isEnabled: false, splashDelayMin: 1000, splashDelayMax: 1000 } });
-    expect(service.isEnabled).toBe(false);
-    expect(deviceLog.entries('ping').at(-1)).toMatchObject({ name: 'error', data: expect.stringContaining('closed') });
-    expect(vi.getTimerCount()).toBe(1);
+  it('keeps the last splash duration for a splash that looks later, each answer giving one as a fresh value', async () => {
+    const { switches, requests } = makeService({ random: () => 0 });
+    await requests[0]!.answer({ json: { splashDelayMin: 2000, splashDelayMax: 2000 } });
+    const first = switches.getState().splashDelay;
+    await vi.advanceTimersByTimeAsync(REPING_AFTER_MS);
+    await requests[1]!.answer({ json: { isEnabled: false } });
+    expect(switches.getState().splashDelay).toBe(first);
+    await vi.advanceTimersByTimeAsync(REPING_AFTER_MS);
+    await requests[2]!.answer({ json: { splashDelayMin: 2000, splashDelayMax: 2000 } });
+    expect(switches.getState().splashDelay).toEqual({ ms: 2000 });
+    expect(switches.getState().splashDelay).not.toBe(first);
   });
 });

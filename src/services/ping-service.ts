@@ -7,7 +7,6 @@ import { readPingAnswer, type PingChange } from './ping-answer';
 import { decodePingBody, PING_MAX_BYTES } from './ping-body';
 import { summarizePingValue } from './ping-summary';
 import { buildPingUrl } from './ping-url';
-import { createSplashDelays, type SplashDelays } from './ping-splash-delays';
 
 /** While the app stays in the foreground it pings again this long after every ping. */
 export const REPING_AFTER_MS = 30 * 60 * 1000;
@@ -25,11 +24,11 @@ export interface PingServiceDeps {
 }
 
 /**
- * Tells the ping endpoint the app runs, and publishes the remote switches it answers with.
- * Nothing happens until `start()`: it pings at once and follows the app's lifecycle until `stop()`.
+ * Tells the ping endpoint the app runs, and publishes everything it answers with in the remote
+ * switches, the splash duration included. Nothing happens until `start()`: it pings at once and
+ * follows the app's lifecycle until `stop()`.
  */
 export class PingService {
-  readonly splashDelays: SplashDelays = createSplashDelays();
   private isFirstPing = true;
   private wasPaused = false;
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -84,8 +83,6 @@ export class PingService {
       this.deps.debug.print(summarizePingValue(value));
       this.deps.deviceLog.record('ping', 'answer', value);
       const answer = readPingAnswer(value);
-      // Each answer says afresh whether it sets an interval; the switch itself is kept.
-      this.switches.setState({ isEnabled: this.isEnabled });
       for (const change of answer.changes) this.apply(change);
       if (answer.error) throw answer.error;
     } catch (error) {
@@ -106,11 +103,6 @@ export class PingService {
     }
   }
 
-  /** Only the root application closes the stream, when it goes away. */
-  closeSplashDelays(): void {
-    this.splashDelays.close();
-  }
-
   private apply(change: PingChange): void {
     switch (change.key) {
       case 'isEnabled':
@@ -121,7 +113,7 @@ export class PingService {
         break;
       case 'splashDelay': {
         const delay = drawSplashDelay(change.min, change.max, this.random);
-        this.splashDelays.push(delay);
+        this.switches.setState({ ...this.switches.getState(), splashDelay: { ms: delay } });
         this.deps.deviceLog.record('ping', 'splashDelay', delay);
         break;
       }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches } from '../core/remote-switches';
+import { createRemoteSwitches, followRemoteDelay } from '../core/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { PingStaging } from '../platform/device-profile';
 import { PING_TIMEOUT_MS, PingService } from './ping-service';
@@ -18,7 +18,7 @@ async function pingOnce(staging: PingStaging) {
     random: () => 0,
   });
   const delays: number[] = [];
-  service.splashDelays.subscribe((delay) => delays.push(delay));
+  followRemoteDelay(switches, 'splashDelay', (delay) => delays.push(delay));
   await service.ping();
   return { switches: switches.getState(), delays, ping: deviceLog.entries('ping').map(({ name, data }) => ({ name, data })) };
 }
@@ -31,7 +31,7 @@ describe('staged ping endpoint', () => {
   it('answers with the staged JSON, read as a real answer', async () => {
     const body = JSON.stringify({ isEnabled: false, interstitialDelay: 0, splashDelayMin: 700, splashDelayMax: 700 });
     const { switches, delays, ping } = await pingOnce({ kind: 'answer', body });
-    expect(switches).toEqual({ isEnabled: false, interstitialDelay: { ms: 0 } });
+    expect(switches).toEqual({ isEnabled: false, interstitialDelay: { ms: 0 }, splashDelay: { ms: 700 } });
     expect(delays).toEqual([700]);
     expect(ping.map((entry) => entry.name)).toEqual(['request', 'answer', 'splashDelay']);
   });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDocumentBridge, withDocumentBridge } from '../../tools/app-build/packaged-document-bridge';
-import { deviceLog, INTRO_ROUTE, screenshot, sharedBrowser, topRoute } from './support';
+import { deviceLog, INTRO_ROUTE, nextFrames, screenshot, sharedBrowser, topRoute } from './support';
 import { layerCount, openIntroduction, tapLink, topFrame, topPageSettled, waitForHeading } from './web-content';
 
 const browser = sharedBrowser();
@@ -46,7 +46,7 @@ const HOSTILE_PAGE = `<!DOCTYPE html>
   <button id="reload" type="button" onclick="try { frameElement.removeAttribute('sandbox'); } catch (e) {} location.reload()">Unsandbox and reload</button>
   <button id="top" type="button" onclick="top.location = 'https://example.com/hostile-tap'">Navigate the app</button>
   <button id="spam" type="button" onclick="for (var i = 0; i < 1000; i += 1) window.open('mailto:spam@example.com')">Open mail a thousand times</button>
-  <button id="busy" type="button" onclick="var end = Date.now() + 3000; while (Date.now() < end) {}">Busy for three seconds</button>
+  <button id="busy" type="button" onclick="var end = Date.now() + 3000; window.busyUntil = end; while (Date.now() < end) {}">Busy for three seconds</button>
 </body></html>`;
 
 const PARSE_TIME_FORM = `<!DOCTYPE html>
@@ -228,21 +228,23 @@ describe('a hostile packaged document', () => {
     await context.close();
   });
 
-  it('keeps the app answering while its script is busy (a measurement, printed)', async () => {
+  // The packaged document shares the app's renderer: a script that loops holds the app's frames
+  // too, until it lets go. What the app promises is that it is itself again afterwards.
+  it('draws and takes the back button again once a busy document script lets go', async () => {
     const { page, context } = await openHostile(HOSTILE_PAGE);
     await tapLink(page, 'link-secrets');
     await waitForHeading(page, 'Hostile');
-    // The tap returns once the loop has started; the app is then asked for a frame.
+    // The tap returns once the loop has started; the app's next frames come once it is over.
     await topPageSettled(page);
     await topFrame(page).locator('#busy').tap({ noWaitAfter: true });
-    const frameAfter = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        }),
-    );
-    console.log(`App frame during the document's 3 s busy loop came after ${Math.round(frameAfter)} ms`);
+    await nextFrames(page);
+    const busyUntil = await topFrame(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { busyUntil?: number }).busyUntil);
+    expect(busyUntil).toBeGreaterThan(0);
+    await page.evaluate(() => window.dispatchEvent(new Event('backbutton')));
+    await waitForHeading(page, 'Introduction');
+    expect(await topRoute(page)).toBe(INTRO_ROUTE);
     await context.close();
   });
 });

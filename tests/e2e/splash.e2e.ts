@@ -41,9 +41,6 @@ async function exitAt(page: Page): Promise<number> {
   return navigations[0]!.at;
 }
 
-// Stages a slow answer; the test itself never sleeps.
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('splash screen', () => {
   it('shows the picture, logo and indicator where the picture puts them', async () => {
     // A long remote duration keeps the splash up while it is read: on a busy machine the 3 to 5 s
@@ -98,10 +95,10 @@ describe('splash screen', () => {
 
     const exit = await exitAt(page);
     // The markup splash shows from the page's start, and the wait counts from there: never before
-    // the shortest local wait after it. The upper bound only catches a wait that never ends.
+    // the shortest local wait after it. A wait that never ends fails the wait for the home page.
     const shownAt = await page.evaluate(() => performance.timeOrigin);
     expect(exit - shownAt).toBeGreaterThanOrEqual(3000);
-    expect(exit - hidden.at).toBeLessThan(10_000);
+    expect(exit).toBeGreaterThan(hidden.at);
     const shown = await entryAt(page, 'systemBars', 'show');
     expect(shown.at).toBeGreaterThanOrEqual(exit);
     expect(await page.locator('.route-layer').count()).toBe(1);
@@ -113,15 +110,17 @@ describe('splash screen', () => {
     await context.close();
   });
 
-  // The page's markup shows the splash from the first byte, so the wait counts from the page's start.
-  it('ends 1000 ms after the splash first showed when a 1000 ms remote duration arrives 400 ms into the wait', async () => {
-    let answeredAfter = 0;
+  // The page's markup shows the splash from the first byte, so a remote duration counts from the
+  // page's start: one that has run out by the time it arrives ends the splash at once, long
+  // before the local wait of at least 3 s, rather than a whole duration after the answer.
+  it('ends at once when a 1000 ms remote duration arrives after 1000 ms have passed', async () => {
     const { page, context } = await openApp(browser(), {
       before: async (p) => {
         await p.route(PING, async (route) => {
-          await p.waitForFunction(() => (window.deviceLog ?? []).some((e) => e.channel === 'systemBars' && e.name === 'hide'));
-          await sleep(400);
-          answeredAfter = Date.now();
+          // The splash is up and, by the page's own clock, the duration is over; the test never sleeps.
+          await p.waitForFunction(
+            () => performance.now() >= 1200 && (window.deviceLog ?? []).some((e) => e.channel === 'systemBars' && e.name === 'hide'),
+          );
           await fulfillJson(route, { isEnabled: true, splashDelayMin: 1000, splashDelayMax: 1000 });
         });
       },
@@ -129,15 +128,15 @@ describe('splash screen', () => {
     const hidden = await entryAt(page, 'systemBars', 'hide');
     const answer = await entryAt(page, 'ping', 'answer');
     expect(answer.data).toEqual({ isEnabled: true, splashDelayMin: 1000, splashDelayMax: 1000 });
-    expect((await entryAt(page, 'ping', 'splashDelay')).data).toBe(1000);
-    expect(answeredAfter).toBeGreaterThan(0);
+    const applied = await entryAt(page, 'ping', 'splashDelay');
+    expect(applied.data).toBe(1000);
     const exit = await exitAt(page);
     const shownAt = await page.evaluate(() => performance.timeOrigin);
-    expect(answer.at - hidden.at).toBeGreaterThanOrEqual(400);
-    // Never before the duration has passed since the splash appeared…
-    expect(exit - shownAt).toBeGreaterThanOrEqual(950);
-    // …and counted from the answer, the exit would come 1000 ms or more after it.
-    expect(exit - answer.at).toBeLessThan(1000);
+    expect(applied.at - shownAt).toBeGreaterThanOrEqual(1200);
+    expect(hidden.at).toBeLessThanOrEqual(applied.at);
+    expect(exit).toBeGreaterThanOrEqual(applied.at);
+    // Counted from the answer, the exit would come a whole duration after it.
+    expect(exit - applied.at).toBeLessThan(1000);
     await context.close();
   });
 
