@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { close } from '@sentry/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { createDeviceLog } from './device-log';
 import type { CrashReportingOptions } from './platform';
@@ -110,6 +111,9 @@ describe('crash reporter', () => {
     expect(log.entries('crash').map((e) => [e.name, e.data])).toEqual([['integration', 'UINavigationTracing']]);
   });
 });
+
+// Each test starts the real SDK afresh; the one before is closed, so their clients never mix.
+afterEach(() => close());
 
 describe('crash reporter on the real SDK', () => {
   it('sends the route breadcrumbs it is given and none of its own, and keeps its global handlers for uncaught errors', async () => {
