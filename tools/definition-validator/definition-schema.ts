@@ -28,7 +28,7 @@ import type {
   ThemeDefinition,
 } from '../../src/core/definition-types';
 
-/** What a validator fault says a value should be, when the schema's own type does not say it well. */
+/** How the validator words and names the faults of a value, where the schema alone does not say it. */
 export type ShapeNote = {
   readonly expected?: string;
   /** What a value of the right type but out of range should be. */
@@ -42,7 +42,7 @@ export type ShapeNote = {
 };
 
 const note = <T>(shapeNote: ShapeNote) => v.metadata<T, ShapeNote>(shapeNote);
-const record = <S extends v.GenericSchema>(schema: S, label?: ShapeNote['label']) =>
+const namedRecord = <S extends v.GenericSchema>(schema: S, label?: ShapeNote['label']) =>
   v.pipe(schema, note<v.InferOutput<S>>({ namesRecord: true, ...(label ? { label } : {}) }));
 
 function sameFor<const K extends string, S>(names: readonly K[], schema: S): { [Name in K]: S } {
@@ -177,7 +177,7 @@ const pageEntry = v.object({ activity, cards: v.map(text, card) });
 
 const drawer = v.object({
   items: v.array(
-    record(
+    namedRecord(
       v.variant('kind', [
         v.object({ kind: v.literal('item'), activity }),
         v.object({ kind: v.literal('divider'), height: num, thickness: num, indent: num }),
@@ -189,7 +189,7 @@ const drawer = v.object({
 });
 
 const adUnits = <const P extends AdUnitRecord['providerName']>(provider: P) =>
-  v.array(record(v.object({ providerName: v.literal(provider), placementId: text })));
+  v.array(namedRecord(v.object({ providerName: v.literal(provider), placementId: text })));
 
 const splash = v.object({
   minDelayMs: num,
@@ -224,21 +224,21 @@ export const definitionSchema = v.object({
   builderVersion: text,
   // Ahead of the pages: their themes share the app theme's records, which are named where first met.
   theme,
-  pages: v.array(record(pageEntry, routeLabel)),
+  pages: v.array(namedRecord(pageEntry, routeLabel)),
   drawer,
   interstitialAdUnits: adUnits('facebookInterstitial'),
   bannerAdUnits: adUnits('facebookBanner'),
   nativeAdUnits: adUnits('facebookNative'),
   interstitialInterval: num,
-  splash: v.optional(record(splash)),
+  splash: v.optional(namedRecord(splash)),
   homeRoute: text,
-  pingSettings: record(pingSettings),
+  pingSettings: namedRecord(pingSettings),
   flurryAndroidApiKey: text,
   flurryIosApiKey: text,
-  crashReporting: record(crashReporting),
+  crashReporting: namedRecord(crashReporting),
   projectId: text,
-  firebaseOptions: record(firebaseOptions),
-  ecommerceApiConfig: v.optional(record(ecommerceApiConfig)),
+  firebaseOptions: namedRecord(firebaseOptions),
+  ecommerceApiConfig: v.optional(namedRecord(ecommerceApiConfig)),
   trackingUsageDescription: v.optional(text),
   privacyPolicyUrl: v.optional(text),
 });

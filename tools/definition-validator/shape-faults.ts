@@ -22,15 +22,15 @@ export interface ShapeFault extends Place {
 type Schema = v.GenericSchema;
 type ObjectNode = Schema & { readonly entries: Readonly<Record<string, Schema>> };
 type VariantNode = Schema & { readonly key: string; readonly options: readonly ObjectNode[]; readonly pipe?: readonly Narrowing[] };
-/** A pipe's guard: what one place asks of a record beyond its shape (a card's page is a custom page). */
+/**
+ * A guard in a variant's pipe: what one place asks of a record beyond its shape (a card's page is a
+ * custom page), asked at every place that holds it, though the record is checked once.
+ */
 interface Narrowing {
   readonly type: string;
   readonly requirement: (value: unknown) => boolean;
   readonly message: string;
 }
-/** The parts of a schema the walk goes into; which a node has depends on its type. */
-type AnyNode = Schema &
-  Partial<{ entries: Record<string, Schema>; options: readonly Schema[]; item: Schema; wrapped: Schema; value: Schema }>;
 
 interface Walk {
   report(place: Place, message: string, readable?: boolean): void;
@@ -88,31 +88,8 @@ function expectedOf(schema: Schema): string {
   return EXPECTED[schema.type] ?? schema.expects;
 }
 
-/** A schema with a pipe (a named record, a narrowed activity) is the schema it starts from. */
+/** A schema with a pipe (a named record, a narrowed activity) is, for the once-only check, the schema it starts from. */
 const rootOf = (schema: Schema): Schema => ((schema as Partial<v.SchemaWithPipe<[Schema]>>).pipe?.[0] as Schema | undefined) ?? schema;
-
-/**
- * The variant each object schema is an option of: a record checked as an option (a card's target
- * as a custom page) and as the whole variant (the same activity in the page list) is one record.
- */
-const families = new WeakMap<object, WeakMap<object, object>>();
-function familiesOf(root: Schema): WeakMap<object, object> {
-  const known = families.get(root);
-  if (known) return known;
-  const found = new WeakMap<object, object>();
-  const seen = new Set<object>();
-  const visit = (schema: Schema) => {
-    if (seen.has(schema)) return;
-    seen.add(schema);
-    const node = schema as AnyNode;
-    if (schema.type === 'variant') for (const option of node.options ?? []) if (!found.has(option)) found.set(option, rootOf(schema));
-    const children = [...Object.values(node.entries ?? {}), ...(node.options ?? []), node.item, node.wrapped, node.value];
-    for (const child of children) if (child) visit(child);
-  };
-  visit(root);
-  families.set(root, found);
-  return found;
-}
 
 /**
  * A generated definition may hold getters or proxies that throw when read or tested: such a field
@@ -127,10 +104,7 @@ function guarded(place: Place, walk: Walk, check: () => void): void {
 }
 
 class ShapeWalk {
-  constructor(
-    private readonly walk: Walk,
-    private readonly family: WeakMap<object, object>,
-  ) {}
+  constructor(private readonly walk: Walk) {}
 
   check(schema: Schema, value: unknown, place: Place): void {
     const { walk } = this;
@@ -148,7 +122,7 @@ class ShapeWalk {
         return;
       case 'object':
         if (!isObject(value)) return walk.report(place, mismatch(value, 'an object'));
-        if (walk.firstVisit(value, this.family.get(rootOf(schema)) ?? rootOf(schema))) this.fields(schema as ObjectNode, value, place);
+        if (walk.firstVisit(value, rootOf(schema))) this.fields(schema as ObjectNode, value, place);
         return;
       case 'variant':
         return this.variant(schema as VariantNode, value, place);
@@ -249,7 +223,7 @@ export function definitionShapeFaults(value: unknown): ShapeFault[] {
     },
   };
   const root = { record: ROOT, field: '' };
-  const shape = new ShapeWalk(walk, familiesOf(definitionSchema));
+  const shape = new ShapeWalk(walk);
   guarded(root, walk, () => shape.check(definitionSchema, value, root));
   return faults;
 }
