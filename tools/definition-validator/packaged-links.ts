@@ -1,3 +1,4 @@
+import { Parser } from 'htmlparser2';
 import type { AppDefinition } from '../../src/core/definition-types';
 import { parseAppLink, subDocumentAsset } from '../../src/core/link-routing';
 
@@ -6,12 +7,7 @@ export interface BrokenLink {
   readonly message: string;
 }
 
-const ATTRIBUTE = /\b(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-function decodeEntities(text: string): string {
-  return text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
-}
 
 /** Joins a relative link to the folder of the document; undefined when it climbs out of packaged/. */
 function resolvePackaged(document: string, link: string): string | undefined {
@@ -27,23 +23,71 @@ function resolvePackaged(document: string, link: string): string | undefined {
 }
 
 export interface PackagedLink {
-  /** "href" or "src", in lower case. */
+  /** "href", "src", "srcset" or "poster", in lower case. */
   readonly attribute: string;
-  /** As written, entities decoded and spaces trimmed. */
+  /** As written, entities decoded and spaces trimmed; one candidate of a srcset. */
   readonly link: string;
   /** How a fault names it: `href "secrets.html"`. */
   readonly field: string;
 }
 
-/** Every link and picture address of a document, in document order; empty and same-document ones left out. */
+/** The attributes a web view loads or opens; an SVG's older `xlink:href` is its `href`. */
+const LINK_ATTRIBUTES: Readonly<Record<string, string>> = {
+  href: 'href',
+  'xlink:href': 'href',
+  src: 'src',
+  srcset: 'srcset',
+  poster: 'poster',
+};
+
+/** The addresses of a srcset, each candidate's width or density left off, as a browser splits them. */
+export function srcsetAddresses(srcset: string): string[] {
+  const addresses: string[] = [];
+  let position = 0;
+  while (position < srcset.length) {
+    while (position < srcset.length && /[\s,]/.test(srcset[position]!)) position += 1;
+    const start = position;
+    while (position < srcset.length && !/\s/.test(srcset[position]!)) position += 1;
+    let address = srcset.slice(start, position);
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      // The descriptors run to the next comma outside parentheses.
+      let depth = 0;
+      for (; position < srcset.length; position += 1) {
+        const character = srcset[position]!;
+        if (character === '(') depth += 1;
+        else if (character === ')') depth = Math.max(0, depth - 1);
+        else if (character === ',' && depth === 0) break;
+      }
+    }
+    if (address !== '') addresses.push(address);
+  }
+  return addresses;
+}
+
+/**
+ * Every link and picture address of a document, in document order; empty and same-document ones
+ * left out. Read as a browser reads the markup: unquoted values count, and nothing inside a comment,
+ * a script or a style does.
+ */
 export function readPackagedLinks(html: string): PackagedLink[] {
   const links: PackagedLink[] = [];
-  for (const match of html.matchAll(ATTRIBUTE)) {
-    const attribute = match[1]!.toLowerCase();
-    const link = decodeEntities((match[2] ?? match[3] ?? '').trim());
-    if (link === '' || link.startsWith('#')) continue;
+  const add = (attribute: string, written: string) => {
+    const link = written.trim();
+    if (link === '' || link.startsWith('#')) return;
     links.push({ attribute, link, field: `${attribute} "${link}"` });
-  }
+  };
+  const parser = new Parser({
+    onopentag(_name, attributes) {
+      for (const [name, value] of Object.entries(attributes)) {
+        const attribute = LINK_ATTRIBUTES[name];
+        if (attribute === 'srcset') for (const address of srcsetAddresses(value)) add(attribute, address);
+        else if (attribute) add(attribute, value);
+      }
+    },
+  });
+  parser.write(html);
+  parser.end();
   return links;
 }
 

@@ -5,7 +5,7 @@ import { loadAppDefinition } from '../app-build/load-definition';
 import { hasFontFamily } from '../../src/core/bundled-fonts';
 import { canDrawIcon } from '../../src/core/activity-icons';
 import { identityClashFaults, identityOf, siblingAppFolders, type AppIdentity } from './app-identities';
-import { describeThrown } from './definition-shape';
+import { describeThrown } from './describe-thrown';
 import { firebaseProjectFaults, privacyPolicyFaults } from './app-address-rules';
 import { validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
 

@@ -3,7 +3,8 @@
 import { ABOUT_ROUTE } from '../../src/core/app-navigation';
 import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
-import { definitionShapeFaults, describeThrown } from './definition-shape';
+import { describeThrown } from './describe-thrown';
+import { definitionShapeFaults } from './shape-faults';
 import { checkPackagedDocument } from './packaged-links';
 
 export type Severity = 'error' | 'warning';

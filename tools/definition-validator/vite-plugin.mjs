@@ -24,7 +24,7 @@ function faultsError(report) {
  * written from it: they read through its records and would stop with a TypeError instead.
  */
 export async function assertDefinitionShape(appDir, definition) {
-  const [{ module: shape }, { module: report }] = await Promise.all([load('definition-shape.ts'), load('validate-definition.ts')]);
+  const [{ module: shape }, { module: report }] = await Promise.all([load('shape-faults.ts'), load('validate-definition.ts')]);
   // A value out of range (a colour above 32 bits) reads safely: the full check below lists it with the rest.
   const faults = shape
     .definitionShapeFaults(definition)
