@@ -23,6 +23,8 @@ const layers = [
   { name: 'services', files: ['src/services'], may: ['src/core', 'src/platform', 'src/services'] },
   { name: 'ads', files: ['src/ads'], may: ['src/core', 'src/platform', 'src/ads'] },
   { name: 'screens', files: ['src/screens'], may: ['src/core', 'src/platform', 'src/screens'] },
+  // Shipped inside every packaged document as one classic script, apart from the app it talks to.
+  { name: 'document bridge', files: ['src/document-bridge'], may: ['src/core/shared-with-build', 'src/document-bridge'] },
   { name: 'app', files: ['src/app'], may: [...SHIPPED, 'apps'] },
   { name: 'the entry scripts', files: ENTRY_SCRIPTS, may: [...SHIPPED, ...ENTRY_SCRIPTS, 'apps'] },
   { name: 'apps', files: ['apps'], may: ['src/core', 'apps'] },
@@ -31,8 +33,14 @@ const layers = [
     files: ['src/test-support'],
     may: [...SHIPPED.filter((layer) => layer !== 'src/app'), 'src/test-support', SHELL_TEST_ENTRY, 'apps'],
   },
-  // Platform for its types only: the tools' own block below holds them to that.
-  { name: 'tools', files: ['tools'], may: ['src/core', 'src/platform', 'apps', 'tools'], note: ' (of platform, types only)' },
+  // Platform for its types only: the tools' own block below holds them to that. The build makes the
+  // document bridge into the script every packaged document carries.
+  {
+    name: 'tools',
+    files: ['tools'],
+    may: ['src/core', 'src/platform', 'src/document-bridge', 'apps', 'tools'],
+    note: ' (of platform, types only)',
+  },
   { name: 'browser tests', files: ['tests'], may: ['tests', 'tools', 'src/core', 'src/platform', 'src/screens'] },
 ];
 const TESTS_MAY_ALSO = ['src/test-support', SHELL_TEST_ENTRY, 'apps'];

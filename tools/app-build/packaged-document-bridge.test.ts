@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { DOCUMENT_URL, testDocument } from './document-bridge/test-document';
+import { DOCUMENT_URL, testDocument } from '../../src/document-bridge/test-document';
 import {
   documentBridgeHash,
   isShownInWebViews,

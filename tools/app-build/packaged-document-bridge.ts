@@ -2,12 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/core/bridge-script-attribute.ts';
+import { BRIDGED_DOCUMENT, BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/core/shared-with-build/bridge-protocol.ts';
 import { classicScript } from './classic-script.ts';
-
-// The documents custom pages show. The gamification dialog's own error page is not among them: it
-// speaks to its dialog, not to a web view.
-const SHOWN_IN_WEB_VIEWS = /^(downloaded_assets\/.+|assets\/sys_brivona_error_page)\.html?$/i;
 
 /**
  * The packaged documents' own policy. The frame's sandbox is what keeps a document away from the
@@ -31,19 +27,25 @@ export const PACKAGED_DOCUMENT_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
+/**
+ * The documents custom pages show. The gamification dialog's own error page is not among them: it
+ * speaks to its dialog, not to a web view.
+ */
 export function isShownInWebViews(assetPath: string): boolean {
-  return SHOWN_IN_WEB_VIEWS.test(assetPath);
+  return BRIDGED_DOCUMENT.test(assetPath);
 }
 
+const BRIDGE_ENTRY = join(import.meta.dirname, '..', '..', 'src', 'document-bridge', 'document-bridge.ts');
 let bridgeScript: string | undefined;
 
 /**
- * The bridge as every document carries it: its modules (document-bridge/) made one classic script,
+ * The bridge as every document carries it: its modules (src/document-bridge/, with the protocol
+ * they share with the app) made one classic script,
  * minified, since each packaged document holds a copy.
  */
 export function readDocumentBridge(): string {
   if (bridgeScript !== undefined) return bridgeScript;
-  const source = classicScript(join(import.meta.dirname, 'document-bridge', 'document-bridge.ts'), 'runDocumentBridge(window)');
+  const source = classicScript(BRIDGE_ENTRY, 'runDocumentBridge(window)');
   const { code, errors } = minifySync('document-bridge.js', source, {});
   if (errors.length > 0) throw new Error(`The web view bridge script does not minify: ${errors.map((error) => error.message).join('; ')}`);
   bridgeScript = code;

@@ -1,37 +1,11 @@
-// What a packaged document's bridge script may say to the app, and what the app answers. The
-// document runs whatever its author (or a script the author embedded) wrote, so every message is
-// parsed here into one of these shapes or dropped.
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+// Reads what a packaged document's bridge script says to the app (the protocol is
+// core/shared-with-build/bridge-protocol.ts). The document runs whatever its author (or a script
+// the author embedded) wrote, so every message is parsed here into one of the protocol's shapes or
+// dropped.
+import { frameMessageData, isBoundedText, isRecord, type FrameMessage } from '../../core/frame-messages';
+import { BRIDGE_TAG, type BridgeMessage, type BridgeMessageKind } from '../../core/shared-with-build/bridge-protocol';
 
-export type BridgeMessage =
-  /** A document started; `url` is its address. */
-  | { readonly kind: 'document'; readonly url: string }
-  /** It has loaded; `status` is the response status it saw (0: unknown). */
-  | { readonly kind: 'loaded'; readonly url: string; readonly status: number }
-  /** The document wants to go to `url`: a link, a form, a script navigation, `window.open`. */
-  | { readonly kind: 'navigate'; readonly url: string }
-  /** The user tapped, clicked or pressed a key in the document; `token` proves the bridge saw it. */
-  | { readonly kind: 'gesture'; readonly token: string }
-  | { readonly kind: 'reload' }
-  | { readonly kind: 'history'; readonly steps: number }
-  /** The document on screen is scrolled to `x`, `y`. */
-  | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
-  | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
-  | { readonly kind: 'touch'; readonly phase: 'start'; readonly y: number; readonly atTop: boolean }
-  | { readonly kind: 'touch'; readonly phase: 'move'; readonly y: number }
-  | { readonly kind: 'touch'; readonly phase: 'end' };
-
-export type BridgeAnswer =
-  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'config'; readonly pull: boolean }
-  /** The document's secret for its gesture claims (gesture-gate.ts): only the bridge ever reads it. */
-  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'token'; readonly token: string }
-  /**
-   * Put the document where the user left it: once it has loaded, or at once (moved to `url`, another
-   * entry of the same document) when it is already on screen. No position: as `url`'s fragment says.
-   */
-  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'restore'; readonly url?: string; readonly x?: number; readonly y?: number }
-  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: true; readonly value: unknown }
-  | { readonly tag: typeof BRIDGE_TAG; readonly kind: 'result'; readonly id: number; readonly ok: false; readonly message: string };
+export type { BridgeAnswer, BridgeMessage } from '../../core/shared-with-build/bridge-protocol';
 
 // Longer than any address a document has reason to ask for; a bigger one is refused, not cut.
 const MAX_URL_LENGTH = 32_768;
@@ -39,42 +13,51 @@ const MAX_NAME_LENGTH = 256;
 const MAX_STEPS = 1_000;
 const MAX_TOKEN_LENGTH = 64;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
+const isUrl = (value: unknown): value is string => isBoundedText(value, MAX_URL_LENGTH);
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+type Fields = Record<string, unknown>;
+
+// One reader per kind of the protocol: a kind added there and not here, or renamed, fails the type
+// check, and so does a reader that returns another kind's shape.
+const READERS: { readonly [K in BridgeMessageKind]: (data: Fields) => Extract<BridgeMessage, { kind: K }> | undefined } = {
+  document: (data) => (isUrl(data.url) ? { kind: 'document', url: data.url } : undefined),
+  loaded: (data) =>
+    isUrl(data.url) ? { kind: 'loaded', url: data.url, status: Number.isInteger(data.status) ? (data.status as number) : 0 } : undefined,
+  navigate: (data) => (isUrl(data.url) ? { kind: 'navigate', url: data.url } : undefined),
+  gesture: (data) => (isBoundedText(data.token, MAX_TOKEN_LENGTH) ? { kind: 'gesture', token: data.token } : undefined),
+  reload: () => ({ kind: 'reload' }),
+  history: ({ steps }) =>
+    Number.isInteger(steps) && steps !== 0 && Math.abs(steps as number) <= MAX_STEPS
+      ? { kind: 'history', steps: steps as number }
+      : undefined,
+  call: (data) =>
+    Number.isSafeInteger(data.id) && isBoundedText(data.name, MAX_NAME_LENGTH) && Array.isArray(data.args)
+      ? { kind: 'call', id: data.id as number, name: data.name, args: data.args as unknown[] }
+      : undefined,
+  scroll: (data) => (isCoordinate(data.x) && isCoordinate(data.y) ? { kind: 'scroll', x: data.x, y: data.y } : undefined),
+  touch: (data) => {
+    if (data.phase === 'end') return { kind: 'touch', phase: 'end' };
+    if (!isCoordinate(data.y)) return undefined;
+    if (data.phase === 'move') return { kind: 'touch', phase: 'move', y: data.y };
+    if (data.phase === 'start' && typeof data.atTop === 'boolean') return { kind: 'touch', phase: 'start', y: data.y, atTop: data.atTop };
+    return undefined;
+  },
+};
+
 export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
-  if (!isRecord(data) || data.tag !== BRIDGE_TAG) return undefined;
-  switch (data.kind) {
-    case 'document':
-      return isText(data.url, MAX_URL_LENGTH) ? { kind: 'document', url: data.url } : undefined;
-    case 'loaded':
-      if (!isText(data.url, MAX_URL_LENGTH)) return undefined;
-      return { kind: 'loaded', url: data.url, status: Number.isInteger(data.status) ? (data.status as number) : 0 };
-    case 'navigate':
-      return isText(data.url, MAX_URL_LENGTH) ? { kind: 'navigate', url: data.url } : undefined;
-    case 'gesture':
-      return isText(data.token, MAX_TOKEN_LENGTH) ? { kind: 'gesture', token: data.token } : undefined;
-    case 'reload':
-      return { kind: data.kind };
-    case 'history': {
-      const steps = data.steps;
-      return Number.isInteger(steps) && steps !== 0 && Math.abs(steps as number) <= MAX_STEPS
-        ? { kind: 'history', steps: steps as number }
-        : undefined;
-    }
-    case 'call':
-      if (!Number.isSafeInteger(data.id) || !isText(data.name, MAX_NAME_LENGTH) || !Array.isArray(data.args)) return undefined;
-      return { kind: 'call', id: data.id as number, name: data.name, args: data.args as unknown[] };
-    case 'scroll':
-      return isCoordinate(data.x) && isCoordinate(data.y) ? { kind: 'scroll', x: data.x, y: data.y } : undefined;
-    case 'touch':
-      if (data.phase === 'end') return { kind: 'touch', phase: 'end' };
-      if (!isCoordinate(data.y)) return undefined;
-      if (data.phase === 'move') return { kind: 'touch', phase: 'move', y: data.y };
-      if (data.phase === 'start' && typeof data.atTop === 'boolean') return { kind: 'touch', phase: 'start', y: data.y, atTop: data.atTop };
-      return undefined;
-    default:
-      return undefined;
-  }
+  if (
+    !isRecord(data) ||
+    data.tag !== BRIDGE_TAG ||
+    typeof data.kind !== 'string' ||
+    !Object.prototype.hasOwnProperty.call(READERS, data.kind)
+  )
+    return undefined;
+  return READERS[data.kind as BridgeMessageKind](data);
+}
+
+/** A bridge message, when `message` comes from the frame's own window (`frameMessageData`). */
+export function readBridgeMessage(message: FrameMessage, frameWindow: unknown): BridgeMessage | undefined {
+  const data = frameMessageData(message, frameWindow);
+  return data && parseBridgeMessage(data);
 }

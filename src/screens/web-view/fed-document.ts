@@ -10,9 +10,14 @@
 // order, and the bridge runs them from scripts of the frame's own making. The bridge also learns
 // the document's real address here: its own reads `about:srcdoc`.
 
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
+import {
+  BRIDGED_DOCUMENT,
+  BRIDGE_SCRIPT_ATTRIBUTE,
+  DOCUMENT_ADDRESS_META,
+  FED_HANDLER_PREFIX,
+  FED_SCRIPT_TYPE,
+} from '../../core/shared-with-build/bridge-protocol';
 import { canParseUrl } from '../../core/can-parse-url';
-import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
 
 /** Fetches a file of the app's origin through the app's own (worker-controlled) window. */
 export type AssetLoader = (url: string) => Promise<Response>;
@@ -32,7 +37,6 @@ const CSS_URL = /url\(\s*(['"]?)([^'")]+)\1\s*\)/gi;
 // The folders the app packages for its documents; everything else on its origin (its page, its
 // scripts, its worker, its manifest) is none of a document's business.
 const PACKAGED_FOLDERS = ['downloaded_assets/', 'assets/'] as const;
-const PACKAGED_DOCUMENT = /^(downloaded_assets\/.+|assets\/sys_brivona_error_page)\.html?$/i;
 // Enough for a long illustrated document; a copy beyond them would stall the app's window (every
 // reference to a picture carries the picture again) for a document that is hostile or broken.
 export const MAX_FED_FILES = 100;
@@ -62,7 +66,7 @@ export function isPackagedFile(address: string, appBase: string): boolean {
 export function isPackagedDocument(address: string, appBase: string): boolean {
   if (!canParseUrl(address)) return false;
   const path = packagedPath(new URL(address), appBase);
-  return path !== undefined && PACKAGED_DOCUMENT.test(path);
+  return path !== undefined && BRIDGED_DOCUMENT.test(path);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { BRIDGE_TAG } from '../../core/shared-with-build/bridge-protocol';
 import { type BridgeAnswer } from './bridge-messages';
 
 /**

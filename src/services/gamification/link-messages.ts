@@ -1,5 +1,6 @@
 // Which messages from the dialog's frame count as calls of its JavaScript handlers.
 import { canParseUrl } from '../../core/can-parse-url';
+import { frameMessageData, type FrameMessage } from '../../core/frame-messages';
 
 export interface LinkHandler {
   readonly name: string;
@@ -12,18 +13,6 @@ export interface HandlerCall {
   readonly args: readonly unknown[];
 }
 
-export interface FrameMessage {
-  readonly data: unknown;
-  readonly origin: string;
-  readonly source: unknown;
-}
-
-/**
- * The origin a message carries from a document in an opaque origin, which every document of the
- * dialog's sandboxed frame has (a sandbox without `allow-same-origin`).
- */
-export const OPAQUE_ORIGIN = 'null';
-
 /**
  * A handler call, when the message comes from the frame's own window, whichever page it shows:
  * the frame's sandbox gives each of them an opaque origin, so the origin cannot tell the address
@@ -33,16 +22,13 @@ export const OPAQUE_ORIGIN = 'null';
  * app's `frame-src` admits only the promotion hosts and the app's own files for each of its moves
  * and redirects.
  * A message with a real origin from that window means the frame is not sandboxed as the dialog
- * made it, and is refused. Anything else (another window, nested frames, other data) is not a call.
+ * made it, and is refused (`frameMessageData`, as for the web view's documents). Anything else
+ * (another window, nested frames, other data) is not a call.
  */
 export function readHandlerCall(message: FrameMessage, frameWindow: unknown): HandlerCall | undefined {
-  if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
-  if (message.origin !== OPAQUE_ORIGIN) return undefined;
-  const { data } = message;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { handler, args } = data as { handler?: unknown; args?: unknown };
-  if (typeof handler !== 'string') return undefined;
-  return { handler, args: Array.isArray(args) ? args : [] };
+  const data = frameMessageData(message, frameWindow);
+  if (!data || typeof data.handler !== 'string') return undefined;
+  return { handler: data.handler, args: Array.isArray(data.args) ? data.args : [] };
 }
 
 /** Only web pages load in the dialog; other schemes (javascript:, data:, file:) would run as the app. */

@@ -6,8 +6,8 @@ import type { DocumentBridge } from './bridge-channel';
  * the app's.
  */
 export function installLoadReports({ win, fedAddress, address, send, listen }: DocumentBridge): void {
-  send('document', { url: address() });
-  listen('load', () => send('loaded', { url: address(), status: fedAddress ? 0 : responseStatus(win) }));
+  send({ kind: 'document', url: address() });
+  listen('load', () => send({ kind: 'loaded', url: address(), status: fedAddress ? 0 : responseStatus(win) }));
 }
 
 function responseStatus(win: Window): number {

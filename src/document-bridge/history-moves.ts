@@ -11,13 +11,13 @@ export function installHistoryMoves({ win, address, send, request, resolve }: Do
         request(url === undefined || url === null ? address() : resolve(url));
       },
     },
-    back: { value: () => send('history', { steps: -1 }) },
-    forward: { value: () => send('history', { steps: 1 }) },
+    back: { value: () => send({ kind: 'history', steps: -1 }) },
+    forward: { value: () => send({ kind: 'history', steps: 1 }) },
     go: {
       value: function go(steps?: unknown) {
         const count = Math.trunc(Number(steps) || 0);
-        if (count === 0) send('reload');
-        else send('history', { steps: count });
+        if (count === 0) send({ kind: 'reload' });
+        else send({ kind: 'history', steps: count });
       },
     },
   });

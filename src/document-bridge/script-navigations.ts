@@ -60,7 +60,7 @@ function locationStandIn({ win, fedAddress, address, send, request, resolve }: D
     href: { get: () => realLocation.href, set: (value: unknown) => request(resolve(value)) },
     assign: { value: (url: unknown) => request(resolve(url)) },
     replace: { value: (url: unknown) => request(resolve(url)) },
-    reload: { value: () => send('reload') },
+    reload: { value: () => send({ kind: 'reload' }) },
     toString: { value: () => realLocation.href },
     valueOf: { value: () => realLocation.href },
     origin: { get: () => realLocation.origin },

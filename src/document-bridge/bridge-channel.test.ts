@@ -15,10 +15,10 @@ describe('openBridge', () => {
 
   it("tags every message and addresses it to the app's origin alone", () => {
     page = testDocument();
-    page.bridge.send('gesture');
+    page.bridge.send({ kind: 'gesture', token: 't' });
     page.bridge.request('https://elsewhere.test/');
     expect(page.sent).toEqual([
-      { tag: 'brivona-web-view', kind: 'gesture' },
+      { tag: 'brivona-web-view', kind: 'gesture', token: 't' },
       { tag: 'brivona-web-view', kind: 'navigate', url: 'https://elsewhere.test/' },
     ]);
     expect(page.receivers).toEqual([APP_ORIGIN, APP_ORIGIN]);
@@ -53,7 +53,7 @@ describe('openBridge', () => {
     });
     expect(page.bridge.fedAddress).toBe('https://app.test/downloaded_assets/p/index.html');
     expect(page.bridge.address()).toBe('https://app.test/downloaded_assets/p/index.html#part');
-    page.bridge.send('gesture');
+    page.bridge.send({ kind: 'gesture', token: 't' });
     expect(page.receivers).toEqual([APP_ORIGIN]);
   });
 

@@ -12,7 +12,7 @@ export function installScriptBridge({ win, send, onAnswer }: DocumentBridge): vo
         return new Promise((resolve, reject) => {
           calls.set(id, { resolve, reject });
           try {
-            send('call', { id, name: String(name), args });
+            send({ kind: 'call', id, name: String(name), args });
           } catch {
             calls.delete(id);
             reject(new Error('The arguments of "' + String(name) + '" cannot be sent to the app'));

@@ -15,7 +15,7 @@ export function installScrollPositions({ win, doc, send, listen, onAnswer }: Doc
   const restore = () => {
     if (wanted) scrollTo(wanted.x, wanted.y);
   };
-  listen('scroll', () => send('scroll', { x: win.scrollX, y: win.scrollY }), { passive: true });
+  listen('scroll', () => send({ kind: 'scroll', x: win.scrollX, y: win.scrollY }), { passive: true });
   const userScrolls = (event: Event) => {
     if (event.isTrusted) wanted = undefined;
   };

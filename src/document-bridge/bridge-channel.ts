@@ -1,13 +1,18 @@
 // The document's side of the one way across to the app: what every installer of the bridge stands
 // on. The frame's origin is opaque, so the document cannot reach the app's window; it can only post
 // to it, and it takes answers only from that window.
-import { BRIDGE_TAG, DOCUMENT_ADDRESS_META } from '../../../src/core/document-bridge-marks';
+import {
+  BRIDGE_TAG,
+  DOCUMENT_ADDRESS_META,
+  type BridgeAnswer,
+  type BridgeAnswerKind,
+  type BridgeAnswerOf,
+  type BridgeMessage,
+  type TaggedBridgeMessage,
+} from '../core/shared-with-build/bridge-protocol';
 
 /** The document's window, with the constructors of its own realm. */
 export type DocumentWindow = Window & typeof globalThis;
-
-/** What the app posts back: the pull gesture's setting, a handler's answer. */
-export type AppAnswer = { readonly kind: string } & Record<string, unknown>;
 
 export interface DocumentBridge {
   readonly win: DocumentWindow;
@@ -16,7 +21,8 @@ export interface DocumentBridge {
   readonly fedAddress: string | null;
   /** The document's address as the app knows it. */
   address(): string;
-  send(kind: string, data?: Record<string, unknown>): void;
+  /** Posts `message` to the app, tagged as the bridge's. */
+  send(message: BridgeMessage): void;
   /** Offers a navigation to the app's link decision in place of the browser's own. */
   request(url: string): void;
   /** An address as written when it names a scheme, otherwise resolved against the document. */
@@ -28,7 +34,7 @@ export interface DocumentBridge {
    * event itself keeps it: added again once the author's scripts have run.
    */
   listenLast(type: string, listener: EventListener): void;
-  onAnswer(kind: string, handler: (answer: AppAnswer) => void): void;
+  onAnswer<K extends BridgeAnswerKind>(kind: K, handler: (answer: BridgeAnswerOf<K>) => void): void;
 }
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -54,12 +60,11 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
   const appOrigin = new URL(address()).origin;
   const nativeAddListener = win.addEventListener.bind(win);
   const nativeRemoveListener = win.removeEventListener.bind(win);
-  const answerHandlers = new Map<string, (answer: AppAnswer) => void>();
+  const answerHandlers = new Map<string, (answer: BridgeAnswer) => void>();
 
-  const send = (kind: string, data: Record<string, unknown> = {}) => {
-    const message: Record<string, unknown> = { tag: BRIDGE_TAG, kind };
-    for (const key in data) message[key] = data[key];
-    app.postMessage(message, appOrigin);
+  const send = (message: BridgeMessage) => {
+    const tagged: TaggedBridgeMessage = { tag: BRIDGE_TAG, ...message };
+    app.postMessage(tagged, appOrigin);
   };
 
   // The app's answers are for the bridge alone (one carries the secret that proves a gesture): this
@@ -69,7 +74,8 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
     'message',
     (event: MessageEvent) => {
       if (event.source !== app || event.origin !== appOrigin) return;
-      const data = event.data as AppAnswer | null;
+      // The app's own window sent it, so it is one of the app's answers (or none of the bridge's).
+      const data = event.data as BridgeAnswer | null;
       if (!data || data.tag !== BRIDGE_TAG) return;
       event.stopImmediatePropagation();
       answerHandlers.get(data.kind)?.(data);
@@ -83,7 +89,7 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
     fedAddress,
     address,
     send,
-    request: (url) => send('navigate', { url }),
+    request: (url) => send({ kind: 'navigate', url }),
     resolve: (url) => {
       const text = String(url);
       return SCHEME.test(text) ? text : new URL(text, doc.baseURI).href;
@@ -97,6 +103,6 @@ export function openBridge(win: DocumentWindow): DocumentBridge | undefined {
       last();
       doc.addEventListener('DOMContentLoaded', last);
     },
-    onAnswer: (kind, handler) => answerHandlers.set(kind, handler),
+    onAnswer: (kind, handler) => answerHandlers.set(kind, handler as (answer: BridgeAnswer) => void),
   };
 }

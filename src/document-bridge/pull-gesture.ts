@@ -20,7 +20,7 @@ export function installPullGesture({ doc, send, listen, onAnswer }: DocumentBrid
     (event) => {
       const top = atTop();
       pullStart = top ? touchY(event) : undefined;
-      send('touch', { phase: 'start', y: touchY(event), atTop: top });
+      send({ kind: 'touch', phase: 'start', y: touchY(event), atTop: top });
     },
     { passive: true },
   );
@@ -28,7 +28,7 @@ export function installPullGesture({ doc, send, listen, onAnswer }: DocumentBrid
     'touchmove',
     (event) => {
       const y = touchY(event);
-      send('touch', { phase: 'move', y });
+      send({ kind: 'touch', phase: 'move', y });
       if (pullEnabled && pullStart !== undefined && y > pullStart && event.cancelable) event.preventDefault();
     },
     { passive: false },
@@ -36,7 +36,7 @@ export function installPullGesture({ doc, send, listen, onAnswer }: DocumentBrid
   for (const type of ['touchend', 'touchcancel']) {
     listen(type, () => {
       pullStart = undefined;
-      send('touch', { phase: 'end' });
+      send({ kind: 'touch', phase: 'end' });
     });
   }
 }

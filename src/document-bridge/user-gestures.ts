@@ -27,7 +27,7 @@ export function installUserGestures({ win, send, listen, onAnswer }: DocumentBri
     if (event.type === 'pointerdown' && pointer !== 'mouse') return;
     if (event.type === 'pointerup' && pointer === 'mouse') return;
     if (activation && !activation.isActive) return;
-    send('gesture', { token });
+    send({ kind: 'gesture', token });
   };
   const types = win.PointerEvent ? ['pointerdown', 'pointerup', 'keydown'] : ['mousedown', 'touchend', 'keydown'];
   for (const type of types) listen(type, onGesture, true);
