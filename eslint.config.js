@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
@@ -56,8 +56,69 @@ function layerZones(forTests) {
   });
 }
 
+// Which packages a folder may import, as VS Code's code-import-patterns: the device SDKs stay behind
+// the platform interface, the component toolkit in the views, and React out of the core's model,
+// the code it shares with the build and its utilities.
+const DEVICE_SDKS = ['@capacitor/', '@capacitor-firebase/', '@capgo/', '@sentry/', 'firebase'];
+const TOOLKIT = ['@mui/', '@emotion/'];
+const REACT = ['react', 'react-dom'];
+const PLAIN_CORE = /^src\/core\/(model|shared-with-build|utils)\//;
+const packageRules = [
+  {
+    packages: DEVICE_SDKS,
+    allowed: (path) => path.startsWith('src/platform/') || ENTRY_SCRIPTS.includes(path),
+    message: 'Device SDKs are imported only in src/platform and the entry scripts: reach them through the platform interface.',
+  },
+  {
+    packages: TOOLKIT,
+    allowed: (path) =>
+      path.startsWith('src/screens/') || path.startsWith('src/core/view/') || (/^src\/(ads|services|app)\//.test(path) && path.endsWith('.tsx')),
+    message: 'The component toolkit is imported only in views: src/screens, src/core/view and the .tsx views of ads, services and app.',
+  },
+  {
+    packages: REACT,
+    allowed: (path) => !PLAIN_CORE.test(path),
+    message: "React stays out of the core's model, shared-with-build and utils folders: views go in src/core/view.",
+  },
+];
+const isPackage = (source, name) => (name.endsWith('/') ? source.startsWith(name) : source === name || source.startsWith(`${name}/`));
+
 const layerRules = {
   rules: {
+    packages: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const path = relative(import.meta.dirname, context.filename).split(sep).join('/');
+        const check = (node) => {
+          const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined;
+          if (source === undefined) return;
+          for (const { packages, allowed, message } of packageRules) {
+            if (packages.some((name) => isPackage(source, name)) && !allowed(path)) context.report({ node, message });
+          }
+          // A plain core file stands on no view: neither core/view nor any .tsx module.
+          if (PLAIN_CORE.test(path) && source.startsWith('.')) {
+            const target = resolve(dirname(context.filename), source);
+            const inView = relative(resolve(import.meta.dirname, 'src/core/view'), target).split(sep)[0] !== '..';
+            if (inView || target.endsWith('.tsx') || existsSync(`${target}.tsx`)) {
+              context.report({ node, message: "A file in the core's model, shared-with-build or utils folders imports no view (src/core/view, .tsx)." });
+            }
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+    'plain-core-file': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program: (node) =>
+          context.report({ node, message: "Views (.tsx) go in src/core/view, not the core's model, shared-with-build or utils folders." }),
+      }),
+    },
     'in-a-layer': {
       meta: {
         type: 'problem',
@@ -127,6 +188,16 @@ export default tseslint.config(
     ignores: layers.flatMap(({ files }) => files.map(asFileGlob)),
     plugins: { layers: layerRules },
     rules: { 'layers/in-a-layer': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,mjs,cjs}', 'apps/**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/packages': 'error' },
+  },
+  {
+    files: ['src/core/{model,shared-with-build,utils}/**/*.tsx'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/plain-core-file': 'error' },
   },
   {
     // The build inlines `import.meta.env` as an object of every BRIVONA_* variable it was given when

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
+import { DefinitionContext, LocaleContext, NavigationContext } from '../core/view/app-context';
 import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce/ecommerce-access';
 import { ToolkitStyleContext, type ToolkitStyle } from '../screens/page-frame/page-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';

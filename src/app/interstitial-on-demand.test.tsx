@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { DefinitionContext } from '../core/app-context';
+import { DefinitionContext } from '../core/view/app-context';
 import { createDeviceLog } from '../platform/device-log';
 import { createHouseAdNetwork } from '../platform/house-ad-network';
 

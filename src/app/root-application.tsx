@@ -1,7 +1,7 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { lazyView } from '../core/lazy-view';
-import { localeToTag } from '../core/locale-rule';
+import { lazyView } from '../core/view/lazy-view';
+import { localeToTag } from '../core/model/locale-rule';
 import type { ToolkitStyle } from '../screens/page-frame/page-theme';
 import type { ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';

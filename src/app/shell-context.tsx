@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigation } from '../core/app-navigation';
+import type { AppNavigation } from '../core/model/app-navigation';
 import type { SystemBars } from '../platform/platform';
 import type { SplashDelays } from '../services/ping-splash-delays';
 import type { StartGate } from './start-gate';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStateHolder } from '../core/state-holder';
+import { createStateHolder } from '../core/model/state-holder';
 import { createSplashDelays } from '../services/ping-splash-delays';
 import { SplashExit } from './splash-exit';
 import type { StartGateState } from './start-gate';

@@ -1,6 +1,6 @@
-import { drawSplashDelay } from '../core/draw-delay';
-import type { SplashDefinition } from '../core/definition-types';
-import type { StateHolder } from '../core/state-holder';
+import { drawSplashDelay } from '../core/model/draw-delay';
+import type { SplashDefinition } from '../core/model/definition-types';
+import type { StateHolder } from '../core/model/state-holder';
 import type { SplashDelays, SplashDelaySubscription } from '../services/ping-splash-delays';
 import { SplashWait } from './splash-wait';
 import type { StartGateState } from './start-gate';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Activity, SplashDefinition } from '../core/definition-types';
+import type { Activity, SplashDefinition } from '../core/model/definition-types';
 import { createSplashDelays } from '../services/ping-splash-delays';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 import { SplashScreen } from './splash-screen';

@@ -1,8 +1,8 @@
 // Browser implementations of the platform facilities. With the test surface on (preview and test
 // builds) the page address stands in for the device and every stand-in records what it was asked.
 import { Preferences } from '@capacitor/preferences';
-import { isLaunchableUrl } from '../core/launchable-url';
-import { maskKey } from '../core/mask-key';
+import { isLaunchableUrl } from '../core/model/launchable-url';
+import { maskKey } from '../core/utils/mask-key';
 import { createDeviceLog, createWindowDeviceLog, silentDeviceLog, type DeviceLog } from './device-log';
 import { parseDeviceProfile, type DeviceProfile } from './device-profile';
 import type {

@@ -11,7 +11,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
-import { isLaunchableUrl } from '../core/launchable-url';
+import { isLaunchableUrl } from '../core/model/launchable-url';
 import { createDebugPrint } from './browser-platform';
 import { silentDeviceLog, type DeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';

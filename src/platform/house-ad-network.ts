@@ -1,7 +1,7 @@
 // An ad network of our own for places without the real SDK. It behaves as the real one does from
 // the app's side: loads take time, no fill is an error, creatives report what they are shown and
 // tapped, and the interstitial listener is one slot for all placements.
-import { createStateHolder } from '../core/state-holder';
+import { createStateHolder } from '../core/model/state-holder';
 import type { AdEventDetail, AdFormat, AdListener, AdNetwork, AdView, InterstitialAdEvent, InterstitialCreative } from './ad-network';
 import type { AdOutcome, AdOutcomes } from './device-profile';
 import type { DeviceLog } from './device-log';

@@ -4,7 +4,7 @@ import type { BackgroundTicker } from './background-ticker';
 import type { AdNetwork } from './ad-network';
 import type { DeviceLog } from './device-log';
 import type { PlatformKind } from './device-profile';
-import type { FirebaseOptions } from '../core/definition-types';
+import type { FirebaseOptions } from '../core/model/definition-types';
 
 export type { PlatformKind } from './device-profile';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DrawerDefinition } from '../core/definition-types';
+import type { DrawerDefinition } from '../core/model/definition-types';
 import { aboutVersionLine } from './about/about-text';
-import { iconArt } from '../core/activity-icons';
+import { iconArt } from '../core/shared-with-build/activity-icons';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer/drawer-scroll';
 import { scrollThumb } from './page-frame/scroll-thumb';
 

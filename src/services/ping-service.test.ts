@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches } from '../core/remote-switches';
+import { createRemoteSwitches } from '../core/model/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { HttpResponse, LifecycleState } from '../platform/platform';
 import { PING_MAX_BYTES } from './ping-body';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches } from '../core/remote-switches';
+import { createRemoteSwitches } from '../core/model/remote-switches';
 import { createDeviceLog } from '../platform/device-log';
 import type { PingStaging } from '../platform/device-profile';
 import { PING_TIMEOUT_MS, PingService } from './ping-service';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/core/bridge-script-attribute.ts';
+import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../src/core/shared-with-build/bridge-script-attribute.ts';
 import { classicScript } from './classic-script.ts';
 
 // The documents custom pages show. The gamification dialog's own error page is not among them: it

@@ -1,4 +1,4 @@
-import { isLaunchableUrl } from '../../core/launchable-url';
+import { isLaunchableUrl } from '../../core/model/launchable-url';
 import type { UrlLauncher } from '../../platform/platform';
 
 /**

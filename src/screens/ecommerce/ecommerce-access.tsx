@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { EcommerceApiConfig } from '../../core/definition-types';
+import type { EcommerceApiConfig } from '../../core/model/definition-types';
 import type { HttpClient, PreferenceStore } from '../../platform/platform';
 
 /** What the shop side needs from the app; the shop itself is made on first use, by the views that use it. */

@@ -1,4 +1,4 @@
-import type { EcommerceApiConfig } from '../../core/definition-types';
+import type { EcommerceApiConfig } from '../../core/model/definition-types';
 import { isAnswerTooLarge } from '../../platform/fetch-http-client';
 import type { HttpClient } from '../../platform/platform';
 

@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useLocaleInfo } from '../../core/app-context';
-import { localeToTag } from '../../core/locale-rule';
-import { useStateHolder } from '../../core/use-state-holder';
+import { useLocaleInfo } from '../../core/view/app-context';
+import { localeToTag } from '../../core/model/locale-rule';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import { formatPrice, type ShopProduct } from './ecommerce-client';
 import { createProductPageScope } from './ecommerce-product-scope';
 import { currentCurrency } from './ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
-import { messagesFor } from '../../core/messages';
+import { messagesFor } from '../../core/model/messages';
 import { withMuiTheme } from '../mui-theme-boundary';
 
 const SPINNER_SIZE = 40;

@@ -1,4 +1,4 @@
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
 import type { CurrencyList, EcommerceClient } from './ecommerce-client';
 import { createLoadableCell, type LoadableCell } from './ecommerce-loadable';
 import type { PreferenceStore } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import type { EcommerceApiConfig } from '../../core/definition-types';
+import type { EcommerceApiConfig } from '../../core/model/definition-types';
 import type { HttpClient, PreferenceStore } from '../../platform/platform';
 import { createEcommerceClient, type EcommerceClient } from './ecommerce-client';
 import type { ShopAccess } from './ecommerce-access';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { EcommerceProductActivity } from '../../core/definition-types';
-import { ProgressRing } from '../../core/plain-controls';
+import type { EcommerceProductActivity } from '../../core/model/definition-types';
+import { ProgressRing } from '../../core/view/plain-controls';
 import { PageFrame } from '../page-frame/page-frame';
 import { useScreenTheme } from '../page-frame/page-theme';
 

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyView } from '../../core/lazy-view';
+import { lazyView } from '../../core/view/lazy-view';
 import { useBackCloses } from '../page-frame/use-back-closes';
 import { useScreenTheme } from '../page-frame/page-theme';
 import { useEcommerceShop } from './ecommerce-scope';

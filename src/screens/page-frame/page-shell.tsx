@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { pageLabel } from '../../core/activity';
-import type { Activity } from '../../core/definition-types';
+import { pageLabel } from '../../core/model/activity';
+import type { Activity } from '../../core/model/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
 import { DrawerOnDemand } from '../drawer/drawer-on-demand';

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StylisPlugin } from '@emotion/cache';
-import { pageThemeOf } from '../../core/activity';
-import { useAppDefinition } from '../../core/app-context';
-import type { Activity, ThemeDefinition } from '../../core/definition-types';
+import { pageThemeOf } from '../../core/model/activity';
+import { useAppDefinition } from '../../core/view/app-context';
+import type { Activity, ThemeDefinition } from '../../core/model/definition-types';
 import type { ToolkitLocale } from '../app-theme';
-import { screenTheme, type ScreenTheme } from '../../core/screen-theme';
+import { screenTheme, type ScreenTheme } from '../../core/model/screen-theme';
 
 /** What the toolkit's views need beyond the theme record: its texts and the style mirroring. */
 export interface ToolkitStyle {

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useNavigation, useRoute } from '../../core/app-context';
+import { useNavigation, useRoute } from '../../core/view/app-context';
 
 /** While something is open on this page (drawer, menu, search), back closes it first. */
 export function useBackCloses(open: boolean, close: () => void): void {

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../core/definition-types';
+import type { AppDefinition } from '../../core/model/definition-types';
 import { formatPrice } from '../ecommerce/ecommerce-client';
 import { currentCurrency } from '../ecommerce/ecommerce-shop-settings';
 import { shopFor } from '../ecommerce/ecommerce-shop';

@@ -1,7 +1,7 @@
 import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { ProgressRing } from '../../core/plain-controls';
-import { useStateHolder } from '../../core/use-state-holder';
+import { lazyView } from '../../core/view/lazy-view';
+import { ProgressRing } from '../../core/view/plain-controls';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import { INITIAL_SEARCH_RESULTS, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 import { useScreenTheme } from '../page-frame/page-theme';

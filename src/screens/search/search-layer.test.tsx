@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CustomPageActivity } from '../../core/definition-types';
+import type { CustomPageActivity } from '../../core/model/definition-types';
 import { PageFrame } from '../page-frame/page-frame';
 import { MORE_NOT_SHOWN } from './search-results';
 import { FIRST_BATCH } from './search-results-batches';

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { useMessages } from '../../core/use-messages';
-import { useStateHolder } from '../../core/use-state-holder';
+import { lazyView } from '../../core/view/lazy-view';
+import { useMessages } from '../../core/view/use-messages';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import type { FocusNode } from './search-bar-controller';
 import { useSearchLayer } from './search-scope';
 import { useScreenTheme } from '../page-frame/page-theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { BRIDGE_TAG } from '../../core/shared-with-build/document-bridge-marks';
 import { parseBridgeMessage } from './bridge-messages';
 
 const tagged = (fields: Record<string, unknown>) => ({ tag: BRIDGE_TAG, ...fields });

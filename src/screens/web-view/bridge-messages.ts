@@ -1,7 +1,7 @@
 // What a packaged document's bridge script may say to the app, and what the app answers. The
 // document runs whatever its author (or a script the author embedded) wrote, so every message is
 // parsed here into one of these shapes or dropped.
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { BRIDGE_TAG } from '../../core/shared-with-build/document-bridge-marks';
 
 export type BridgeMessage =
   /** A document started; `url` is its address. */

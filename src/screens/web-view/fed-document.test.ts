@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
-import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
+import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/shared-with-build/bridge-script-attribute';
+import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/shared-with-build/document-bridge-marks';
 import { fedDocument, isPackagedDocument, isPackagedFile, type AssetLoader } from './fed-document';
 
 const FOLDER = 'https://app.test/downloaded_assets/page_1/';

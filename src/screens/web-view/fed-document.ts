@@ -10,9 +10,9 @@
 // order, and the bridge runs them from scripts of the frame's own making. The bridge also learns
 // the document's real address here: its own reads `about:srcdoc`.
 
-import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/bridge-script-attribute';
-import { canParseUrl } from '../../core/can-parse-url';
-import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/document-bridge-marks';
+import { BRIDGE_SCRIPT_ATTRIBUTE } from '../../core/shared-with-build/bridge-script-attribute';
+import { canParseUrl } from '../../core/utils/can-parse-url';
+import { DOCUMENT_ADDRESS_META, FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../core/shared-with-build/document-bridge-marks';
 
 /** Fetches a file of the app's origin through the app's own (worker-controlled) window. */
 export type AssetLoader = (url: string) => Promise<Response>;

@@ -1,4 +1,4 @@
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { BRIDGE_TAG } from '../../core/shared-with-build/document-bridge-marks';
 import { type BridgeAnswer } from './bridge-messages';
 
 /**

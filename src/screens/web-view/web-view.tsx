@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { useStateHolder } from '../../core/use-state-holder';
+import { lazyView } from '../../core/view/lazy-view';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
-import { BRIDGE_TAG } from '../../core/document-bridge-marks';
+import { BRIDGE_TAG } from '../../core/shared-with-build/document-bridge-marks';
 import { parseBridgeMessage, type BridgeAnswer } from './bridge-messages';
 import { fedDocument, isPackagedDocument } from './fed-document';
 import { GestureGate, gestureToken } from './gesture-gate';

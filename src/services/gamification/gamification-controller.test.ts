@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createExcludedRoutes } from '../../core/remote-switches';
+import { createExcludedRoutes } from '../../core/model/remote-switches';
 import { createDeviceLog } from '../../platform/device-log';
 import { makeBannerAnswer, makeIconAnswer } from '../../test-support/gamification-answers';
 import { makeManualTicker } from '../../test-support/manual-ticker';

@@ -1,5 +1,5 @@
 // Which messages from the dialog's frame count as calls of its JavaScript handlers.
-import { canParseUrl } from '../../core/can-parse-url';
+import { canParseUrl } from '../../core/utils/can-parse-url';
 
 export interface LinkHandler {
   readonly name: string;

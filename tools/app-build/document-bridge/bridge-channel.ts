@@ -1,7 +1,7 @@
 // The document's side of the one way across to the app: what every installer of the bridge stands
 // on. The frame's origin is opaque, so the document cannot reach the app's window; it can only post
 // to it, and it takes answers only from that window.
-import { BRIDGE_TAG, DOCUMENT_ADDRESS_META } from '../../../src/core/document-bridge-marks';
+import { BRIDGE_TAG, DOCUMENT_ADDRESS_META } from '../../../src/core/shared-with-build/document-bridge-marks';
 
 /** The document's window, with the constructors of its own realm. */
 export type DocumentWindow = Window & typeof globalThis;

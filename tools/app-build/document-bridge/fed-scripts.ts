@@ -1,4 +1,4 @@
-import { FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../../src/core/document-bridge-marks';
+import { FED_HANDLER_PREFIX, FED_SCRIPT_TYPE } from '../../../src/core/shared-with-build/document-bridge-marks';
 import type { DocumentBridge } from './bridge-channel';
 import { withStandIn } from './script-navigations';
 

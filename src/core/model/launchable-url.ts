@@ -2,7 +2,7 @@
 // (web, mail, text message, telephone, store links) and the developer's web page. Everything else,
 // script and data URLs above all, would run or show content the app never vetted.
 
-import { canParseUrl } from './can-parse-url';
+import { canParseUrl } from '../utils/can-parse-url';
 
 const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 

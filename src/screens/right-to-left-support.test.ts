@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { heIL } from '@mui/material/locale';
 import { buildAppDefinition } from '@app/definition';
-import { parseLocaleTag } from '../core/locale-rule';
-import { buildMuiTheme } from '../screens/app-theme';
+import { parseLocaleTag } from '../core/model/locale-rule';
+import { buildMuiTheme } from './app-theme';
 import { toolkitLocaleFor } from './right-to-left-support';
 
 describe('toolkit texts of right-to-left devices', () => {

@@ -3,8 +3,8 @@ import { ABOUT_ROUTE, AppNavigation, PRODUCT_ROUTE } from './app-navigation';
 import type { EcommerceProductActivity } from './definition-types';
 import { NavigationService, type NavigationListener } from './navigation-service';
 import { Navigator } from './navigator';
-import { makeAbout, makeCustomPage, makeDashboard } from '../test-support/fixtures';
-import { routesOf } from '../test-support/routes';
+import { makeAbout, makeCustomPage, makeDashboard } from '../../test-support/fixtures';
+import { routesOf } from '../../test-support/routes';
 
 const home = makeDashboard({ route: '/dashboard' });
 const page = makeCustomPage({ route: '/page' });

@@ -6,7 +6,7 @@ import { faMugHot } from '@fortawesome/free-solid-svg-icons/faMugHot';
 import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
 import { faTableCells } from '@fortawesome/free-solid-svg-icons/faTableCells';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
-import type { IconGlyph } from './definition-types';
+import type { IconGlyph } from '../model/definition-types';
 
 export type MaterialIconName = 'shoppingCart' | 'search';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createStateHolder } from './state-holder';
+import { createStateHolder } from '../model/state-holder';
 import { useStateHolder } from './use-state-holder';
 
 describe('state holder', () => {

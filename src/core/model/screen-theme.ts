@@ -1,5 +1,5 @@
 import type { TextStyleDefinition, TextStyleName, ThemeDefinition } from './definition-types';
-import { argbToCss, withOpacity } from './argb.ts';
+import { argbToCss, withOpacity } from '../utils/argb.ts';
 import { typeScaleStep } from './type-scale.ts';
 
 /** CSS font stack of a family named by the definition; bundled families load offline. */

@@ -1,4 +1,4 @@
-import type { TextStyleName } from '../core/definition-types';
+import type { TextStyleName } from './definition-types';
 
 export interface TypeScaleStep {
   /** Tracking in logical pixels, as the scale gives it for the style. */

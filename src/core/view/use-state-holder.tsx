@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { StateHolder } from './state-holder';
+import type { StateHolder } from '../model/state-holder';
 
 type Readable<T> = Pick<StateHolder<T>, 'getState' | 'subscribe'>;
 

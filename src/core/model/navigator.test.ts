@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorObserver, type Route } from './navigator';
-import { routesOf } from '../test-support/routes';
+import { routesOf } from '../../test-support/routes';
 
 function makeNavigator(options: { onExit?: () => void; observer?: NavigatorObserver } = {}) {
   const events: string[] = [];

@@ -1,7 +1,7 @@
 // What a link tapped inside web content does: load in the view, open something in the app, or
 // leave the app. Links are outside input, so they are parsed here into a typed value first.
 import { findPageEntry } from './activity';
-import { canParseUrl } from './can-parse-url';
+import { canParseUrl } from '../utils/can-parse-url';
 import type { Activity, AppDefinition, CustomPageActivity } from './definition-types';
 import type { NavigationCause } from './navigation-service';
 

@@ -1,4 +1,4 @@
-import type { TileSpan } from './definition-types';
+import type { TileSpan } from '../model/definition-types';
 
 /** A tile as the staggered grid places it: column span, and height in column widths. */
 export interface PackedTileSize {

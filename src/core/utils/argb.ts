@@ -1,4 +1,4 @@
-import type { Argb } from './definition-types';
+import type { Argb } from '../model/definition-types';
 
 export function argbToCss(color: Argb): string {
   const a = ((color >>> 24) & 0xff) / 255;

@@ -2,8 +2,8 @@
 import type { StylisPlugin } from '@emotion/cache';
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import rtlPlugin from 'stylis-plugin-rtl';
-import type { LocaleTag } from '../core/locale-rule';
-import type { ToolkitLocale } from '../screens/app-theme';
+import type { LocaleTag } from '../core/model/locale-rule';
+import type { ToolkitLocale } from './app-theme';
 
 export const mirroringPlugin = rtlPlugin as unknown as StylisPlugin;
 

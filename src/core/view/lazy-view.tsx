@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { retryingImport, type ImportState } from './retrying-import';
+import { retryingImport, type ImportState } from '../utils/retrying-import';
 
 type Module<P> = { default: ComponentType<P> };
 

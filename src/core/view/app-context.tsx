@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppNavigation } from './app-navigation';
-import type { AppDefinition } from './definition-types';
-import type { LocaleTag } from './locale-rule';
-import type { Route } from './navigator';
+import type { AppNavigation } from '../model/app-navigation';
+import type { AppDefinition } from '../model/definition-types';
+import type { LocaleTag } from '../model/locale-rule';
+import type { Route } from '../model/navigator';
 
 // Small contexts, one per thing a view may need, so "who can do X" has a narrow answer. The shell
 // provides them all; a test provides only what its view reads.

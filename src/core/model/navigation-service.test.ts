@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService, type NavigationListener } from './navigation-service';
-import { makeCustomPage } from '../test-support/fixtures';
+import { makeCustomPage } from '../../test-support/fixtures';
 
 function makeService() {
   const events: [string, Readonly<Record<string, string>>][] = [];

@@ -1,5 +1,5 @@
 import variants from 'virtual:picture-variants';
-import { assetUrl } from './asset-url';
+import { assetUrl } from '../utils/asset-url';
 
 /** What an `<img>` (inside a `<picture>`) needs to show a packaged picture at the right size. */
 export interface PictureSources {
