@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationListener } from '../core/model/navigation-service';
-import { createDeviceLog } from '../platform/device-log';
+import { createDeviceLog } from '../platform/preview/device-log';
 import type { PlatformKind } from '../platform/platform';
 import { createExcludedRoutes, createRemoteSwitches } from '../core/model/remote-switches';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';

@@ -12,7 +12,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { isLaunchableUrl } from '../core/model/launchable-url';
-import { createDebugPrint } from './browser-platform';
+import { createDebugPrint } from './debug-print';
 import { silentDeviceLog, type DeviceLog } from './device-log';
 import { fetchHttpClient } from './fetch-http-client';
 import { createWorkerTicker } from './background-ticker';

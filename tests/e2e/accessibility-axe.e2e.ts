@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppDefinition } from '../../tools/app-build/load-definition';
 import { shopAnswer } from '../../tools/shop-server.mjs';
 import { messagesFor } from '../../src/core/model/messages';
-import { HOUSE_BANNER, HOUSE_INTERSTITIAL, HOUSE_NATIVE } from '../../src/platform/house-ad-creatives';
+import { HOUSE_BANNER, HOUSE_INTERSTITIAL, HOUSE_NATIVE } from '../../src/platform/preview/house-ad-creatives';
 import { pageLabel } from '../../src/core/model/activity';
 import { PING, waitForAds } from './ads-support';
 import { bannerAnswer, openPage, openStaged } from './gamification-support';

@@ -1,6 +1,5 @@
 // Preview and test builds stand in for a phone: the page address says which one.
-
-export type PlatformKind = 'android' | 'ios' | 'web';
+import type { PlatformKind } from '../platform';
 
 /** What the stand-in ad network answers a request of one format with. */
 export type AdOutcome = 'fill' | 'nofill' | 'error';

@@ -1,13 +1,13 @@
 // An ad network of our own for places without the real SDK. It behaves as the real one does from
 // the app's side: loads take time, no fill is an error, creatives report what they are shown and
 // tapped, and the interstitial listener is one slot for all placements.
-import { createStateHolder } from '../core/model/state-holder';
-import type { AdEventDetail, AdFormat, AdListener, AdNetwork, AdView, InterstitialAdEvent, InterstitialCreative } from './ad-network';
+import { createStateHolder } from '../../core/model/state-holder';
+import type { AdEventDetail, AdFormat, AdListener, AdNetwork, AdView, InterstitialAdEvent, InterstitialCreative } from '../ad-network';
 import type { AdOutcome, AdOutcomes } from './device-profile';
-import type { DeviceLog } from './device-log';
+import type { DeviceLog } from '../device-log';
 import { HOUSE_BANNER, HOUSE_INTERSTITIAL, HOUSE_NATIVE, type HouseCreative } from './house-ad-creatives';
 import { fitHouseAdText, houseAdElement, type HouseAdLook } from './house-ad-elements';
-import type { UrlLauncher } from './platform';
+import type { UrlLauncher } from '../platform';
 
 /** A load takes about as long as a real network's answer on a phone. */
 export const HOUSE_AD_DELAY_MS = 800;

@@ -1,9 +1,9 @@
 // The house creatives' elements. Banner and native ads are one element with two looks, so a
 // change to what a creative shows (the "Ad" mark, the call to action) reaches both.
 import houseAdStyles from './house-ad-elements.css?inline';
-import type { NativeAdColors } from './ad-network';
+import type { NativeAdColors } from '../ad-network';
 import type { HouseCreative } from './house-ad-creatives';
-import { legibleAdColors } from './readable-colour';
+import { legibleAdColors } from '../readable-colour';
 
 export type HouseAdLook =
   | { readonly format: 'banner'; readonly width: number; readonly height: number }
