@@ -72,7 +72,9 @@ const packageRules = [
   {
     packages: TOOLKIT,
     allowed: (path) =>
-      path.startsWith('src/screens/') || path.startsWith('src/core/view/') || (/^src\/(ads|services|app)\//.test(path) && path.endsWith('.tsx')),
+      path.startsWith('src/screens/') ||
+      path.startsWith('src/core/view/') ||
+      (/^src\/(ads|services|app)\//.test(path) && path.endsWith('.tsx')),
     message: 'The component toolkit is imported only in views: src/screens, src/core/view and the .tsx views of ads, services and app.',
   },
   {
@@ -81,6 +83,35 @@ const packageRules = [
     message: "React stays out of the core's model, shared-with-build and utils folders: views go in src/core/view.",
   },
 ];
+// The screens keep a folder per feature, and features do not lean on one another, with one
+// composition: the page frame draws what every page has (the search layer, the drawer, the shop
+// switcher), and a page stands in the frame and draws its own parts (the web view, the search
+// cross-fade, the product page). Every feature may import src/screens/common and the files at the
+// top of src/screens; common imports no feature.
+const SCREENS = resolve(import.meta.dirname, 'src/screens');
+const SCREEN_FRAME = 'page-frame';
+const SCREEN_PAGES = ['about', 'custom-page', 'dashboard', 'product-page'];
+const isScreenPart = (folder) => folder !== 'common' && folder !== SCREEN_FRAME && !SCREEN_PAGES.includes(folder);
+function screenFolder(path) {
+  const parts = relative(SCREENS, path).split(sep);
+  return parts[0] === '..' || parts.length < 2 ? undefined : parts[0];
+}
+function mayImportScreen(from, to) {
+  if (to === from || to === 'common') return true;
+  if (from === SCREEN_FRAME) return isScreenPart(to);
+  if (SCREEN_PAGES.includes(from)) return to === SCREEN_FRAME || isScreenPart(to);
+  return false;
+}
+
+/** Calls `check` with the source literal of every import, export-from and import(). */
+const importSources = (check) => ({
+  ImportDeclaration: (node) => check(node.source),
+  ExportNamedDeclaration: (node) => check(node.source),
+  ExportAllDeclaration: (node) => check(node.source),
+  ImportExpression: (node) => check(node.source),
+});
+const literal = (node) => (node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined);
+
 const isPackage = (source, name) => (name.endsWith('/') ? source.startsWith(name) : source === name || source.startsWith(`${name}/`));
 
 const layerRules = {
@@ -88,9 +119,11 @@ const layerRules = {
     packages: {
       meta: { type: 'problem', schema: [] },
       create(context) {
-        const path = relative(import.meta.dirname, context.filename).split(sep).join('/');
+        const path = relative(import.meta.dirname, context.filename)
+          .split(sep)
+          .join('/');
         const check = (node) => {
-          const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined;
+          const source = literal(node);
           if (source === undefined) return;
           for (const { packages, allowed, message } of packageRules) {
             if (packages.some((name) => isPackage(source, name)) && !allowed(path)) context.report({ node, message });
@@ -100,16 +133,31 @@ const layerRules = {
             const target = resolve(dirname(context.filename), source);
             const inView = relative(resolve(import.meta.dirname, 'src/core/view'), target).split(sep)[0] !== '..';
             if (inView || target.endsWith('.tsx') || existsSync(`${target}.tsx`)) {
-              context.report({ node, message: "A file in the core's model, shared-with-build or utils folders imports no view (src/core/view, .tsx)." });
+              context.report({
+                node,
+                message: "A file in the core's model, shared-with-build or utils folders imports no view (src/core/view, .tsx).",
+              });
             }
           }
         };
-        return {
-          ImportDeclaration: (node) => check(node.source),
-          ExportNamedDeclaration: (node) => check(node.source),
-          ExportAllDeclaration: (node) => check(node.source),
-          ImportExpression: (node) => check(node.source),
-        };
+        return importSources(check);
+      },
+    },
+    'screen-features': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = screenFolder(context.filename);
+        return importSources((node) => {
+          const source = literal(node);
+          if (from === undefined || !source?.startsWith('.')) return;
+          const to = screenFolder(resolve(dirname(context.filename), source));
+          if (to !== undefined && !mayImportScreen(from, to)) {
+            context.report({
+              node,
+              message: `screens/${from} may not import screens/${to}: features import src/screens/common and the top of src/screens, the page frame its parts, a page the frame and its parts (eslint.config.js).`,
+            });
+          }
+        });
       },
     },
     'plain-core-file': {
@@ -193,6 +241,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx,js,mjs,cjs}', 'apps/**/*.{ts,tsx,js,mjs,cjs}'],
     plugins: { layers: layerRules },
     rules: { 'layers/packages': 'error' },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/screen-features': 'error' },
   },
   {
     files: ['src/core/{model,shared-with-build,utils}/**/*.tsx'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseLocaleTag } from '../core/model/locale-rule';
-import type { ToolkitStyle } from '../screens/page-frame/page-theme';
+import type { ToolkitStyle } from '../screens/common/page-theme';
 
 const localeInfo = (tag: string, rightToLeft: boolean) => ({ locale: parseLocaleTag(tag)!, rightToLeft });
 

@@ -1,5 +1,5 @@
 import type { LocaleInfo } from '../core/view/app-context';
-import type { ToolkitStyle } from '../screens/page-frame/page-theme';
+import type { ToolkitStyle } from '../screens/common/page-theme';
 
 export const LEFT_TO_RIGHT: ToolkitStyle = { stylisPlugins: [] };
 

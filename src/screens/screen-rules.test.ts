@@ -4,7 +4,7 @@ import type { DrawerDefinition } from '../core/model/definition-types';
 import { aboutVersionLine } from './about/about-text';
 import { iconArt } from '../core/shared-with-build/activity-icons';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer/drawer-scroll';
-import { scrollThumb } from './page-frame/scroll-thumb';
+import { scrollThumb } from './common/scroll-thumb';
 
 describe('activity icons', () => {
   it('draws every glyph the app definition names', () => {

@@ -7,7 +7,7 @@ import { DefinitionContext, LocaleContext, NavigationContext } from '../core/vie
 import { AppNavigation } from '../core/model/app-navigation';
 import { NavigationService } from '../core/model/navigation-service';
 import { Navigator } from '../core/model/navigator';
-import { ShopAccessContext } from '../screens/ecommerce/ecommerce-access';
+import { ShopAccessContext } from '../screens/common/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { routesOf } from './routes';
 

@@ -7,7 +7,7 @@ import { textStyleCss } from '../../core/model/screen-theme';
 import { pictureSources } from '../../core/model/picture-sources';
 import { cardMargin } from './card-margin';
 import { fitCaption, TITLE_FIT } from './caption-fit';
-import { useScreenTheme } from '../page-frame/page-theme';
+import { useScreenTheme } from '../common/page-theme';
 import './page-card.css';
 
 export const CAPTION_MIN_HEIGHT = 67;

@@ -13,8 +13,8 @@ import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../../c
 import { ActivityIcon } from '../activity-icon';
 import { useMessages } from '../../core/view/use-messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
-import { VisibleScrollArea } from '../page-frame/visible-scroll-area';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { VisibleScrollArea } from '../common/visible-scroll-area';
+import { useBackCloses } from '../common/use-back-closes';
 import { withMuiTheme } from '../mui-theme-boundary';
 
 export const DRAWER_WIDTH = 304;

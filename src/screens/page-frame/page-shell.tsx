@@ -4,7 +4,7 @@ import type { Activity } from '../../core/model/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
 import { DrawerOnDemand } from '../drawer/drawer-on-demand';
-import { PageTheme, useScreenTheme } from './page-theme';
+import { PageTheme, useScreenTheme } from '../common/page-theme';
 import { SearchLayerScope, type SearchLayer } from '../search/search-scope';
 
 export interface PageShellProps {

@@ -4,8 +4,8 @@ import { ProgressRing } from '../../core/view/plain-controls';
 import { useStateHolder } from '../../core/view/use-state-holder';
 import { INITIAL_SEARCH_RESULTS, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
-import { useScreenTheme } from '../page-frame/page-theme';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { useScreenTheme } from '../common/page-theme';
+import { useBackCloses } from '../common/use-back-closes';
 
 const FADE = '200ms linear';
 

@@ -2,10 +2,10 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { EcommerceProductActivity } from '../../core/model/definition-types';
 import { ProgressRing } from '../../core/view/plain-controls';
 import { PageFrame } from '../page-frame/page-frame';
-import { useScreenTheme } from '../page-frame/page-theme';
+import { useScreenTheme } from '../common/page-theme';
 
 // Only apps with a shop open product pages; the rest never download them.
-const ProductPage = lazy(() => import('./ecommerce-product-page').then((module) => ({ default: module.ProductPage })));
+const ProductPage = lazy(() => import('../ecommerce/ecommerce-product-page').then((module) => ({ default: module.ProductPage })));
 
 /** The product page's own loading ring, in its place, drawn before the page's code is there. */
 function ProductPagePlaceholder() {

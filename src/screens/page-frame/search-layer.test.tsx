@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CustomPageActivity } from '../../core/model/definition-types';
-import { PageFrame } from '../page-frame/page-frame';
-import { MORE_NOT_SHOWN } from './search-results';
-import { FIRST_BATCH } from './search-results-batches';
-import type { SearchResult, SearchResultsState } from './search-results-holder';
-import { createSearchBarController } from './search-bar-controller';
-import { createSearchResultsHolder } from './search-results-holder';
+import { PageFrame } from './page-frame';
+import { MORE_NOT_SHOWN } from '../search/search-results';
+import { FIRST_BATCH } from '../search/search-results-batches';
+import type { SearchResult, SearchResultsState } from '../search/search-results-holder';
+import { createSearchBarController } from '../search/search-bar-controller';
+import { createSearchResultsHolder } from '../search/search-results-holder';
 import { renderPage } from '../../test-support/test-scope';
 import { makeCustomPage, makeProduct } from '../../test-support/fixtures';
 
@@ -15,10 +15,10 @@ afterEach(cleanup);
 // which is not what these tests are about.
 beforeAll(async () => {
   await Promise.all([
-    import('./search-results'),
-    import('./search-field'),
+    import('../search/search-results'),
+    import('../search/search-field'),
     import('../ecommerce/ecommerce-product-page'),
-    import('./page-search-setup'),
+    import('../search/page-search-setup'),
   ]);
 });
 
