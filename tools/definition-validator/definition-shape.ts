@@ -1,6 +1,6 @@
 // The shape of an app definition, checked before any rule reads it: a generator can hand over a
 // field that is missing, null or of another type, and a rule that reads through it would stop the
-// build with a TypeError instead of a list. Written from src/core/definition-types.ts: a field
+// build with a TypeError instead of a list. Written from src/core/model/definition-types.ts: a field
 // added there is added here.
 
 /** Where a value sits: the record that holds it (`pages[2] /about_…`, `splash`) and the path inside. */
