@@ -248,6 +248,22 @@ export default tseslint.config(
     rules: { 'layers/screen-features': 'error' },
   },
   {
+    // The web and phone platforms ship in release builds; the preview stand-ins come in only through
+    // create-platform.ts, when the test surface is on.
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: ['src/platform/create-platform.ts', ...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['./preview/*'], message: 'The preview stand-ins come in only through create-platform.ts (docs/layers.md).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/{model,shared-with-build,utils}/**/*.tsx'],
     plugins: { layers: layerRules },
     rules: { 'layers/plain-core-file': 'error' },
