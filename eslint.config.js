@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
@@ -64,8 +64,117 @@ function layerZones(forTests) {
   });
 }
 
+// Which packages a folder may import, as VS Code's code-import-patterns: the device SDKs stay behind
+// the platform interface, the component toolkit in the views, and React out of the core's model,
+// the code it shares with the build and its utilities.
+const DEVICE_SDKS = ['@capacitor/', '@capacitor-firebase/', '@capgo/', '@sentry/', 'firebase'];
+const TOOLKIT = ['@mui/', '@emotion/'];
+const REACT = ['react', 'react-dom'];
+const PLAIN_CORE = /^src\/core\/(model|shared-with-build|utils)\//;
+const packageRules = [
+  {
+    packages: DEVICE_SDKS,
+    allowed: (path) => path.startsWith('src/platform/') || ENTRY_SCRIPTS.includes(path),
+    message: 'Device SDKs are imported only in src/platform and the entry scripts: reach them through the platform interface.',
+  },
+  {
+    packages: TOOLKIT,
+    allowed: (path) =>
+      path.startsWith('src/screens/') ||
+      path.startsWith('src/core/view/') ||
+      (/^src\/(ads|services|app)\//.test(path) && path.endsWith('.tsx')),
+    message: 'The component toolkit is imported only in views: src/screens, src/core/view and the .tsx views of ads, services and app.',
+  },
+  {
+    packages: REACT,
+    allowed: (path) => !PLAIN_CORE.test(path),
+    message: "React stays out of the core's model, shared-with-build and utils folders: views go in src/core/view.",
+  },
+];
+// The screens keep a folder per feature, and features do not lean on one another, with one
+// composition: the page frame draws what every page has (the search layer, the drawer, the shop
+// switcher), and a page stands in the frame and draws its own parts (the web view, the search
+// cross-fade, the product page). Every feature may import src/screens/common and the files at the
+// top of src/screens; common imports no feature.
+const SCREENS = resolve(import.meta.dirname, 'src/screens');
+const SCREEN_FRAME = 'page-frame';
+const SCREEN_PAGES = ['about', 'custom-page', 'dashboard', 'product-page'];
+const isScreenPart = (folder) => folder !== 'common' && folder !== SCREEN_FRAME && !SCREEN_PAGES.includes(folder);
+function screenFolder(path) {
+  const parts = relative(SCREENS, path).split(sep);
+  return parts[0] === '..' || parts.length < 2 ? undefined : parts[0];
+}
+function mayImportScreen(from, to) {
+  if (to === from || to === 'common') return true;
+  if (from === SCREEN_FRAME) return isScreenPart(to);
+  if (SCREEN_PAGES.includes(from)) return to === SCREEN_FRAME || isScreenPart(to);
+  return false;
+}
+
+/** Calls `check` with the source literal of every import, export-from and import(). */
+const importSources = (check) => ({
+  ImportDeclaration: (node) => check(node.source),
+  ExportNamedDeclaration: (node) => check(node.source),
+  ExportAllDeclaration: (node) => check(node.source),
+  ImportExpression: (node) => check(node.source),
+});
+const literal = (node) => (node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined);
+
+const isPackage = (source, name) => (name.endsWith('/') ? source.startsWith(name) : source === name || source.startsWith(`${name}/`));
+
 const layerRules = {
   rules: {
+    packages: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const path = relative(import.meta.dirname, context.filename)
+          .split(sep)
+          .join('/');
+        const check = (node) => {
+          const source = literal(node);
+          if (source === undefined) return;
+          for (const { packages, allowed, message } of packageRules) {
+            if (packages.some((name) => isPackage(source, name)) && !allowed(path)) context.report({ node, message });
+          }
+          // A plain core file stands on no view: neither core/view nor any .tsx module.
+          if (PLAIN_CORE.test(path) && source.startsWith('.')) {
+            const target = resolve(dirname(context.filename), source);
+            const inView = relative(resolve(import.meta.dirname, 'src/core/view'), target).split(sep)[0] !== '..';
+            if (inView || target.endsWith('.tsx') || existsSync(`${target}.tsx`)) {
+              context.report({
+                node,
+                message: "A file in the core's model, shared-with-build or utils folders imports no view (src/core/view, .tsx).",
+              });
+            }
+          }
+        };
+        return importSources(check);
+      },
+    },
+    'screen-features': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = screenFolder(context.filename);
+        return importSources((node) => {
+          const source = literal(node);
+          if (from === undefined || !source?.startsWith('.')) return;
+          const to = screenFolder(resolve(dirname(context.filename), source));
+          if (to !== undefined && !mayImportScreen(from, to)) {
+            context.report({
+              node,
+              message: `screens/${from} may not import screens/${to}: features import src/screens/common and the top of src/screens, the page frame its parts, a page the frame and its parts (eslint.config.js).`,
+            });
+          }
+        });
+      },
+    },
+    'plain-core-file': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program: (node) =>
+          context.report({ node, message: "Views (.tsx) go in src/core/view, not the core's model, shared-with-build or utils folders." }),
+      }),
+    },
     'in-a-layer': {
       meta: {
         type: 'problem',
@@ -135,6 +244,37 @@ export default tseslint.config(
     ignores: layers.flatMap(({ files }) => files.map(asFileGlob)),
     plugins: { layers: layerRules },
     rules: { 'layers/in-a-layer': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,mjs,cjs}', 'apps/**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/packages': 'error' },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/screen-features': 'error' },
+  },
+  {
+    // The web and phone platforms ship in release builds; the preview stand-ins come in only through
+    // create-platform.ts, when the test surface is on.
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: ['src/platform/create-platform.ts', ...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['./preview/*'], message: 'The preview stand-ins come in only through create-platform.ts (docs/layers.md).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/{model,shared-with-build,utils}/**/*.tsx'],
+    plugins: { layers: layerRules },
+    rules: { 'layers/plain-core-file': 'error' },
   },
   {
     // The build inlines `import.meta.env` as an object of every BRIVONA_* variable it was given when

@@ -9,9 +9,9 @@ import { runRootApplication } from './app/root-application';
 import { startUp } from './app/start-up';
 import { installTestHooks } from './app/test-hooks';
 import { createPlatform } from './platform/create-platform';
-import { parseDeviceProfile } from './platform/device-profile';
+import { parseDeviceProfile } from './platform/preview/device-profile';
 import { registerOfflineWorker } from './platform/offline-worker';
-import { nextTask } from './core/next-task';
+import { nextTask } from './core/utils/next-task';
 import { stagedPingHttp } from './services/ping-staging';
 
 // Start-up runs as a few short tasks instead of one long one, so that the browser can draw (the

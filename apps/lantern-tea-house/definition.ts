@@ -1,6 +1,6 @@
 // Generated app definition of "Lantern Tea House". Sub-records are built on first use and
 // shared, so the drawer, the dashboard and the route table all hold the same activity objects.
-import { once } from '../../src/core/once';
+import { once } from '../../src/core/utils/once';
 import type {
   AboutActivity,
   AppDefinition,
@@ -19,7 +19,7 @@ import type {
   TextStyleName,
   ThemeDefinition,
   TileSpan,
-} from '../../src/core/definition-types';
+} from '../../src/core/model/definition-types';
 import { readBuildSettings, type BuildSettings } from './build-settings';
 
 const DASHBOARD_ROUTE = '/dashboard_1702039990_4d5e6f7a8b';

@@ -1,4 +1,4 @@
-import { readCommonBuildSettings, type CommonBuildSettings } from '../../src/core/build-settings';
+import { readCommonBuildSettings, type CommonBuildSettings } from '../../src/core/model/build-settings';
 
 // Values that differ per build of this app (accounts, keys, hosts). They come from the build's
 // environment; apps/pebble-quest-notes/.env holds working defaults for local runs.

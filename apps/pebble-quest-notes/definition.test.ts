@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from './definition';
-import { findPageEntry, resolveDashboardCards } from '../../src/core/activity';
-import type { DashboardActivity } from '../../src/core/definition-types';
+import { findPageEntry, resolveDashboardCards } from '../../src/core/model/activity';
+import type { DashboardActivity } from '../../src/core/model/definition-types';
 import { releaseName } from '../../src/app/test-entry';
 
 describe('Pebble Quest Notes definition', () => {

@@ -1,6 +1,6 @@
 // Generated app definition of "Pebble Quest Notes". Sub-records are built on first use and
 // shared, so the drawer, the dashboard and the route table all hold the same activity objects.
-import { once } from '../../src/core/once';
+import { once } from '../../src/core/utils/once';
 import type {
   AboutActivity,
   AdUnitRecord,
@@ -20,7 +20,7 @@ import type {
   TextStyleDefinition,
   TextStyleName,
   ThemeDefinition,
-} from '../../src/core/definition-types';
+} from '../../src/core/model/definition-types';
 import { readBuildSettings, type BuildSettings } from './build-settings';
 
 const DASHBOARD_ROUTE = '/dashboard_1670489928_7968b9418a';

@@ -1,4 +1,4 @@
-import { useMessages } from '../core/use-messages';
+import { useMessages } from '../core/view/use-messages';
 import './ad-placeholder.css';
 
 /**

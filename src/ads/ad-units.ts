@@ -1,6 +1,6 @@
 // Live ad units: one placement of the ad network in one format. A kind is known by its provider
 // name, which is what pages list to allow it.
-import type { AdProviderName } from '../core/definition-types';
+import type { AdProviderName } from '../core/model/definition-types';
 
 export interface AdUnit {
   readonly providerName: AdProviderName;

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { DefinitionContext, LocaleContext } from '../core/app-context';
-import type { Activity, DashboardActivity, NativeAdCard } from '../core/definition-types';
+import { DefinitionContext, LocaleContext } from '../core/view/app-context';
+import type { Activity, DashboardActivity, NativeAdCard } from '../core/model/definition-types';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeCustomPage } from '../test-support/fixtures';
 import { FacebookBannerAdUnit, FacebookNativeAdUnit } from './ad-units';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Activity } from '../core/definition-types';
+import type { Activity } from '../core/model/definition-types';
 import { adDetailText } from '../platform/ad-network';
 import type { FacebookBannerAdUnit } from './ad-units';
 import { BANNER_IMPRESSION_EVENT, type AdViewDeps } from './ad-view-deps';

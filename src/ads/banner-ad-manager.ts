@@ -1,5 +1,5 @@
-import type { Activity } from '../core/definition-types';
-import type { NavigationListener, ProceedStep } from '../core/navigation-service';
+import type { Activity } from '../core/model/definition-types';
+import type { NavigationListener, ProceedStep } from '../core/model/navigation-service';
 import type { FacebookBannerAdUnit } from './ad-units';
 
 /** Holds the registered banner units; takes part in navigations but never holds one up. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationListener } from '../core/navigation-service';
-import { createDeviceLog } from '../platform/device-log';
+import type { NavigationListener } from '../core/model/navigation-service';
+import { createDeviceLog } from '../platform/preview/device-log';
 import type { PlatformKind } from '../platform/platform';
-import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/model/remote-switches';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { BannerAdManager } from './banner-ad-manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsRuntime } from './initialize-ads';

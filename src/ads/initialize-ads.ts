@@ -1,7 +1,7 @@
-import type { AppDefinition } from '../core/definition-types';
-import type { NavigationService } from '../core/navigation-service';
-import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
-import { monotonicNow } from '../core/monotonic-clock';
+import type { AppDefinition } from '../core/model/definition-types';
+import type { NavigationService } from '../core/model/navigation-service';
+import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/model/remote-switches';
+import { monotonicNow } from '../core/utils/monotonic-clock';
 import type { Platform } from '../platform/platform';
 import { FacebookBannerAdUnit, FacebookInterstitialAdUnit, FacebookNativeAdUnit, type AdUnit } from './ad-units';
 import type { BannerAdManager } from './banner-ad-manager';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { monotonicNow } from '../core/monotonic-clock';
-import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { monotonicNow } from '../core/utils/monotonic-clock';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/model/remote-switches';
 import { makeFakeAdNetwork } from '../test-support/fake-ad-network';
 import { makeCustomPage } from '../test-support/fixtures';
 import { FacebookInterstitialAdUnit } from './ad-units';

@@ -1,6 +1,6 @@
-import type { Activity } from '../core/definition-types';
-import type { NavigationCause, NavigationListener, ProceedStep } from '../core/navigation-service';
-import { followRemoteDelay, type ExcludedRoutesHolder, type RemoteSwitchesHolder } from '../core/remote-switches';
+import type { Activity } from '../core/model/definition-types';
+import type { NavigationCause, NavigationListener, ProceedStep } from '../core/model/navigation-service';
+import { followRemoteDelay, type ExcludedRoutesHolder, type RemoteSwitchesHolder } from '../core/model/remote-switches';
 import { adDetailText, type AdEventDetail, type AdListener, type AdNetwork, type InterstitialAdEvent } from '../platform/ad-network';
 import type { FacebookInterstitialAdUnit } from './ad-units';
 

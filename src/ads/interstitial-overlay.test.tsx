@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDeviceLog } from '../platform/device-log';
-import { createHouseAdNetwork } from '../platform/house-ad-network';
+import { createDeviceLog } from '../platform/preview/device-log';
+import { createHouseAdNetwork } from '../platform/preview/house-ad-network';
 import { INTERSTITIAL_CLICK_DELAY_MS } from './interstitial-click-guard';
 import { InterstitialOverlay } from './interstitial-overlay';
 

@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { useMessages } from '../core/use-messages';
-import { useStateHolder } from '../core/use-state-holder';
-import { monotonicNow } from '../core/monotonic-clock';
+import { useMessages } from '../core/view/use-messages';
+import { useStateHolder } from '../core/view/use-state-holder';
+import { monotonicNow } from '../core/utils/monotonic-clock';
 import type { InterstitialCreative, InterstitialScreen } from '../platform/ad-network';
 import { InterstitialClickGuard } from './interstitial-click-guard';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { pageThemeOf } from '../core/activity';
-import { useAppDefinition } from '../core/app-context';
-import { argbToCss } from '../core/argb';
-import { Glyph } from '../core/plain-controls';
-import { MATERIAL_PATHS } from '../core/material-paths';
-import { screenTheme, type ScreenTheme } from '../core/screen-theme';
-import type { NativeAdCard } from '../core/definition-types';
+import { pageThemeOf } from '../core/model/activity';
+import { useAppDefinition } from '../core/view/app-context';
+import { argbToCss } from '../core/utils/argb';
+import { Glyph } from '../core/view/plain-controls';
+import { MATERIAL_PATHS } from '../core/shared-with-build/material-paths';
+import { screenTheme, type ScreenTheme } from '../core/model/screen-theme';
+import type { NativeAdCard } from '../core/model/definition-types';
 import type { NativeAdColors } from '../platform/ad-network';
 import type { FacebookNativeAdUnit } from './ad-units';
 import { NATIVE_IMPRESSION_EVENT, type AdViewDeps } from './ad-view-deps';

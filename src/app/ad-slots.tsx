@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AdViewDeps } from '../ads/ad-view-deps';
 import { BannerAdArea } from '../ads/banner-ad-area';
 import { NativeAdCardContent } from '../ads/native-ad-card';
-import type { Activity, NativeAdCard } from '../core/definition-types';
+import type { Activity, NativeAdCard } from '../core/model/definition-types';
 import type { ScreenSlots } from '../screens/screen-services';
 import type { AppRuntime } from './app-runtime';
 import type { AppShell } from './app-shell';

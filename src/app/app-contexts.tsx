@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
-import { ShopAccessContext, type ShopAccess } from '../screens/ecommerce/ecommerce-access';
-import { ToolkitStyleContext, type ToolkitStyle } from '../screens/page-frame/page-theme';
+import { DefinitionContext, LocaleContext, NavigationContext } from '../core/view/app-context';
+import { ShopAccessContext, type ShopAccess } from '../screens/common/ecommerce-access';
+import { ToolkitStyleContext, type ToolkitStyle } from '../screens/common/page-theme';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import type { AppShell } from './app-shell';
 import { SplashServicesContext, type SplashServices } from './shell-context';

@@ -1,9 +1,9 @@
-import type { AppDefinition } from '../core/definition-types';
+import type { AppDefinition } from '../core/model/definition-types';
 import type { AppServices } from './app-services';
-import type { NavigationService } from '../core/navigation-service';
+import type { NavigationService } from '../core/model/navigation-service';
 import type { BannerAdManager } from '../ads/banner-ad-manager';
 import type { NativeAdManager } from '../ads/native-ad-manager';
-import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/remote-switches';
+import type { ExcludedRoutesHolder, RemoteSwitchesHolder } from '../core/model/remote-switches';
 import type { Analytics } from '../services/analytics';
 import type { Platform } from '../platform/platform';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { NavigationService } from '../core/navigation-service';
-import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { NavigationService } from '../core/model/navigation-service';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/model/remote-switches';
 import type { AppShell as PlatformShell } from '../platform/platform';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import type { AppRuntime } from './app-runtime';

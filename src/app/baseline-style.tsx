@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../core/definition-types';
-import { screenTheme } from '../core/screen-theme';
+import type { AppDefinition } from '../core/model/definition-types';
+import { screenTheme } from '../core/model/screen-theme';
 
 /** The document's base styles in the app theme: box sizing, the page colours and the body text. */
 export function baselineCss(definition: AppDefinition): string {

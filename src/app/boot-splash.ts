@@ -2,7 +2,7 @@
 // top until the app's own first screen has painted, its pictures included, and then goes away in
 // a frame where both look the same.
 
-import { BOOT_HOME_ID, BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../core/boot-splash-ids';
+import { BOOT_HOME_ID, BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../core/shared-with-build/boot-splash-ids';
 
 /** The markup copy's first picture (the splash's, or the home dashboard's first card's), when the page has one. */
 export function bootSplashPicture(doc: Document = document): Element | null {

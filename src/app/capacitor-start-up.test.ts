@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import { initializeAds } from '../ads/initialize-ads';
 import { ANALYTICS_PLUGIN, createCapacitorPlatform, TRACKING_PLUGIN, type CapacitorBridges } from '../platform/capacitor-platform';
-import { createDeviceLog } from '../platform/device-log';
+import { createDeviceLog } from '../platform/preview/device-log';
 import { AD_PLUGIN } from '../platform/native-ad-network';
 import { NO_AD_NETWORK } from '../platform/no-ad-network';
 import { makeFakeAdPlugin } from '../test-support/fake-ad-plugin';

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../core/definition-types';
+import type { AppDefinition } from '../core/model/definition-types';
 import type { CrashEventLike, CrashReporter, CrashReportingOptions } from '../platform/platform';
 
 export function releaseName(definition: AppDefinition): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseLocaleTag } from '../core/locale-rule';
-import type { ToolkitStyle } from '../screens/page-frame/page-theme';
+import { parseLocaleTag } from '../core/model/locale-rule';
+import type { ToolkitStyle } from '../screens/common/page-theme';
 
 const localeInfo = (tag: string, rightToLeft: boolean) => ({ locale: parseLocaleTag(tag)!, rightToLeft });
 
@@ -17,7 +17,7 @@ async function stylesFor(tag: string, rightToLeft: boolean) {
 }
 
 afterEach(() => {
-  vi.doUnmock('./right-to-left-support');
+  vi.doUnmock('../screens/right-to-left-support');
   vi.resetModules();
 });
 
@@ -37,7 +37,7 @@ describe('direction styles', () => {
   });
 
   it('opens right-to-left devices unmirrored, and says so, when the styles cannot be fetched', async () => {
-    vi.doMock('./right-to-left-support', () => {
+    vi.doMock('../screens/right-to-left-support', () => {
       throw new Error('chunk gone');
     });
     const { applied, log } = await stylesFor('ar-EG', true);

@@ -1,5 +1,5 @@
-import type { LocaleInfo } from '../core/app-context';
-import type { ToolkitStyle } from '../screens/page-frame/page-theme';
+import type { LocaleInfo } from '../core/view/app-context';
+import type { ToolkitStyle } from '../screens/common/page-theme';
 
 export const LEFT_TO_RIGHT: ToolkitStyle = { stylisPlugins: [] };
 
@@ -18,7 +18,7 @@ export function withDirectionStyles(
     apply(LEFT_TO_RIGHT);
     return;
   }
-  void import('./right-to-left-support').then(
+  void import('../screens/right-to-left-support').then(
     (module) => apply({ stylisPlugins: [module.mirroringPlugin], toolkitLocale: module.toolkitLocaleFor(localeInfo.locale) }),
     (error: unknown) => {
       developerLog(`Right-to-left styles could not be loaded: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Route } from '../core/navigator';
-import { createStateHolder } from '../core/state-holder';
+import type { Route } from '../core/model/navigator';
+import { createStateHolder } from '../core/model/state-holder';
 import { afterFirstScreen, FIRST_SCREEN_LATEST_MS, type IdleScheduling } from './first-screen-idle';
 
 const route = (id: number, name: string) => ({ id, name, kind: 'page', content: null, popped: new Promise(() => {}) }) as Route<unknown>;

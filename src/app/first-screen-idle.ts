@@ -1,5 +1,5 @@
-import type { Route } from '../core/navigator';
-import type { StateHolder } from '../core/state-holder';
+import type { Route } from '../core/model/navigator';
+import type { StateHolder } from '../core/model/state-holder';
 
 export interface IdleScheduling {
   /** Runs `task` when the main thread next has nothing to do; returns what cancels it. */

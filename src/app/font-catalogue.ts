@@ -1,5 +1,5 @@
-import type { AppDefinition, ThemeDefinition } from '../core/definition-types';
-import { hasFontFamily } from '../core/bundled-fonts';
+import type { AppDefinition, ThemeDefinition } from '../core/model/definition-types';
+import { hasFontFamily } from '../core/shared-with-build/bundled-fonts';
 import type { FontCatalogue } from '../platform/font-catalogue';
 
 // The text weights the themes and card titles draw with, and the medium weight of the app's own

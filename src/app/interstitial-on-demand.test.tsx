@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import { DefinitionContext } from '../core/app-context';
-import { createDeviceLog } from '../platform/device-log';
-import { createHouseAdNetwork } from '../platform/house-ad-network';
+import { DefinitionContext } from '../core/view/app-context';
+import { createDeviceLog } from '../platform/preview/device-log';
+import { createHouseAdNetwork } from '../platform/preview/house-ad-network';
 
 // The overlay's code comes with the toolkit; fetched once up front, a busy machine cannot make its
 // first load outlast the query's wait.

@@ -1,9 +1,9 @@
 import { Suspense, useState } from 'react';
 import type { InterstitialOverlayProps } from '../ads/interstitial-overlay';
-import { lazyView } from '../core/lazy-view';
-import { QuietBoundary } from '../core/quiet-boundary';
-import { forgetFailedImports } from '../core/retrying-import';
-import { useStateHolder } from '../core/use-state-holder';
+import { lazyView } from '../core/view/lazy-view';
+import { QuietBoundary } from '../core/view/quiet-boundary';
+import { forgetFailedImports } from '../core/utils/retrying-import';
+import { useStateHolder } from '../core/view/use-state-holder';
 
 // The interstitial's modal machinery stays out of the start-up download: it is fetched once the
 // first screen is idle, or when an interstitial comes up before that.

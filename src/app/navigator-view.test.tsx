@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../core/model/navigator';
 import { NavigatorView } from './navigator-view';
 import { routesOf } from '../test-support/routes';
 

@@ -1,7 +1,7 @@
 import { Activity as Offscreen, Suspense, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { Navigator, Route } from '../core/navigator';
-import { RouteContext } from '../core/app-context';
-import { useStateHolder } from '../core/use-state-holder';
+import type { Navigator, Route } from '../core/model/navigator';
+import { RouteContext } from '../core/view/app-context';
+import { useStateHolder } from '../core/view/use-state-holder';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { joinRefs } from './join-refs';
 import { useRouteFocus } from './route-focus';

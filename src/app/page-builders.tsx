@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { lazyView } from '../core/lazy-view';
-import type { OnDemandPages } from '../core/app-navigation';
-import type { Activity, SplashDefinition } from '../core/definition-types';
+import { lazyView } from '../core/view/lazy-view';
+import type { OnDemandPages } from '../core/model/app-navigation';
+import type { Activity, SplashDefinition } from '../core/model/definition-types';
 import { DashboardPage } from '../screens/dashboard/dashboard-page';
-import { productPageContent } from '../screens/ecommerce/product-page-route';
+import { productPageContent } from '../screens/product-page/product-page-route';
 import { SplashScreen } from './splash-screen';
 
 // Nobody starts on the About page, so it stays out of the first screen's download; the shell

@@ -1,8 +1,8 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { lazyView } from '../core/lazy-view';
-import { localeToTag } from '../core/locale-rule';
-import type { ToolkitStyle } from '../screens/page-frame/page-theme';
+import { lazyView } from '../core/view/lazy-view';
+import { localeToTag } from '../core/model/locale-rule';
+import type { ToolkitStyle } from '../screens/common/page-theme';
 import type { ScreenSlots } from '../screens/screen-services';
 import { createAdSlots } from './ad-slots';
 import { AppContexts } from './app-contexts';

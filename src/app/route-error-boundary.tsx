@@ -1,7 +1,7 @@
 import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { DefinitionContext } from '../core/app-context';
-import { screenTheme } from '../core/screen-theme';
-import { forgetFailedImports } from '../core/retrying-import';
+import { DefinitionContext } from '../core/view/app-context';
+import { screenTheme } from '../core/model/screen-theme';
+import { forgetFailedImports } from '../core/utils/retrying-import';
 import { releaseBootSplash } from './boot-splash';
 
 interface Props {

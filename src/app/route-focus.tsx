@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FocusEvent } from 'react';
-import type { Route } from '../core/navigator';
+import type { Route } from '../core/model/navigator';
 
 export interface RouteFocusProps {
   readonly ref: (element: HTMLElement | null) => void;

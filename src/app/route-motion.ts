@@ -4,7 +4,7 @@
 // navigator hides covered pages; the new one comes in over the page colour. Played with the Web
 // Animations API on opacity and transform only, so the page is laid out and painted in the frame it
 // would have been without motion, and half drawn in that first frame already.
-import type { RouteKind } from '../core/navigator';
+import type { RouteKind } from '../core/model/navigator';
 
 export type RouteMotion = 'forward' | 'back' | 'through';
 

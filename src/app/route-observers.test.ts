@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../core/navigator';
-import { NavigationService } from '../core/navigation-service';
+import { Navigator } from '../core/model/navigator';
+import { NavigationService } from '../core/model/navigation-service';
 import { ActivityRouteObserver, OrientationObserver, orientationsFor } from './route-observers';
-import { createStateHolder } from '../core/state-holder';
+import { createStateHolder } from '../core/model/state-holder';
 import { routesOf } from '../test-support/routes';
 import { makeAbout, makeCustomPage, makeDashboard, type Activity } from '../test-support/fixtures';
 

@@ -1,7 +1,7 @@
-import type { Activity } from '../core/definition-types';
-import type { NavigationService } from '../core/navigation-service';
-import type { NavigatorObserver, Route } from '../core/navigator';
-import type { StateHolder } from '../core/state-holder';
+import type { Activity } from '../core/model/definition-types';
+import type { NavigationService } from '../core/model/navigation-service';
+import type { NavigatorObserver, Route } from '../core/model/navigator';
+import type { StateHolder } from '../core/model/state-holder';
 import type { CrashReporter, Orientation, OrientationControl } from '../platform/platform';
 
 export type MediaStatus = StateHolder<string | undefined>;

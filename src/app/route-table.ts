@@ -1,6 +1,6 @@
-import { findPageEntry, homeActivity } from '../core/activity';
-import type { Activity, AppDefinition, SplashDefinition } from '../core/definition-types';
-import type { RouteDefinition } from '../core/navigator';
+import { findPageEntry, homeActivity } from '../core/model/activity';
+import type { Activity, AppDefinition, SplashDefinition } from '../core/model/definition-types';
+import type { RouteDefinition } from '../core/model/navigator';
 
 export type PageBuilder<C> = (activity: Activity) => C;
 export type SplashBuilder<C> = (splash: SplashDefinition, home: Activity) => C;

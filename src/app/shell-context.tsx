@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigation } from '../core/app-navigation';
-import type { RemoteSwitchesHolder } from '../core/remote-switches';
+import type { AppNavigation } from '../core/model/app-navigation';
+import type { RemoteSwitchesHolder } from '../core/model/remote-switches';
 import type { SystemBars } from '../platform/platform';
 import type { StartGate } from './start-gate';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStateHolder } from '../core/state-holder';
-import { createRemoteSwitches } from '../core/remote-switches';
+import { createStateHolder } from '../core/model/state-holder';
+import { createRemoteSwitches } from '../core/model/remote-switches';
 import { SplashExit } from './splash-exit';
 import type { StartGateState } from './start-gate';
 

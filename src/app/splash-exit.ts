@@ -1,7 +1,7 @@
-import { drawSplashDelay } from '../core/draw-delay';
-import type { SplashDefinition } from '../core/definition-types';
-import type { StateHolder } from '../core/state-holder';
-import { followRemoteDelay, type RemoteSwitchesHolder } from '../core/remote-switches';
+import { drawSplashDelay } from '../core/model/draw-delay';
+import type { SplashDefinition } from '../core/model/definition-types';
+import type { StateHolder } from '../core/model/state-holder';
+import { followRemoteDelay, type RemoteSwitchesHolder } from '../core/model/remote-switches';
 import { SplashWait } from './splash-wait';
 import type { StartGateState } from './start-gate';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Activity, SplashDefinition } from '../core/definition-types';
-import { createRemoteSwitches } from '../core/remote-switches';
+import type { Activity, SplashDefinition } from '../core/model/definition-types';
+import { createRemoteSwitches } from '../core/model/remote-switches';
 import { SplashServicesContext, type SplashServices } from './shell-context';
 import { SplashScreen } from './splash-screen';
 import { createStartGate } from './start-gate';

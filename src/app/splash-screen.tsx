@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Activity, SplashDefinition } from '../core/definition-types';
-import { alignedOffset, indicatorAlignment, type Size } from '../core/splash-layout';
+import type { Activity, SplashDefinition } from '../core/model/definition-types';
+import { alignedOffset, indicatorAlignment, type Size } from '../core/shared-with-build/splash-layout';
 import { SplashExit } from './splash-exit';
 import { useSplashServices } from './shell-context';
-import { argbToCss } from '../core/argb';
-import { ProgressRing } from '../core/plain-controls';
-import { pictureSources } from '../core/picture-sources';
+import { argbToCss } from '../core/utils/argb';
+import { ProgressRing } from '../core/view/plain-controls';
+import { pictureSources } from '../core/model/picture-sources';
 import { bootSplashShownAt, releaseBootSplash } from './boot-splash';
-import { useMessages } from '../core/use-messages';
+import { useMessages } from '../core/view/use-messages';
 
 const LOGO_SIZE = 80;
 // The ring's stroke is measured against a 44-unit box; this gives a 4 px stroke at the indicator's size.

@@ -1,7 +1,7 @@
 // When the splash screen leaves. The local wait starts once the app is ready, or earlier when the
 // user has been looking at the splash since before that; every remote duration then replaces it,
 // measured from that same start.
-import { monotonicNow } from '../core/monotonic-clock';
+import { monotonicNow } from '../core/utils/monotonic-clock';
 
 /**
  * The longest the splash may stay. Remote durations are outside input: a mistaken or hostile

@@ -1,11 +1,11 @@
 import { createAppServices } from './app-services';
 import type { AppRuntime } from './app-runtime';
 import { configureCrashScope, crashReportingOptions } from './crash-options';
-import type { AppDefinition } from '../core/definition-types';
-import { NavigationService } from '../core/navigation-service';
+import type { AppDefinition } from '../core/model/definition-types';
+import { NavigationService } from '../core/model/navigation-service';
 import { createAnalytics } from '../services/analytics';
 import { PingService } from '../services/ping-service';
-import { createExcludedRoutes, createRemoteSwitches } from '../core/remote-switches';
+import { createExcludedRoutes, createRemoteSwitches } from '../core/model/remote-switches';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import { NativeAdManager } from '../ads/native-ad-manager';
 import type { HttpClient, Platform } from '../platform/platform';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity, AppDefinition, Argb, ThemeDefinition } from '../core/definition-types';
-import type { Route } from '../core/navigator';
+import type { Activity, AppDefinition, Argb, ThemeDefinition } from '../core/model/definition-types';
+import type { Route } from '../core/model/navigator';
 import { makeAbout, makeCustomPage } from '../test-support/fixtures';
 import { StatusBarStyleObserver, statusBarIconsFor } from './status-bar-style';
 

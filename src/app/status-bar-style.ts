@@ -1,6 +1,6 @@
-import { pageThemeOf } from '../core/activity';
-import type { AppDefinition, Argb } from '../core/definition-types';
-import type { NavigatorObserver, Route } from '../core/navigator';
+import { pageThemeOf } from '../core/model/activity';
+import type { AppDefinition, Argb } from '../core/model/definition-types';
+import type { NavigatorObserver, Route } from '../core/model/navigator';
 import { contrastRatio } from '../platform/readable-colour';
 import type { SystemBarIcons, SystemBars } from '../platform/platform';
 

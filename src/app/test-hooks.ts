@@ -1,5 +1,5 @@
 import type { AppRuntime } from './app-runtime';
-import type { DeviceProfile } from '../platform/device-profile';
+import type { DeviceProfile } from '../platform/preview/device-profile';
 
 /**
  * Failures a preview can be asked to stage after start-up, so browser tests can watch the app

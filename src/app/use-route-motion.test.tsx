@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { lazy, type ReactNode } from 'react';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../core/model/navigator';
 import { NavigatorView } from './navigator-view';
 import { routesOf } from '../test-support/routes';
 

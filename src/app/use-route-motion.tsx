@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import type { Route } from '../core/navigator';
+import type { Route } from '../core/model/navigator';
 import { motionAllowed, playRouteMotion, routeMotion, type ShownRoute } from './route-motion';
 import './reduced-motion.css';
 

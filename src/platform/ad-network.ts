@@ -1,6 +1,6 @@
 // What the app needs of the ad network: interstitials it loads and shows, and two kinds of view
 // (banner, native ad) drawn into a place the app gives it. Everything else is the network's own.
-import type { StateHolder } from '../core/state-holder';
+import type { StateHolder } from '../core/model/state-holder';
 
 /** Event kinds per format, in the order the network numbers them. */
 export const BANNER_AD_EVENTS = ['error', 'loaded', 'clicked', 'impressionLogged'] as const;

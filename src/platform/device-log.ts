@@ -1,5 +1,6 @@
 // What the stand-ins of a preview or test build were asked to do, in one list that browser tests
-// read as window.deviceLog. Production builds keep no such list.
+// read as window.deviceLog (platform/preview/device-log.ts keeps it). Production builds keep no
+// such list: their platforms record into the silent log.
 
 export type DeviceLogChannel =
   'analytics' | 'crash' | 'orientation' | 'log' | 'debug' | 'ping' | 'ads' | 'systemBars' | 'tracking' | 'launcher' | (string & {});
@@ -14,26 +15,6 @@ export interface DeviceLogEntry {
 export interface DeviceLog {
   record(channel: DeviceLogChannel, name: string, data?: unknown): void;
   entries(channel?: DeviceLogChannel): readonly DeviceLogEntry[];
-}
-
-declare global {
-  interface Window {
-    deviceLog?: DeviceLogEntry[];
-  }
-}
-
-export function createDeviceLog(target: DeviceLogEntry[] = []): DeviceLog {
-  return {
-    record(channel, name, data) {
-      target.push({ channel, name, data: data ?? null, at: Date.now() });
-    },
-    entries: (channel) => (channel === undefined ? target : target.filter((entry) => entry.channel === channel)),
-  };
-}
-
-export function createWindowDeviceLog(): DeviceLog {
-  window.deviceLog ??= [];
-  return createDeviceLog(window.deviceLog);
 }
 
 export const silentDeviceLog: DeviceLog = { record: () => {}, entries: () => [] };

@@ -3,7 +3,7 @@
 // neither its bytes nor this code weigh on the first screen.
 
 import familyListUrl from './font-catalogue-families.json?url';
-import { FONT_RULES_ORIGIN } from '../core/font-service-hosts';
+import { FONT_RULES_ORIGIN } from '../core/shared-with-build/font-service-hosts';
 import { nearestWeight } from './font-catalogue-weights';
 
 /** The part of the document's `FontFaceSet` the catalogue uses. */

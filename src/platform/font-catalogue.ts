@@ -3,7 +3,7 @@
 // of the font service's catalogue besides: those faces come from the service, and text waits in
 // the bundled face while one is on its way or when it cannot come.
 
-import { hasFontFamily, type BundledFontFamily } from '../core/bundled-fonts';
+import { hasFontFamily, type BundledFontFamily } from '../core/shared-with-build/bundled-fonts';
 import type { FontFaceLoader, FontService } from './font-catalogue-service';
 import { nearestWeight } from './font-catalogue-weights';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layOut, stubHitTest } from '../test-support/element-layout';
 import { INTERNAL_ERROR, makeFakeAdPlugin, NO_FILL, type AdPluginMethod } from '../test-support/fake-ad-plugin';
 import type { NativeAdColors } from './ad-network';
-import { createDeviceLog } from './device-log';
+import { createDeviceLog } from './preview/device-log';
 import { AD_PLUGIN, createNativeAdNetwork, toArgbHex } from './native-ad-network';
 
 const COLORS: NativeAdColors = {

@@ -3,10 +3,10 @@
 import type { BackgroundTicker } from './background-ticker';
 import type { AdNetwork } from './ad-network';
 import type { DeviceLog } from './device-log';
-import type { PlatformKind } from './device-profile';
-import type { FirebaseOptions } from '../core/definition-types';
+import type { FirebaseOptions } from '../core/model/definition-types';
 
-export type { PlatformKind } from './device-profile';
+/** What the app runs on; a preview names the phone it stands in for (platform/preview). */
+export type PlatformKind = 'android' | 'ios' | 'web';
 
 export interface CrashEventLike {
   tags?: Record<string, string | number | boolean | bigint | symbol | null | undefined>;

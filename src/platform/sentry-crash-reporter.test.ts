@@ -1,7 +1,7 @@
 import { close } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSentryCrashReporter } from './sentry-crash-reporter';
-import { createDeviceLog } from './device-log';
+import { createDeviceLog } from './preview/device-log';
 import type { CrashReportingOptions } from './platform';
 
 const OPTIONS: CrashReportingOptions = {

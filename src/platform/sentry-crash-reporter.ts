@@ -1,6 +1,6 @@
 import type { DeviceLog } from './device-log';
-import { LEFT_OUT_CRASH_INTEGRATIONS } from '../core/left-out-crash-integrations';
-import { nextTask } from '../core/next-task';
+import { LEFT_OUT_CRASH_INTEGRATIONS } from '../core/shared-with-build/left-out-crash-integrations';
+import { nextTask } from '../core/utils/next-task';
 import type { CrashReporter, CrashReportingOptions } from './platform';
 
 type SentrySdk = typeof import('./sentry-sdk');

@@ -1,9 +1,9 @@
-import { useLocaleInfo } from '../core/app-context';
-import type { IconGlyph } from '../core/definition-types';
-import { iconArt } from '../core/activity-icons';
-import { Glyph } from '../core/plain-controls';
-import { MATERIAL_PATHS } from '../core/material-paths';
-import { useScreenTheme } from './page-frame/page-theme';
+import { useLocaleInfo } from '../core/view/app-context';
+import type { IconGlyph } from '../core/model/definition-types';
+import { iconArt } from '../core/shared-with-build/activity-icons';
+import { Glyph } from '../core/view/plain-controls';
+import { MATERIAL_PATHS } from '../core/shared-with-build/material-paths';
+import { useScreenTheme } from './common/page-theme';
 
 /** An activity's glyph; one this runtime does not carry shows as a question mark, not as nothing. */
 export function ActivityIcon({ glyph }: { readonly glyph: IconGlyph }) {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { TextStyleName } from '../core/definition-types';
-import { argbToCss, withOpacity } from '../core/argb';
+import type { TextStyleName } from '../core/model/definition-types';
+import { argbToCss, withOpacity } from '../core/utils/argb';
 import { buildMuiTheme, TEXT_VARIANTS, themeFor } from './app-theme';
-import { screenTheme } from '../core/screen-theme';
+import { screenTheme } from '../core/model/screen-theme';
 import { buildAppDefinition as buildLanternDefinition } from '../../apps/lantern-tea-house/definition';
 
 const SIZES: [TextStyleName, number][] = [

@@ -1,10 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import type { ThemeDefinition } from '../core/definition-types';
-import { argbToCss } from '../core/argb';
-import { screenTheme } from '../core/screen-theme';
+import type { ThemeDefinition } from '../core/model/definition-types';
+import { argbToCss } from '../core/utils/argb';
+import { screenTheme } from '../core/model/screen-theme';
 
-export { fontStack, TEXT_VARIANTS, textStyleCss } from '../core/screen-theme';
+export { fontStack, TEXT_VARIANTS, textStyleCss } from '../core/model/screen-theme';
 
 declare module '@mui/material/styles' {
   interface Palette {

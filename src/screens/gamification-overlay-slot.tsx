@@ -1,4 +1,4 @@
-import type { Activity } from '../core/definition-types';
+import type { Activity } from '../core/model/definition-types';
 import { useScreenSlots } from './screen-services';
 
 /** Where the promotional overlay of a route is painted, above the page content. */

@@ -2,9 +2,9 @@ import { useContext, type ComponentType, type ReactNode } from 'react';
 import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLocaleInfo } from '../core/app-context';
+import { useLocaleInfo } from '../core/view/app-context';
 import { themeFor } from './app-theme';
-import { ToolkitStyleContext, usePageThemeDefinition } from './page-frame/page-theme';
+import { ToolkitStyleContext, usePageThemeDefinition } from './common/page-theme';
 
 // One style sheet per direction for every toolkit view, so their rules are written once.
 const caches = new Map<string, { readonly plugins: readonly StylisPlugin[]; readonly cache: EmotionCache }>();

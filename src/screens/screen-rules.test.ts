@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DrawerDefinition } from '../core/definition-types';
+import type { DrawerDefinition } from '../core/model/definition-types';
 import { aboutVersionLine } from './about/about-text';
-import { iconArt } from '../core/activity-icons';
+import { iconArt } from '../core/shared-with-build/activity-icons';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer/drawer-scroll';
-import { scrollThumb } from './page-frame/scroll-thumb';
+import { scrollThumb } from './common/scroll-thumb';
 
 describe('activity icons', () => {
   it('draws every glyph the app definition names', () => {

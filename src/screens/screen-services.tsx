@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType } from 'react';
-import type { Activity, NativeAdCard } from '../core/definition-types';
+import type { Activity, NativeAdCard } from '../core/model/definition-types';
 import type { UrlLauncher } from '../platform/platform';
 
 /** The device facilities the screens use, and nothing more. */

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../core/definition-types';
+import type { AppDefinition } from '../core/model/definition-types';
 import type { AnalyticsClient, PlatformKind } from '../platform/platform';
 
 export interface Analytics {

@@ -1,7 +1,7 @@
 // The listener against a fake of @capacitor-firebase/analytics's native plugin, through the phone
 // platform that wraps it: what reaches Firebase for each navigation, and what a build without it says.
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../core/navigation-service';
+import { NavigationService } from '../core/model/navigation-service';
 import { createCapacitorPlatform, FIREBASE_ANALYTICS_PLUGIN, type FirebaseAnalyticsPlugin } from '../platform/capacitor-platform';
 import type { PreferenceStore } from '../platform/platform';
 import { makeFakeBridges } from '../test-support/fake-capacitor-bridges';

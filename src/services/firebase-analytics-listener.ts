@@ -1,5 +1,5 @@
-import type { Activity } from '../core/definition-types';
-import type { NavigationListener } from '../core/navigation-service';
+import type { Activity } from '../core/model/definition-types';
+import type { NavigationListener } from '../core/model/navigation-service';
 import type { FirebaseAnalyticsAbsent, FirebaseAnalyticsClient, PreferenceStore, ScreenView } from '../platform/platform';
 
 export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

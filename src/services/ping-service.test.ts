@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches, followRemoteDelay } from '../core/remote-switches';
-import { createDeviceLog } from '../platform/device-log';
+import { createRemoteSwitches, followRemoteDelay } from '../core/model/remote-switches';
+import { createDeviceLog } from '../platform/preview/device-log';
 import type { HttpResponse, LifecycleState } from '../platform/platform';
 import { PING_MAX_BYTES } from './ping-body';
 import { PING_TIMEOUT_MS, PingService, REPING_AFTER_MS } from './ping-service';

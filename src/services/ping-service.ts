@@ -1,8 +1,8 @@
-import type { PingSettings } from '../core/definition-types';
-import type { RemoteSwitchesHolder } from '../core/remote-switches';
+import type { PingSettings } from '../core/model/definition-types';
+import type { RemoteSwitchesHolder } from '../core/model/remote-switches';
 import type { DeviceLog } from '../platform/device-log';
 import type { AppLifecycle, DebugPrint, HttpClient, LifecycleState } from '../platform/platform';
-import { drawSplashDelay } from '../core/draw-delay';
+import { drawSplashDelay } from '../core/model/draw-delay';
 import { readPingAnswer, type PingChange } from './ping-answer';
 import { decodePingBody, PING_MAX_BYTES } from './ping-body';
 import { summarizePingValue } from './ping-summary';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRemoteSwitches, followRemoteDelay } from '../core/remote-switches';
-import { createDeviceLog } from '../platform/device-log';
-import type { PingStaging } from '../platform/device-profile';
+import { createRemoteSwitches, followRemoteDelay } from '../core/model/remote-switches';
+import { createDeviceLog } from '../platform/preview/device-log';
+import type { PingStaging } from '../platform/preview/device-profile';
 import { PING_TIMEOUT_MS, PingService } from './ping-service';
 import { stagedPingHttp } from './ping-staging';
 

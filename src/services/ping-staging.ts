@@ -1,7 +1,7 @@
 // Previews stage the ping endpoint from the page address. The staged endpoint stands where the
 // network would: the same HTTP client (its time-out and byte cap), then the same body decoding and
 // answer reading as a real reply, so a staged answer can fail in every way a real one can.
-import type { PingStaging } from '../platform/device-profile';
+import type { PingStaging } from '../platform/preview/device-profile';
 import { fetchHttpClient } from '../platform/fetch-http-client';
 import type { HttpClient } from '../platform/platform';
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { createDebugPrint } from '../platform/browser-platform';
-import { createDeviceLog } from '../platform/device-log';
+import { createDebugPrint } from '../platform/debug-print';
+import { createDeviceLog } from '../platform/preview/device-log';
 import { makeFakeAdNetwork } from './fake-ad-network';
 import type { Platform, PlatformKind, PreferenceStore } from '../platform/platform';
 import { makeManualTicker } from './manual-ticker';

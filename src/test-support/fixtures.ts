@@ -1,4 +1,10 @@
-import type { AboutActivity, Activity, CustomPageActivity, DashboardActivity, EcommerceProductActivity } from '../core/definition-types';
+import type {
+  AboutActivity,
+  Activity,
+  CustomPageActivity,
+  DashboardActivity,
+  EcommerceProductActivity,
+} from '../core/model/definition-types';
 import { productActivity } from '../screens/search/search-result-open';
 
 const icon = { codePoint: 0xf1c9, fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter', matchTextDirection: false };

@@ -1,5 +1,5 @@
-import type { Activity } from '../core/definition-types';
-import type { RouteDefinition } from '../core/navigator';
+import type { Activity } from '../core/model/definition-types';
+import type { RouteDefinition } from '../core/model/navigator';
 
 /** A route table of the given names; each route shows the activity of that route when one is given. */
 export function routesOf<C>(

@@ -3,11 +3,11 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
 import { NavigatorView, onDemandPages } from '../app/test-entry';
-import { DefinitionContext, LocaleContext, NavigationContext } from '../core/app-context';
-import { AppNavigation } from '../core/app-navigation';
-import { NavigationService } from '../core/navigation-service';
-import { Navigator } from '../core/navigator';
-import { ShopAccessContext } from '../screens/ecommerce/ecommerce-access';
+import { DefinitionContext, LocaleContext, NavigationContext } from '../core/view/app-context';
+import { AppNavigation } from '../core/model/app-navigation';
+import { NavigationService } from '../core/model/navigation-service';
+import { Navigator } from '../core/model/navigator';
+import { ShopAccessContext } from '../screens/common/ecommerce-access';
 import { ScreenServicesContext, ScreenSlotsContext, type ScreenServices, type ScreenSlots } from '../screens/screen-services';
 import { routesOf } from './routes';
 

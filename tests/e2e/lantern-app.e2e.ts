@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messagesFor } from '../../src/core/messages';
+import { messagesFor } from '../../src/core/model/messages';
 import { GREEN, HOME, openLantern, search, seriousViolations, top } from './lantern-support';
 import { deviceLog, screenshot, sharedBrowser, topRoute, waitForDialog, waitForTopRoute } from './support';
 

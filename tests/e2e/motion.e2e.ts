@@ -12,7 +12,7 @@ import {
   waitForTopRoute,
   type OpenOptions,
 } from './support';
-import { messagesFor } from '../../src/core/messages';
+import { messagesFor } from '../../src/core/model/messages';
 import { waitForHeading } from './web-content';
 
 const browser = sharedBrowser();

@@ -13,7 +13,7 @@ import {
   seriousViolations,
 } from './gamification-support';
 import { INTRO_ROUTE, screenshot, sharedBrowser, waitForSettled, waitForTopRoute } from './support';
-import { PLACEHOLDER_URL } from '../../src/core/promotion-placeholders';
+import { PLACEHOLDER_URL } from '../../src/core/shared-with-build/promotion-placeholders';
 
 const browser = sharedBrowser();
 const promoFrame = (page: Page) => page.frameLocator('iframe[title="Promotion page"]');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
-import { messagesFor } from '../../src/core/messages';
+import { messagesFor } from '../../src/core/model/messages';
 import { deviceLog, HOME_ROUTE, nextFrames, openApp, screenshot, sharedBrowser, waitForTopRoute, waitForSettled } from './support';
 
 const browser = sharedBrowser();

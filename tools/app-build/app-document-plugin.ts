@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import { appColours, contentSecurityPolicy, documentParts, ICON_DIR, type ManifestIcon } from './app-document.ts';
 import { documentBridgeHash, readDocumentBridge } from './packaged-document-bridge.ts';
 import { ICON_SPECS, makeIcons } from './app-icons.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import { contentSecurityPolicy, documentParts, shortName, webManifest } from './app-document';
 
 /** The sample app, optionally as another generated app would differ from it. */

@@ -1,13 +1,13 @@
 // What the page's own markup, the web app manifest and the security policy say about one app,
 // worked out from its definition at build time, so nothing of one app lives in the runtime.
-import { homeActivity, pageThemeOf } from '../../src/core/activity.ts';
-import { argbToCss } from '../../src/core/argb.ts';
-import type { AppDefinition, Argb } from '../../src/core/definition-types';
-import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/boot-splash-ids.ts';
-import { indicatorOffsetCss } from '../../src/core/splash-layout.ts';
-import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/promotion-placeholders.ts';
+import { homeActivity, pageThemeOf } from '../../src/core/model/activity.ts';
+import { argbToCss } from '../../src/core/utils/argb.ts';
+import type { AppDefinition, Argb } from '../../src/core/model/definition-types';
+import { BOOT_PICTURE_CLASS, BOOT_SPLASH_ID } from '../../src/core/shared-with-build/boot-splash-ids.ts';
+import { indicatorOffsetCss } from '../../src/core/shared-with-build/splash-layout.ts';
+import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/shared-with-build/promotion-placeholders.ts';
 import { isPlaceholderHost } from './release-settings.ts';
-import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/font-service-hosts.ts';
+import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/shared-with-build/font-service-hosts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 import { bootFonts, type BootHome } from './boot-home.ts';
 

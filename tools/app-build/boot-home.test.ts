@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition as buildPebble } from '../../apps/pebble-quest-notes/definition';
 import { buildAppDefinition as buildLantern } from '../../apps/lantern-tea-house/definition';
-import { isRightToLeft, supportedLocale } from '../../src/core/locale-rule';
+import { isRightToLeft, supportedLocale } from '../../src/core/model/locale-rule';
 import { contentSecurityPolicy, documentParts } from './app-document';
 import { bootFonts, bootHome, directionScript, scriptHash } from './boot-home';
 

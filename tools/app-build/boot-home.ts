@@ -2,16 +2,16 @@
 // opens on its dashboard: the first frame is then the dashboard itself, and the app, drawn under
 // it with the same boxes and the same picture files, takes over when its code has come.
 import { createHash } from 'node:crypto';
-import { homeActivity, pageThemeOf, resolveDashboardCards } from '../../src/core/activity.ts';
-import { iconArt } from '../../src/core/activity-icons.ts';
-import { argbToCss } from '../../src/core/argb.ts';
-import { BOOT_HOME_ID, BOOT_PICTURE_CLASS } from '../../src/core/boot-splash-ids.ts';
-import type { AppDefinition, CardDefinition, DashboardActivity, IconGlyph } from '../../src/core/definition-types';
-import { packTiles, tileFor } from '../../src/core/grid-packing.ts';
-import { RIGHT_TO_LEFT_LANGUAGES } from '../../src/core/locale-rule.ts';
-import { MATERIAL_PATHS } from '../../src/core/material-paths.ts';
-import { screenTheme, textStyleCss, type ScreenTheme } from '../../src/core/screen-theme.ts';
-import { hasFontFamily } from '../../src/core/bundled-fonts.ts';
+import { homeActivity, pageThemeOf, resolveDashboardCards } from '../../src/core/model/activity.ts';
+import { iconArt } from '../../src/core/shared-with-build/activity-icons.ts';
+import { argbToCss } from '../../src/core/utils/argb.ts';
+import { BOOT_HOME_ID, BOOT_PICTURE_CLASS } from '../../src/core/shared-with-build/boot-splash-ids.ts';
+import type { AppDefinition, CardDefinition, DashboardActivity, IconGlyph } from '../../src/core/model/definition-types';
+import { packTiles, tileFor } from '../../src/core/shared-with-build/grid-packing.ts';
+import { RIGHT_TO_LEFT_LANGUAGES } from '../../src/core/model/locale-rule.ts';
+import { MATERIAL_PATHS } from '../../src/core/shared-with-build/material-paths.ts';
+import { screenTheme, textStyleCss, type ScreenTheme } from '../../src/core/model/screen-theme.ts';
+import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts.ts';
 import { variantFileName, variantWidths } from '../picture-variants.mjs';
 
 const CAPTION_MIN_HEIGHT = 67;

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { LEFT_OUT_CRASH_INTEGRATIONS } from '../../src/core/left-out-crash-integrations.ts';
+import { LEFT_OUT_CRASH_INTEGRATIONS } from '../../src/core/shared-with-build/left-out-crash-integrations.ts';
 
 // The SDK's `init` builds its default integrations in one function that names every factory, so the
 // factories of integrations the app filters out at run time stay in the bundle with all they pull in

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, runnerImport } from 'vite';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 
 interface DefinitionModule {
   buildAppDefinition(): AppDefinition;

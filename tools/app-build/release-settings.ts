@@ -2,7 +2,7 @@
 // ping a host that does not exist, report crashes nowhere and send analytics under a made-up key,
 // and nobody would notice until users did. So a release build checks every setting first and stops
 // with the whole list.
-import { maskKey } from '../../src/core/mask-key.ts';
+import { maskKey } from '../../src/core/utils/mask-key.ts';
 
 export interface PreviewSetting {
   readonly variable: string;

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import { WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
 import { appColours, argbToHex, escapeHtml } from './app-document.ts';
 

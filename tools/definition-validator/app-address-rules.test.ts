@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import { firebaseProjectFaults, privacyPolicyFaults } from './app-address-rules';
 
 const definition = (privacyPolicyUrl: string | undefined, projectId = '') =>

@@ -1,6 +1,6 @@
 // Rules on the addresses and identifiers a definition hands to stores and services. Kept apart
 // from the structural rules: they depend on whether the build is a release.
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import type { Fault } from './validate-definition';
 
 /** Firebase's rule for project ids; the id also names a host in the page's policy. */

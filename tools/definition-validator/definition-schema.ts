@@ -26,7 +26,7 @@ import type {
   TextStyleDefinition,
   TextStyleName,
   ThemeDefinition,
-} from '../../src/core/definition-types';
+} from '../../src/core/model/definition-types';
 
 /** How the validator words and names the faults of a value, where the schema alone does not say it. */
 export type ShapeNote = {

@@ -6,9 +6,9 @@ import { readBuildSettings as readLanternSettings } from '../../apps/lantern-tea
 import { buildAppDefinition as buildLantern } from '../../apps/lantern-tea-house/definition';
 import { readBuildSettings as readPebbleSettings } from '../../apps/pebble-quest-notes/build-settings';
 import { buildAppDefinition as buildPebble } from '../../apps/pebble-quest-notes/definition';
-import type { AppDefinition } from '../../src/core/definition-types';
-import { hasFontFamily } from '../../src/core/bundled-fonts';
-import { canDrawIcon } from '../../src/core/activity-icons';
+import type { AppDefinition } from '../../src/core/model/definition-types';
+import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts';
+import { canDrawIcon } from '../../src/core/shared-with-build/activity-icons';
 import { packagedFilesOf } from './validate-app-folder';
 import { validateDefinition, type Fault } from './validate-definition';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { AppDefinition } from '../../src/core/definition-types';
-import { hasFontFamily } from '../../src/core/bundled-fonts';
-import { canDrawIcon } from '../../src/core/activity-icons';
+import type { AppDefinition } from '../../src/core/model/definition-types';
+import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts';
+import { canDrawIcon } from '../../src/core/shared-with-build/activity-icons';
 import { formatFaults, identityFaults, validateDefinition, type Fault, type PackagedFiles } from './validate-definition';
 
 // The sample app's own definition, with every packaged file it names present: sound as it stands.

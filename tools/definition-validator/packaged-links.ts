@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
-import type { AppDefinition } from '../../src/core/definition-types';
-import { parseAppLink, subDocumentAsset } from '../../src/core/link-routing';
+import type { AppDefinition } from '../../src/core/model/definition-types';
+import { parseAppLink, subDocumentAsset } from '../../src/core/model/link-routing';
 
 export interface BrokenLink {
   readonly field: string;

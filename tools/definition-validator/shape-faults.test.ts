@@ -5,7 +5,7 @@ import { loadEnv } from 'vite';
 import { readBuildSettings as readLanternSettings } from '../../apps/lantern-tea-house/build-settings';
 import { buildAppDefinition as buildLantern } from '../../apps/lantern-tea-house/definition';
 import { buildAppDefinition as buildPebble } from '../../apps/pebble-quest-notes/definition';
-import type { AppDefinition, CardDefinition, PageEntry } from '../../src/core/definition-types';
+import type { AppDefinition, CardDefinition, PageEntry } from '../../src/core/model/definition-types';
 import { definitionSchema } from './definition-schema';
 import { definitionShapeFaults } from './shape-faults';
 

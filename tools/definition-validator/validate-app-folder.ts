@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
-import type { AppDefinition } from '../../src/core/definition-types';
+import type { AppDefinition } from '../../src/core/model/definition-types';
 import { loadAppDefinition } from '../app-build/load-definition';
-import { hasFontFamily } from '../../src/core/bundled-fonts';
-import { canDrawIcon } from '../../src/core/activity-icons';
+import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts';
+import { canDrawIcon } from '../../src/core/shared-with-build/activity-icons';
 import { identityClashFaults, identityOf, siblingAppFolders, type AppIdentity } from './app-identities';
 import { describeThrown } from './describe-thrown';
 import { firebaseProjectFaults, privacyPolicyFaults } from './app-address-rules';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { AppDefinition, DashboardCard, PageEntry } from '../../src/core/definition-types';
-import { hasFontFamily } from '../../src/core/bundled-fonts';
-import { canDrawIcon } from '../../src/core/activity-icons';
+import type { AppDefinition, DashboardCard, PageEntry } from '../../src/core/model/definition-types';
+import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts';
+import { canDrawIcon } from '../../src/core/shared-with-build/activity-icons';
 import { makeAbout, makeCustomPage, makeDashboard } from '../../src/test-support/fixtures';
 import { formatFaults, validateDefinition, type PackagedFiles } from './validate-definition';
 

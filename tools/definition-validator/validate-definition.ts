@@ -1,7 +1,7 @@
 // Turns a generation fault (a page that is not there, a missing picture, a malformed id) into a
 // build error that names the record and the field, instead of a blank screen on a phone.
-import { ABOUT_ROUTE } from '../../src/core/app-navigation';
-import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/definition-types';
+import { ABOUT_ROUTE } from '../../src/core/model/app-navigation';
+import type { Activity, AppDefinition, IconGlyph, TextStyleDefinition, ThemeDefinition } from '../../src/core/model/definition-types';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app-build/native-tracking-text';
 import { describeThrown } from './describe-thrown';
 import { definitionShapeFaults } from './shape-faults';

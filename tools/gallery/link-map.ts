@@ -1,8 +1,8 @@
 // Where every link of an app's packaged documents goes, as the app itself would take it: the
 // validator reads the links and judges what is missing, and the runtime's own link rule says what a
 // tap on each of the others does.
-import type { AppDefinition } from '../../src/core/definition-types';
-import { decideNavigation, type LinkRoutingContext, type SubDocument } from '../../src/core/link-routing';
+import type { AppDefinition } from '../../src/core/model/definition-types';
+import { decideNavigation, type LinkRoutingContext, type SubDocument } from '../../src/core/model/link-routing';
 import { loadAppDefinition } from '../app-build/load-definition';
 import { brokenLinkMessage, packagedPath, readPackagedLinks } from '../definition-validator/packaged-links';
 import { packagedFilesOf } from '../definition-validator/validate-app-folder';

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppDefinition, useLocaleInfo } from '../../core/app-context';
-import { messagesFor } from '../../core/messages';
-import type { AboutActivity } from '../../core/definition-types';
+import { useAppDefinition, useLocaleInfo } from '../../core/view/app-context';
+import { messagesFor } from '../../core/model/messages';
+import type { AboutActivity } from '../../core/model/definition-types';
 import { aboutVersionLine } from './about-text';
-import { startLaunchExternal } from '../custom-page/launch-external';
+import { startLaunchExternal } from '../common/launch-external';
 import { MuiThemeBoundary } from '../mui-theme-boundary';
 import { PageFrame } from '../page-frame/page-frame';
 import { useScreenServices } from '../screen-services';
-import { VisibleScrollArea } from '../page-frame/visible-scroll-area';
+import { VisibleScrollArea } from '../common/visible-scroll-area';
 
 function Gap({ size }: { readonly size: number }) {
   return <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;

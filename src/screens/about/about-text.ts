@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../core/definition-types';
+import type { AppDefinition } from '../../core/model/definition-types';
 
 export function aboutVersionLine(
   definition: Pick<AppDefinition, 'builderVersion' | 'appVersion'>,

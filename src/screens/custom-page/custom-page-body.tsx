@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useAppDefinition, useNavigation, useRoute } from '../../core/app-context';
-import type { CustomPageActivity } from '../../core/definition-types';
+import { useAppDefinition, useNavigation, useRoute } from '../../core/view/app-context';
+import type { CustomPageActivity } from '../../core/model/definition-types';
 import { CustomPageController } from './custom-page-controller';
-import { startLaunchExternal } from './launch-external';
-import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from '../../core/link-routing';
+import { startLaunchExternal } from '../common/launch-external';
+import { decideNavigation, ERROR_PAGE_ASSET, type LinkRoutingContext, type SubDocument } from '../../core/model/link-routing';
 import { DocumentPlaceholder } from './document-placeholder';
 import { PageFrame } from '../page-frame/page-frame';
 import { useScreenServices } from '../screen-services';

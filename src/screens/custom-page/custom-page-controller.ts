@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/link-routing';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/model/link-routing';
 import { PullToRefreshController } from '../web-view/pull-to-refresh';
 import type { WebViewController } from '../web-view/web-view-session';
 

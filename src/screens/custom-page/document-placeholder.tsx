@@ -1,4 +1,4 @@
-import { useScreenTheme } from '../page-frame/page-theme';
+import { useScreenTheme } from '../common/page-theme';
 
 const LINES = ['55%', '100%', '94%', '100%', '72%'];
 

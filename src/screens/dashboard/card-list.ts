@@ -1,6 +1,6 @@
-import type { CardDefinition } from '../../core/definition-types';
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
-import { packTiles, tileFor, type GridPacking, type GridTile } from '../../core/grid-packing';
+import type { CardDefinition } from '../../core/model/definition-types';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
+import { packTiles, tileFor, type GridPacking, type GridTile } from '../../core/shared-with-build/grid-packing';
 
 export interface GridCards {
   readonly cards: readonly CardDefinition[];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { DashboardActivity } from '../../core/definition-types';
+import type { DashboardActivity } from '../../core/model/definition-types';
 import { cardKey, createCardList } from './card-list';
-import { tileFor } from '../../core/grid-packing';
+import { tileFor } from '../../core/shared-with-build/grid-packing';
 import { dashboardCards } from './dashboard-cards';
 
 function makeDashboard() {

@@ -1,5 +1,5 @@
-import { resolveDashboardCards } from '../../core/activity';
-import type { AppDefinition, CardDefinition, DashboardActivity } from '../../core/definition-types';
+import { resolveDashboardCards } from '../../core/model/activity';
+import type { AppDefinition, CardDefinition, DashboardActivity } from '../../core/model/definition-types';
 
 const resolved = new WeakMap<DashboardActivity, readonly CardDefinition[]>();
 

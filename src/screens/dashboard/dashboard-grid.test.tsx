@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDefinition } from '@app/definition';
-import type { CardDefinition, DashboardActivity, NativeAdCard } from '../../core/definition-types';
+import type { CardDefinition, DashboardActivity, NativeAdCard } from '../../core/model/definition-types';
 import { useRemoveCard } from './card-removal';
 import { dashboardCards } from './dashboard-cards';
 import { DashboardGrid } from './dashboard-grid';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ComponentType } from 'react';
-import type { CardDefinition, NativeAdCard } from '../../core/definition-types';
-import { useLocaleInfo } from '../../core/app-context';
-import { useStateHolder } from '../../core/use-state-holder';
+import type { CardDefinition, NativeAdCard } from '../../core/model/definition-types';
+import { useLocaleInfo } from '../../core/view/app-context';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import { cardKey, createCardList } from './card-list';
 import { CardRemovalContext } from './card-removal';
 import { NativeAdSlot } from './native-ad-slot';

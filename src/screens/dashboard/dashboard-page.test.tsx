@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardActivity } from '../../core/definition-types';
+import type { DashboardActivity } from '../../core/model/definition-types';
 import { renderPage } from '../../test-support/test-scope';
 import { buildAppDefinition } from '@app/definition';
 import { barOffset, DashboardPage } from './dashboard-page';

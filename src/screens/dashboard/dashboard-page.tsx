@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type UIEvent } from 'react';
-import { pageThemeOf } from '../../core/activity';
-import { useAppDefinition } from '../../core/app-context';
-import type { Argb, DashboardActivity } from '../../core/definition-types';
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
-import { useStateHolder } from '../../core/use-state-holder';
+import { pageThemeOf } from '../../core/model/activity';
+import { useAppDefinition } from '../../core/view/app-context';
+import type { Argb, DashboardActivity } from '../../core/model/definition-types';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import { appBarEntries } from '../page-frame/app-bar-entries';
 import { leadingControl, scrollingBarElevation } from '../page-frame/app-bar-rules';
 import { cardsWithoutAds, dashboardCards } from './dashboard-cards';

@@ -1,5 +1,5 @@
-import type { NativeAdCard } from '../../core/definition-types';
-import { argbToCss } from '../../core/argb';
+import type { NativeAdCard } from '../../core/model/definition-types';
+import { argbToCss } from '../../core/utils/argb';
 import { cardMargin } from './card-margin';
 import { useRemoveCard } from './card-removal';
 import { useScreenSlots } from '../screen-services';

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { useNavigation } from '../../core/app-context';
-import type { DashboardCard } from '../../core/definition-types';
-import { argbToCss } from '../../core/argb';
-import { useRipple } from '../../core/plain-controls';
-import { textStyleCss } from '../../core/screen-theme';
-import { pictureSources } from '../../core/picture-sources';
+import { useNavigation } from '../../core/view/app-context';
+import type { DashboardCard } from '../../core/model/definition-types';
+import { argbToCss } from '../../core/utils/argb';
+import { useRipple } from '../../core/view/plain-controls';
+import { textStyleCss } from '../../core/model/screen-theme';
+import { pictureSources } from '../../core/model/picture-sources';
 import { cardMargin } from './card-margin';
 import { fitCaption, TITLE_FIT } from './caption-fit';
-import { useScreenTheme } from '../page-frame/page-theme';
+import { useScreenTheme } from '../common/page-theme';
 import './page-card.css';
 
 export const CAPTION_MIN_HEIGHT = 67;

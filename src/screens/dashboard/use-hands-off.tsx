@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { monotonicNow } from '../../core/monotonic-clock';
+import { monotonicNow } from '../../core/utils/monotonic-clock';
 import { HandsOff } from './hands-off';
 
 const schedule = (run: () => void, ms: number) => {

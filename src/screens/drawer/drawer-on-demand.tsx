@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { lazyView } from '../../core/lazy-view';
+import { lazyView } from '../../core/view/lazy-view';
 import type { NavigationDrawerProps } from './navigation-drawer';
 import { DrawerPlaceholder } from './drawer-placeholder';
 import { useEdgeSwipe } from './use-edge-swipe';

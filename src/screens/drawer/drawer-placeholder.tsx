@@ -1,5 +1,5 @@
-import { useScreenTheme } from '../page-frame/page-theme';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { useScreenTheme } from '../common/page-theme';
+import { useBackCloses } from '../common/use-back-closes';
 import './drawer-placeholder.css';
 
 /** The drawer's scrim, panel and header, shown at once on a first open while its code loads. */

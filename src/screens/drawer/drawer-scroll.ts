@@ -1,4 +1,4 @@
-import type { DrawerDefinition } from '../../core/definition-types';
+import type { DrawerDefinition } from '../../core/model/definition-types';
 
 // The drawer's list position belongs to the drawer definition, so every opening, on any page,
 // comes back where the user left it.

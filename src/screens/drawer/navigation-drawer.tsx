@@ -8,13 +8,13 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppDefinition, useNavigation } from '../../core/app-context';
-import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../../core/definition-types';
+import { useAppDefinition, useNavigation } from '../../core/view/app-context';
+import type { Activity, DrawerDivider as DrawerDividerDefinition } from '../../core/model/definition-types';
 import { ActivityIcon } from '../activity-icon';
-import { useMessages } from '../../core/use-messages';
+import { useMessages } from '../../core/view/use-messages';
 import { drawerScrollPosition, keepDrawerScrollPosition } from './drawer-scroll';
-import { VisibleScrollArea } from '../page-frame/visible-scroll-area';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { VisibleScrollArea } from '../common/visible-scroll-area';
+import { useBackCloses } from '../common/use-back-closes';
 import { withMuiTheme } from '../mui-theme-boundary';
 
 export const DRAWER_WIDTH = 304;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useLocaleInfo, useNavigation, useRoute } from '../../core/app-context';
+import { useLocaleInfo, useNavigation, useRoute } from '../../core/view/app-context';
 import { createEdgeSwipe } from './edge-swipe';
 
 /** Opens the drawer when a finger drags in from the start edge of this page while it is on top. */

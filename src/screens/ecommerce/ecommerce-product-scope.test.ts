@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ShopProduct } from './ecommerce-client';
+import type { ShopProduct } from '../common/ecommerce-client';
 import { createProductPageScope, sumOf } from './ecommerce-product-scope';
-import { createShopSettings, currentCurrency, NO_LANGUAGE_REPOSITORY_MESSAGE } from './ecommerce-shop-settings';
+import { createShopSettings, currentCurrency, NO_LANGUAGE_REPOSITORY_MESSAGE } from '../common/ecommerce-shop-settings';
 
 const product = (id: string): ShopProduct => ({ id, name: `Product ${id}`, price: 3, currency: 'EUR' });
 

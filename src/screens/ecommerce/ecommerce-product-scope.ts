@@ -1,6 +1,6 @@
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
-import type { ShopProduct } from './ecommerce-client';
-import { createLoadableCell, type LoadableCell } from './ecommerce-loadable';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
+import type { ShopProduct } from '../common/ecommerce-client';
+import { createLoadableCell, type LoadableCell } from '../common/ecommerce-loadable';
 
 export type SelectionState = 'notSelected' | 'selected';
 

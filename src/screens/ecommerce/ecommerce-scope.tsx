@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { ShopAccessContext } from './ecommerce-access';
-import { shopFor, type EcommerceShop } from './ecommerce-shop';
+import { ShopAccessContext } from '../common/ecommerce-access';
+import { shopFor, type EcommerceShop } from '../common/ecommerce-shop';
 
-export type { EcommerceShop } from './ecommerce-shop';
+export type { EcommerceShop } from '../common/ecommerce-shop';
 
 export function useEcommerceShop(): EcommerceShop {
   const access = useContext(ShopAccessContext);

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { useBackCloses } from '../page-frame/use-back-closes';
-import { useScreenTheme } from '../page-frame/page-theme';
+import { lazyView } from '../../core/view/lazy-view';
+import { useBackCloses } from '../common/use-back-closes';
+import { useScreenTheme } from '../common/page-theme';
 import { useEcommerceShop } from './ecommerce-scope';
 import { SwitcherLabel } from './switcher-label';
 

@@ -1,8 +1,8 @@
-import { useStateHolder } from '../../core/use-state-holder';
-import { useMessages } from '../../core/use-messages';
-import { Glyph, ProgressRing, useRipple } from '../../core/plain-controls';
-import { MATERIAL_PATHS } from '../../core/material-paths';
-import { currentCurrency } from './ecommerce-shop-settings';
+import { useStateHolder } from '../../core/view/use-state-holder';
+import { useMessages } from '../../core/view/use-messages';
+import { Glyph, ProgressRing, useRipple } from '../../core/view/plain-controls';
+import { MATERIAL_PATHS } from '../../core/shared-with-build/material-paths';
+import { currentCurrency } from '../common/ecommerce-shop-settings';
 import { useEcommerceShop } from './ecommerce-scope';
 import './switcher-label.css';
 

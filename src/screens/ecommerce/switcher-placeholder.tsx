@@ -1,4 +1,4 @@
-import { ProgressRing } from '../../core/plain-controls';
+import { ProgressRing } from '../../core/view/plain-controls';
 import './switcher-label.css';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity, MenuEntry } from '../../core/definition-types';
+import type { Activity, CustomPageActivity, MenuEntry } from '../../core/model/definition-types';
 import { ABOUT_ENTRY, appBarEntries, splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import { makeCustomPage } from '../../test-support/fixtures';
 

@@ -1,5 +1,5 @@
-import type { AppNavigation } from '../../core/app-navigation';
-import type { Activity, IconGlyph } from '../../core/definition-types';
+import type { AppNavigation } from '../../core/model/app-navigation';
+import type { Activity, IconGlyph } from '../../core/model/definition-types';
 
 /** What an app-bar action may use when it runs. */
 export interface AppBarContext {

@@ -1,5 +1,5 @@
-import type { Argb } from '../../core/definition-types';
-import { isOpaque } from '../../core/argb';
+import type { Argb } from '../../core/model/definition-types';
+import { isOpaque } from '../../core/utils/argb';
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 

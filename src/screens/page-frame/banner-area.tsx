@@ -1,4 +1,4 @@
-import type { Activity } from '../../core/definition-types';
+import type { Activity } from '../../core/model/definition-types';
 import { useScreenSlots } from '../screen-services';
 
 export const BANNER_HEIGHT = 50;

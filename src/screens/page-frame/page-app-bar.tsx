@@ -1,19 +1,19 @@
 import { Suspense, useState } from 'react';
-import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/app-context';
-import { lazyView } from '../../core/lazy-view';
-import { IconButton } from '../../core/plain-controls';
-import { MATERIAL_PATHS } from '../../core/material-paths';
+import { useAppDefinition, useLocaleInfo, useNavigation } from '../../core/view/app-context';
+import { lazyView } from '../../core/view/lazy-view';
+import { IconButton } from '../../core/view/plain-controls';
+import { MATERIAL_PATHS } from '../../core/shared-with-build/material-paths';
 import { ActivityIcon, ThemedGlyph } from '../activity-icon';
 import { appBarShadow } from './elevation';
-import { useScreenTheme } from './page-theme';
+import { useScreenTheme } from '../common/page-theme';
 import { splitAppBarEntries, type AppBarEntry } from './app-bar-entries';
 import type { LeadingControl } from './app-bar-rules';
-import { messagesFor } from '../../core/messages';
+import { messagesFor } from '../../core/model/messages';
 import { SearchOverlay } from '../search/search-overlay';
 import { SwitcherPlaceholder } from '../ecommerce/switcher-placeholder';
 import { useSearchLayer } from '../search/search-scope';
 import { usePageSearch } from '../search/use-page-search';
-import { useBackCloses } from './use-back-closes';
+import { useBackCloses } from '../common/use-back-closes';
 
 export const TOOLBAR_HEIGHT = 56;
 

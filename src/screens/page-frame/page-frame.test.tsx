@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Activity, CustomPageActivity, MenuEntry } from '../../core/definition-types';
+import type { Activity, CustomPageActivity, MenuEntry } from '../../core/model/definition-types';
 import { PageFrame } from './page-frame';
 import { renderPage } from '../../test-support/test-scope';
 import { makeCustomPage } from '../../test-support/fixtures';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { pageThemeOf } from '../../core/activity';
-import { useAppDefinition } from '../../core/app-context';
-import type { Activity } from '../../core/definition-types';
+import { pageThemeOf } from '../../core/model/activity';
+import { useAppDefinition } from '../../core/view/app-context';
+import type { Activity } from '../../core/model/definition-types';
 import { appBarEntries } from './app-bar-entries';
 import { frameBarElevation, leadingControl } from './app-bar-rules';
 import { GamificationOverlaySlot } from '../gamification-overlay-slot';

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { pageLabel } from '../../core/activity';
-import type { Activity } from '../../core/definition-types';
+import { pageLabel } from '../../core/model/activity';
+import type { Activity } from '../../core/model/definition-types';
 import { hasDrawer } from './app-bar-rules';
 import { BannerArea } from './banner-area';
 import { DrawerOnDemand } from '../drawer/drawer-on-demand';
-import { PageTheme, useScreenTheme } from './page-theme';
+import { PageTheme, useScreenTheme } from '../common/page-theme';
 import { SearchLayerScope, type SearchLayer } from '../search/search-scope';
 
 export interface PageShellProps {

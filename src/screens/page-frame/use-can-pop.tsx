@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useNavigation, useRoute } from '../../core/app-context';
-import type { Route } from '../../core/navigator';
-import { useStateHolder } from '../../core/use-state-holder';
+import { useNavigation, useRoute } from '../../core/view/app-context';
+import type { Route } from '../../core/model/navigator';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import { routeCanPop } from './app-bar-rules';
 
 export function useCanPop(): boolean {

@@ -1,8 +1,8 @@
-import type { AppDefinition } from '../../core/definition-types';
-import { formatPrice } from '../ecommerce/ecommerce-client';
-import { currentCurrency } from '../ecommerce/ecommerce-shop-settings';
-import { shopFor } from '../ecommerce/ecommerce-shop';
-import type { ShopAccess } from '../ecommerce/ecommerce-access';
+import type { AppDefinition } from '../../core/model/definition-types';
+import { formatPrice } from '../common/ecommerce-client';
+import { currentCurrency } from '../common/ecommerce-shop-settings';
+import { shopFor } from '../common/ecommerce-shop';
+import type { ShopAccess } from '../common/ecommerce-access';
 import { createPageSearch, type PageSearch } from './search-query';
 import type { SearchResultsHolder } from './search-results-holder';
 

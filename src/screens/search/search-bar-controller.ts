@@ -1,4 +1,4 @@
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
 
 export type SearchBarState = 'open' | 'closed';
 

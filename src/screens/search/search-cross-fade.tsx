@@ -1,12 +1,12 @@
 import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { ProgressRing } from '../../core/plain-controls';
-import { useStateHolder } from '../../core/use-state-holder';
-import { useMessages } from '../../core/use-messages';
+import { lazyView } from '../../core/view/lazy-view';
+import { ProgressRing } from '../../core/view/plain-controls';
+import { useStateHolder } from '../../core/view/use-state-holder';
+import { useMessages } from '../../core/view/use-messages';
 import { INITIAL_SEARCH_RESULTS, searchAnnouncement, showsSearchResults } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
-import { useScreenTheme } from '../page-frame/page-theme';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { useScreenTheme } from '../common/page-theme';
+import { useBackCloses } from '../common/use-back-closes';
 
 const FADE = '200ms linear';
 

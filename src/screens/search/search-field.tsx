@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
-import { useMessages } from '../../core/use-messages';
+import { useMessages } from '../../core/view/use-messages';
 import type { FocusNode } from './search-bar-controller';
 import { withMuiTheme } from '../mui-theme-boundary';
 

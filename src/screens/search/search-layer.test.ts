@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigation, PRODUCT_ROUTE } from '../../core/app-navigation';
-import { NavigationService } from '../../core/navigation-service';
-import { Navigator } from '../../core/navigator';
+import { AppNavigation, PRODUCT_ROUTE } from '../../core/model/app-navigation';
+import { NavigationService } from '../../core/model/navigation-service';
+import { Navigator } from '../../core/model/navigator';
 import { routesOf } from '../../test-support/routes';
-import type { CustomPageActivity, EcommerceProductActivity } from '../../core/definition-types';
+import type { CustomPageActivity, EcommerceProductActivity } from '../../core/model/definition-types';
 import { createSearchBarController } from './search-bar-controller';
 import { openSearchResult } from './search-result-open';
 import {

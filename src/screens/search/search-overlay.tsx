@@ -1,11 +1,11 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { useMessages } from '../../core/use-messages';
-import { useStateHolder } from '../../core/use-state-holder';
+import { lazyView } from '../../core/view/lazy-view';
+import { useMessages } from '../../core/view/use-messages';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import type { FocusNode } from './search-bar-controller';
 import { useSearchLayer } from './search-scope';
-import { useScreenTheme } from '../page-frame/page-theme';
-import { useBackCloses } from '../page-frame/use-back-closes';
+import { useScreenTheme } from '../common/page-theme';
+import { useBackCloses } from '../common/use-back-closes';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeAbout, makeCustomPage, makeDashboard } from '../../test-support/fixtures';
-import { ShopError, type ShopProduct } from '../ecommerce/ecommerce-client';
+import { ShopError, type ShopProduct } from '../common/ecommerce-client';
 import { createPageSearch, matchActivities, MAX_RESULTS_DRAWN } from './search-query';
 import { createSearchResultsHolder, searchShopAgain } from './search-results-holder';
 

@@ -1,5 +1,5 @@
-import type { Activity } from '../../core/definition-types';
-import { ShopError, type ShopProduct } from '../ecommerce/ecommerce-client';
+import type { Activity } from '../../core/model/definition-types';
+import { ShopError, type ShopProduct } from '../common/ecommerce-client';
 import { productActivity } from './search-result-open';
 import { INITIAL_SEARCH_RESULTS, rememberShopQuery, type SearchResult, type SearchResultsHolder } from './search-results-holder';
 

@@ -1,5 +1,5 @@
-import type { EcommerceProductActivity } from '../../core/definition-types';
-import { PRODUCT_ROUTE, type AppNavigation } from '../../core/app-navigation';
+import type { EcommerceProductActivity } from '../../core/model/definition-types';
+import { PRODUCT_ROUTE, type AppNavigation } from '../../core/model/app-navigation';
 import type { SearchResult } from './search-results-holder';
 
 /** The activity a product result opens, made on the spot: products are not pages of the definition. */

@@ -1,5 +1,5 @@
-import type { Activity } from '../../core/definition-types';
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
+import type { Activity } from '../../core/model/definition-types';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
 
 export interface SearchResult {
   readonly activity: Activity;

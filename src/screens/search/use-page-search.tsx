@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
-import { useAppDefinition, useLocaleInfo } from '../../core/app-context';
-import { localeToTag } from '../../core/locale-rule';
-import { ShopAccessContext } from '../ecommerce/ecommerce-access';
+import { useAppDefinition, useLocaleInfo } from '../../core/view/app-context';
+import { localeToTag } from '../../core/model/locale-rule';
+import { ShopAccessContext } from '../common/ecommerce-access';
 import { INITIAL_SEARCH_RESULTS } from './search-results-holder';
 import { useSearchLayer } from './search-scope';
 import type { PageSearch } from './search-query';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OPAQUE_ORIGIN } from '../../core/frame-messages';
+import { OPAQUE_ORIGIN } from '../../core/utils/frame-messages';
 import { BRIDGE_TAG, type BridgeMessage } from '../../core/shared-with-build/bridge-protocol';
 import { BridgeDispatch, type BridgeSession } from './bridge-dispatch';
 import { GestureGate } from './gesture-gate';

@@ -1,5 +1,5 @@
 // What the web view does with each message of its document's bridge.
-import type { FrameMessage } from '../../core/frame-messages';
+import type { FrameMessage } from '../../core/utils/frame-messages';
 import { BRIDGE_TAG, type BridgeAnswer } from '../../core/shared-with-build/bridge-protocol';
 import { readBridgeMessage } from './bridge-messages';
 import { gestureToken, type GestureGate } from './gesture-gate';

@@ -2,7 +2,7 @@
 // core/shared-with-build/bridge-protocol.ts). The document runs whatever its author (or a script
 // the author embedded) wrote, so every message is parsed here into one of the protocol's shapes or
 // dropped.
-import { frameMessageData, isBoundedText, isRecord, type FrameMessage } from '../../core/frame-messages';
+import { frameMessageData, isBoundedText, isRecord, type FrameMessage } from '../../core/utils/frame-messages';
 import { BRIDGE_TAG, type BridgeMessage, type BridgeMessageKind } from '../../core/shared-with-build/bridge-protocol';
 
 export type { BridgeAnswer, BridgeMessage } from '../../core/shared-with-build/bridge-protocol';

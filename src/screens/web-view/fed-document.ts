@@ -17,7 +17,7 @@ import {
   FED_HANDLER_PREFIX,
   FED_SCRIPT_TYPE,
 } from '../../core/shared-with-build/bridge-protocol';
-import { canParseUrl } from '../../core/can-parse-url';
+import { canParseUrl } from '../../core/utils/can-parse-url';
 
 /** Fetches a file of the app's origin through the app's own (worker-controlled) window. */
 export type AssetLoader = (url: string) => Promise<Response>;

@@ -1,4 +1,4 @@
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
 
 export interface PullState {
   /** How far the spinner has been pulled down, in px (0: out of sight). */

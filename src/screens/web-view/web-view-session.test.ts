@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationDecision } from '../../core/link-routing';
+import type { NavigationDecision } from '../../core/model/link-routing';
 import { WebViewSession, type ScrollPosition, type WebViewCallbacks, type WebViewFrame } from './web-view-session';
 
 const ORIGIN = 'https://localhost/';

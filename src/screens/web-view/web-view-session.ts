@@ -1,7 +1,7 @@
 // The web view's own model: its history, the decision every navigation passes, load outcomes and
 // the script handlers. The frame it drives is behind `WebViewFrame`, so all of this runs without a
 // browser.
-import type { NavigationDecision } from '../../core/link-routing';
+import type { NavigationDecision } from '../../core/model/link-routing';
 
 /** What users of the web view can do with it once it reports that it was created. */
 export interface WebViewController {

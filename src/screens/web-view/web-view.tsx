@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { lazyView } from '../../core/lazy-view';
-import { useStateHolder } from '../../core/use-state-holder';
+import { lazyView } from '../../core/view/lazy-view';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import type { PullToRefreshController } from './pull-to-refresh';
 import { BRIDGE_TAG } from '../../core/shared-with-build/bridge-protocol';
 import { BridgeDispatch, postAnswer } from './bridge-dispatch';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../core/definition-types';
+import type { Argb } from '../../core/model/definition-types';
 import { parseHexColor } from './parse-hex-color';
 
 export type GamificationType = 'banner' | 'icon';

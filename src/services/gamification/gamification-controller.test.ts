@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createExcludedRoutes } from '../../core/remote-switches';
-import { createDeviceLog } from '../../platform/device-log';
+import { createExcludedRoutes } from '../../core/model/remote-switches';
+import { createDeviceLog } from '../../platform/preview/device-log';
 import { makeBannerAnswer, makeIconAnswer } from '../../test-support/gamification-answers';
 import { makeManualTicker } from '../../test-support/manual-ticker';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';

@@ -1,5 +1,5 @@
-import type { ExcludedRoutesHolder } from '../../core/remote-switches';
-import type { StateHolder } from '../../core/state-holder';
+import type { ExcludedRoutesHolder } from '../../core/model/remote-switches';
+import type { StateHolder } from '../../core/model/state-holder';
 import type { BackgroundTicker } from '../../platform/background-ticker';
 import type { DeviceLog } from '../../platform/device-log';
 import type { GamificationConfig } from './gamification-config';

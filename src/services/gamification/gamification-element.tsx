@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useNavigation, useRoute } from '../../core/app-context';
-import { QuietBoundary } from '../../core/quiet-boundary';
+import { useNavigation, useRoute } from '../../core/view/app-context';
+import { QuietBoundary } from '../../core/view/quiet-boundary';
 import { GamificationBannerView } from './gamification-banner-view';
 import type { GamificationConfig } from './gamification-config';
 import { GamificationIconView } from './gamification-icon-view';

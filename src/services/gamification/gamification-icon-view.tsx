@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argbToCss } from '../../core/argb';
+import { argbToCss } from '../../core/utils/argb';
 import type { FontCatalogue } from '../../platform/font-catalogue';
 import type { GamificationIcon } from './gamification-config';
 import { cssUrl, designShadow, gamificationTextStyle } from './gamification-text';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { useMessages } from '../../core/use-messages';
+import { useMessages } from '../../core/view/use-messages';
 import { LinkWebView, type LinkWebViewProps } from './link-web-view';
 
 export type LinkDialogCloseReason = 'outside' | 'escape' | 'button' | 'closeWebView';

@@ -1,6 +1,6 @@
 import { Fragment, lazy, Suspense, type ComponentType } from 'react';
-import type { Activity } from '../../core/definition-types';
-import { useStateHolder } from '../../core/use-state-holder';
+import type { Activity } from '../../core/model/definition-types';
+import { useStateHolder } from '../../core/view/use-state-holder';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationOverlayDeps } from './gamification-overlay-deps';
 import type { GamificationStateHolder } from './gamification-state';

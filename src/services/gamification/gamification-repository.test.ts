@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { validate, version } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
-import { createDeviceLog } from '../../platform/device-log';
+import { createDeviceLog } from '../../platform/preview/device-log';
 import type { PreferenceStore } from '../../platform/platform';
 import { makeBannerAnswer, makeIconAnswer } from '../../test-support/gamification-answers';
 import { localGamificationClient, type GamificationHttpClient } from './gamification-http';

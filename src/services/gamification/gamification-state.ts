@@ -1,4 +1,4 @@
-import { createStateHolder, type StateHolder } from '../../core/state-holder';
+import { createStateHolder, type StateHolder } from '../../core/model/state-holder';
 import { sameConfig, type GamificationConfig } from './gamification-config';
 
 export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };

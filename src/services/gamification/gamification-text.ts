@@ -1,5 +1,5 @@
-import { argbToCss } from '../../core/argb';
-import type { Argb } from '../../core/definition-types';
+import { argbToCss } from '../../core/utils/argb';
+import type { Argb } from '../../core/model/definition-types';
 import type { FontCatalogue } from '../../platform/font-catalogue';
 
 export interface GamificationTextStyle {

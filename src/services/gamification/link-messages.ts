@@ -1,6 +1,6 @@
 // Which messages from the dialog's frame count as calls of its JavaScript handlers.
-import { canParseUrl } from '../../core/can-parse-url';
-import { frameMessageData, type FrameMessage } from '../../core/frame-messages';
+import { canParseUrl } from '../../core/utils/can-parse-url';
+import { frameMessageData, type FrameMessage } from '../../core/utils/frame-messages';
 
 export interface LinkHandler {
   readonly name: string;

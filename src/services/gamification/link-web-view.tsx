@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { assetUrl } from '../../core/asset-url';
-import { useMessages } from '../../core/use-messages';
+import { assetUrl } from '../../core/utils/asset-url';
+import { useMessages } from '../../core/view/use-messages';
 import { isSecureWebAddress, policyAllowsConnect, policyAllowsFrame, readHandlerCall, type LinkHandler } from './link-messages';
 
 export const LINK_ERROR_PAGE = 'assets/error_page.html';

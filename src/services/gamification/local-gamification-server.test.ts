@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/promotion-placeholders';
+import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/shared-with-build/promotion-placeholders';
 import { LocalGamificationServer } from './local-gamification-server';
 
 const HEADERS = { packageName: 'pebblenotes.lumen.mobkq', projectId: '42', uuid: 'u' };

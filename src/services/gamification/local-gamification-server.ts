@@ -1,6 +1,6 @@
 // Answers the gamification requests inside the app: the configuration is part of the app, so no
 // gamification request ever leaves the device.
-import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/promotion-placeholders';
+import { PLACEHOLDER_IMAGE_URL, PLACEHOLDER_URL } from '../../core/shared-with-build/promotion-placeholders';
 
 export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../core/definition-types';
+import type { Argb } from '../../core/model/definition-types';
 
 /**
  * Reads a colour text of the gamification answer (RGB, RGBA, RRGGBB or RRGGBBAA, "#" anywhere)
