@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
+import { chromiumLaunchOptions } from '../../tools/test/chromium.mjs';
 
 export interface DeviceLogEntry {
   channel: string;

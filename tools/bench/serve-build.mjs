@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { guardedHandler, hardenServer } from '../http-guard.mjs';
+import { guardedHandler, hardenServer } from '../serve/http-guard.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { guardedHandler, hardenServer } from '../http-guard.mjs';
+import { guardedHandler, hardenServer } from '../serve/http-guard.mjs';
 import { appBuildDir } from './build-apps.mjs';
 
 const PAGE_DIR = join(import.meta.dirname, 'page');

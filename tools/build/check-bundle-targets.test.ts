@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { checkSafeAreaReads, checkSource } from './check-bundle-targets.mjs';
 import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const temp = mkdtempSync(join(tmpdir(), 'bundle-targets-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
@@ -85,7 +85,7 @@ describe('checkSafeAreaReads', () => {
 describe('the command', () => {
   const run = (...dirs: string[]) => {
     try {
-      const out = execFileSync(process.execPath, ['tools/check-bundle-targets.mjs', ...dirs], {
+      const out = execFileSync(process.execPath, ['tools/build/check-bundle-targets.mjs', ...dirs], {
         cwd: root,
         encoding: 'utf8',
         stdio: 'pipe',

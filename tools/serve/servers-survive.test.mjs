@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preview } from 'vite';
-import { startLocalHosts } from './bench/local-hosts.mjs';
-import { serveBuild } from './bench/serve-build.mjs';
-import { startGalleryServer } from './gallery/gallery-server.mjs';
+import { startLocalHosts } from '../bench/local-hosts.mjs';
+import { serveBuild } from '../bench/serve-build.mjs';
+import { startGalleryServer } from '../gallery/gallery-server.mjs';
 import { malformedTarget } from './http-guard.mjs';
 import { startShopServer } from './shop-server.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 
 const closeServer = (server) => new Promise((done) => server.close(done));
 const scratch = mkdtempSync(join(tmpdir(), 'servers-survive-'));

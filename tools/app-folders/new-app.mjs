@@ -157,7 +157,7 @@ function argument(argv, name) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = resolve(import.meta.dirname, '..');
+  const root = resolve(import.meta.dirname, '..', '..');
   const argv = process.argv.slice(2);
   const from = argument(argv, 'from') ?? DEFAULT_SOURCE;
   const folder = argv.find((arg, index) => !arg.startsWith('--') && argv[index - 1] !== '--from');

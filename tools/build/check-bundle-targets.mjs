@@ -2,7 +2,7 @@
 // lacks. The build target lowers the syntax it can; what it cannot lower (a lookbehind, a `v` flag it
 // only moves into `new RegExp`) and every built-in (the target never adds a polyfill) only shows here.
 //
-//   node tools/check-bundle-targets.mjs <dist dir>...
+//   node tools/build/check-bundle-targets.mjs <dist dir>...
 //
 // Built-ins are found by name in minified code, so the rules are kept narrow: a global or a static
 // method counts where it is not bound in the file, a prototype method only when called with the
@@ -481,7 +481,7 @@ function checkDir(dir) {
 
 function main(dirs) {
   if (dirs.length === 0) {
-    console.error('usage: node tools/check-bundle-targets.mjs <dist dir>...');
+    console.error('usage: node tools/build/check-bundle-targets.mjs <dist dir>...');
     return 2;
   }
   // Every folder is checked, so one run lists everything that fails.
