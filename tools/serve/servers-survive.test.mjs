@@ -9,6 +9,7 @@ import { preview } from 'vite';
 import { startLocalHosts } from '../bench/local-hosts.mjs';
 import { serveBuild } from '../bench/serve-build.mjs';
 import { startGalleryServer } from '../gallery/gallery-server.mjs';
+import { fileUnder, sendFile, startFileServer } from './file-server.mjs';
 import { malformedTarget } from './http-guard.mjs';
 import { startShopServer } from './shop-server.mjs';
 
@@ -54,6 +55,16 @@ const SERVERS = [
     async () => {
       const server = await serveBuild({ root: scratch, staticPage: join(root, 'tools/bench/static-dashboard.html') });
       return { host: 'localhost', port: Number(new URL(server.origin).port), close: server.close };
+    },
+  ],
+  [
+    'the file server the browser tests serve builds with',
+    async () => {
+      const server = await startFileServer(
+        (request, response) => sendFile(request, response, fileUnder(scratch, new URL(request.url ?? '/', 'http://localhost').pathname)),
+        { host: '127.0.0.1' },
+      );
+      return { host: '127.0.0.1', port: Number(new URL(server.origin).port), close: server.close };
     },
   ],
   [
