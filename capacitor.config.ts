@@ -4,7 +4,7 @@ import type { NativeIdentity } from './tools/app-build/native-identity';
 import { assertWebBuildOf } from './tools/app-build/web-build-stamp';
 
 // The app id and name come from the app's definition, like everything else that names the app.
-const identity = JSON.parse(execFileSync(process.execPath, ['tools/app-identity.mjs'], { encoding: 'utf8' })) as NativeIdentity;
+const identity = JSON.parse(execFileSync(process.execPath, ['tools/phones/app-identity.mjs'], { encoding: 'utf8' })) as NativeIdentity;
 // The default app's shells are the committed ones; `npm run native:shells` writes any other app's.
 const shellPath = (platform: string) => (identity.shellDir === '.' ? {} : { path: `${identity.shellDir}/${platform}` });
 // Every app builds into dist/: another app's build there must not reach this app's shells.

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pictureVariants } from './tools/picture-variants.mjs';
-import { BUILD_TARGET } from './tools/webview-minimums.mjs';
+import { pictureVariants } from './tools/build/picture-variants.mjs';
+import { BUILD_TARGET } from './tools/build/webview-minimums.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, lowPriorityEntryPlugin, manifestIcons } from './tools/app-build/app-document-plugin.ts';
 import { webManifest } from './tools/app-build/app-document.ts';
@@ -15,8 +15,8 @@ import { toolkitTrimPlugin } from './tools/app-build/toolkit-trim.ts';
 import { crashSdkTrimPlugin } from './tools/app-build/crash-sdk-trim.ts';
 import { webBuildStampPlugin } from './tools/app-build/web-build-stamp.ts';
 import { assertDefinitionShape, loadValidator, validateDefinitionPlugin } from './tools/definition-validator/vite-plugin.mjs';
-import { malformedAddressPlugin } from './tools/http-guard.mjs';
-import { portFromEnvironment } from './tools/local-ports.mjs';
+import { malformedAddressPlugin } from './tools/serve/http-guard.mjs';
+import { portFromEnvironment } from './tools/serve/local-ports.mjs';
 
 // One runtime, many generated apps: BRIVONA_APP picks the app folder whose definition, build
 // settings (.env files) and packaged assets go into this build.
@@ -107,7 +107,7 @@ export default defineConfig(async ({ mode, command }) => {
       // Packaged content already owns the "assets/" folder (the error page lives there).
       assetsDir: '_app',
       // The oldest WebViews the phone shells allow. The target lowers syntax only: built-ins they lack
-      // are kept out of the bundle, and tools/check-bundle-targets.mjs checks both over the built files.
+      // are kept out of the bundle, and tools/build/check-bundle-targets.mjs checks both over the built files.
       target: [...BUILD_TARGET],
       reportCompressedSize: false,
       rolldownOptions: {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { pictureVariants } from './tools/picture-variants.mjs';
+import { pictureVariants } from './tools/build/picture-variants.mjs';
 
 const appDir = resolve(import.meta.dirname, 'apps', 'pebble-quest-notes');
 

@@ -1,5 +1,5 @@
 // The families of the font service's catalogue and the requests for their faces. The list is a data
-// file of the build (tools/generate-font-catalogue.mjs), read only when a promotion first shows, so
+// file of the build (tools/assets/generate-font-catalogue.mjs), read only when a promotion first shows, so
 // neither its bytes nor this code weigh on the first screen.
 
 import familyListUrl from './font-catalogue-families.json?url';

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppDefinition } from '../../tools/app-build/load-definition';
-import { shopAnswer } from '../../tools/shop-server.mjs';
+import { shopAnswer } from '../../tools/serve/shop-server.mjs';
 import { messagesFor } from '../../src/core/model/messages';
 import { HOUSE_BANNER, HOUSE_INTERSTITIAL, HOUSE_NATIVE } from '../../src/platform/preview/house-ad-creatives';
 import { pageLabel } from '../../src/core/model/activity';

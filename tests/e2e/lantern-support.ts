@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { shopAnswer } from '../../tools/shop-server.mjs';
+import { shopAnswer } from '../../tools/serve/shop-server.mjs';
 import type { Browser } from 'playwright-core';
 import { openApp, waitForTopRoute, type OpenOptions } from './support';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
+import { chromiumLaunchOptions } from '../../tools/test/chromium.mjs';
 import { describe, expect, it } from 'vitest';
 import { appUrl, deviceLog, HOME_ROUTE, INTRO_ROUTE, openApp, PHONE, screenshot, sharedBrowser, waitForTopRoute } from './support';
 import { readDocumentBridge, withDocumentBridge } from '../../tools/app-build/packaged-document-bridge';

@@ -1,10 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
+import { fileUnder, sendFile, startFileServer } from '../../tools/serve/file-server.mjs';
+import { chromiumLaunchOptions } from '../../tools/test/chromium.mjs';
 
 export interface DeviceLogEntry {
   channel: string;
@@ -15,18 +14,6 @@ export interface DeviceLogEntry {
 
 export const PHONE = { width: 390, height: 844 } as const;
 
-/** Content types of a build's files, for tests that serve a build themselves (deploys, updates). */
-export const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
 export const SCREENSHOT_DIR = 'test-results/screenshots';
 
 /** How a test's server changes a build as it serves it; without either hook it serves the build as it is. */
@@ -37,32 +24,20 @@ export interface BuildTransform {
   readonly text?: (body: string, file: string) => string;
 }
 
-const TEXT_FILES = new Set(['.html', '.js', '.css', '.webmanifest']);
-
 /**
  * Serves a build on localhost the way a plain static host does, nothing cached, changed as the
  * test's transform says (a new deployment, a broken one). Close it when the file's tests are done.
  */
 export async function serveBuild(transform: BuildTransform, build = 'dist-test'): Promise<{ origin: string; close(): Promise<void> }> {
-  const server = createServer((request, response) => {
-    const asked = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const name = transform.path ? transform.path(asked === '/' ? '/index.html' : asked) : asked === '/' ? '/index.html' : asked;
-    const file = name === undefined ? undefined : normalize(join(build, name));
-    if (!file || !file.startsWith(build) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = extname(file);
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    if (request.method === 'HEAD') response.end();
-    else if (TEXT_FILES.has(type) && transform.text) response.end(transform.text(readFileSync(file, 'utf8'), file));
-    else response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  const root = resolve(build);
+  return startFileServer(
+    (request, response) => {
+      const asked = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const name = transform.path ? transform.path(asked === '/' ? '/index.html' : asked) : asked === '/' ? '/index.html' : asked;
+      sendFile(request, response, name === undefined ? undefined : fileUnder(root, name), { text: transform.text });
+    },
+    { host: '127.0.0.1' },
+  );
 }
 
 /** One browser per test file; each test opens its own context (fresh storage, fresh app). */

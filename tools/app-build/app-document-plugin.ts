@@ -117,7 +117,7 @@ export function appDocumentPlugin(options: {
                 release,
               })
             : undefined,
-          // Builds also write the pictures as WebP (tools/picture-variants.mjs); the dev server has only the originals.
+          // Builds also write the pictures as WebP (tools/build/picture-variants.mjs); the dev server has only the originals.
           pictureVariants: building,
           logoWidth: building ? await packagedWidth(appDir, definition.splash?.logoImage) : undefined,
         });

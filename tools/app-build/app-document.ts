@@ -8,7 +8,7 @@ import { indicatorOffsetCss } from '../../src/core/shared-with-build/splash-layo
 import { PLACEHOLDER_URL, PROMOTION_ORIGINS } from '../../src/core/shared-with-build/promotion-placeholders.ts';
 import { isPlaceholderHost } from './release-settings.ts';
 import { FONT_FILES_ORIGIN, FONT_RULES_ORIGIN } from '../../src/core/shared-with-build/font-service-hosts.ts';
-import { variantFileName, variantWidths } from '../picture-variants.mjs';
+import { variantFileName, variantWidths } from '../build/picture-variants.mjs';
 import { bootFonts, type BootHome } from './boot-home.ts';
 
 export const ICON_DIR = '_app/icons';

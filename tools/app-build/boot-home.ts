@@ -12,7 +12,7 @@ import { RIGHT_TO_LEFT_LANGUAGES } from '../../src/core/model/locale-rule.ts';
 import { MATERIAL_PATHS } from '../../src/core/shared-with-build/material-paths.ts';
 import { screenTheme, textStyleCss, type ScreenTheme } from '../../src/core/model/screen-theme.ts';
 import { hasFontFamily } from '../../src/core/shared-with-build/bundled-fonts.ts';
-import { variantFileName, variantWidths } from '../picture-variants.mjs';
+import { variantFileName, variantWidths } from '../build/picture-variants.mjs';
 
 const CAPTION_MIN_HEIGHT = 67;
 /** How far down a phone's first view reaches, in column widths per column (a 412 × 823 screen). */

@@ -4,7 +4,7 @@ import { appColours, argbToHex } from './app-document';
 import { loadAppDefinition } from './load-definition';
 import { buildPlugins, nativeSettings, type NativePlugin, type NativeSettings } from './native-build';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from './native-tracking-text';
-import { WEBVIEW_MINIMUMS, WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
+import { WEBVIEW_MINIMUMS, WEBVIEW_UPDATE_PAGE } from '../build/webview-minimums.mjs';
 
 /** The app whose shells are committed at the repository's root. */
 export const DEFAULT_APP = 'pebble-quest-notes';

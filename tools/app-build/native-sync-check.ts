@@ -62,7 +62,9 @@ export function shellDriftAfterSync(root: string, node: string): string[] {
   try {
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
     cpSync(join(root, 'package.json'), join(project, 'package.json'));
-    const config = JSON.parse(execFileSync(process.execPath, [join(root, 'tools/app-identity.mjs')], { cwd: root, encoding: 'utf8' })) as {
+    const config = JSON.parse(
+      execFileSync(process.execPath, [join(root, 'tools/phones/app-identity.mjs')], { cwd: root, encoding: 'utf8' }),
+    ) as {
       appId: string;
       appName: string;
     };

@@ -4,7 +4,7 @@ import { NavigationRoute } from 'workbox-routing/NavigationRoute.js';
 import { RegExpRoute } from 'workbox-routing/RegExpRoute.js';
 import { Route } from 'workbox-routing/Route.js';
 import { Router } from 'workbox-routing/Router.js';
-import { VARIANT_DIR } from '../picture-variants.mjs';
+import { VARIANT_DIR } from '../build/picture-variants.mjs';
 import { offlineWorkerOptions } from './offline-worker-options';
 
 const ORIGIN = 'https://app.example.com';

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../../src/core/model/definition-types';
-import { WEBVIEW_UPDATE_PAGE } from '../webview-minimums.mjs';
+import { WEBVIEW_UPDATE_PAGE } from '../build/webview-minimums.mjs';
 import { appColours, argbToHex, escapeHtml } from './app-document.ts';
 
 /**

@@ -8,7 +8,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { guardedHandler, hardenServer } from '../http-guard.mjs';
+import { guardedHandler, hardenServer } from '../serve/http-guard.mjs';
 
 function selfSignedCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));

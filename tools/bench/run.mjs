@@ -12,7 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from '../chromium.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
 import { collectGarbageForSample, heapByKind, keptBetween, takeHeapSnapshot } from './heap-snapshot.mjs';
 import { startLocalHosts } from './local-hosts.mjs';
 import * as probe from './measure-page.mjs';

@@ -18,9 +18,9 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumLaunchOptions } from '../chromium.mjs';
-import { guardedHandler, hardenServer } from '../http-guard.mjs';
-import { shopAnswer } from '../shop-server.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
+import { guardedHandler, hardenServer } from '../serve/http-guard.mjs';
+import { shopAnswer } from '../serve/shop-server.mjs';
 
 const repo = resolve(import.meta.dirname, '..', '..');
 const OUT_DIR = 'dist-test-lantern-tea-house';

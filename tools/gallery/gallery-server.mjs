@@ -1,57 +1,12 @@
 // The gallery's one origin: its page, and every app's preview build under /apps/<app>/, so the page
 // can read each frame's device log. A frame put offline loses every request the server can tell
 // is its own (its address or its referrer names the frame); what the app's worker holds still opens.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-import { guardedHandler, hardenServer } from '../http-guard.mjs';
+import { join } from 'node:path';
+import { CONTENT_TYPES, fileUnder, sendFile, startFileServer } from '../serve/file-server.mjs';
 import { appBuildDir } from './build-apps.mjs';
 
 const PAGE_DIR = join(import.meta.dirname, 'page');
 export const FRAME_PARAM = 'galleryFrame';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp4': 'video/mp4',
-};
-
-function sendFile(response, file, method) {
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-  });
-  if (method === 'HEAD') response.end();
-  else response.end(readFileSync(file));
-}
-
-/** The file under `dir` for a path below it; a folder means its index.html. Undefined outside or missing. */
-function fileIn(dir, path) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return undefined;
-  }
-  let file = normalize(join(dir, decoded));
-  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
 
 function frameOf(request, url) {
   const own = url.searchParams.get(FRAME_PARAM);
@@ -70,8 +25,8 @@ function frameOf(request, url) {
 export async function startGalleryServer({ port, host = 'localhost', apps, data }) {
   const offline = new Set();
   const dataJson = JSON.stringify(data);
-  const server = createServer(
-    guardedHandler((request, response) => {
+  return startFileServer(
+    (request, response) => {
       const url = new URL(request.url ?? '/', 'http://gallery.invalid');
       const path = url.pathname;
       if (path === '/gallery/offline' && request.method === 'POST') {
@@ -88,13 +43,13 @@ export async function startGalleryServer({ port, host = 'localhost', apps, data 
         return;
       }
       if (path === '/gallery-data.json') {
-        response.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-cache' }).end(dataJson);
+        response.writeHead(200, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-cache' }).end(dataJson);
         return;
       }
-      if (path === '/' || path === '/index.html') return sendFile(response, join(PAGE_DIR, 'index.html'), request.method);
+      if (path === '/' || path === '/index.html') return sendFile(request, response, join(PAGE_DIR, 'index.html'));
       if (path.startsWith('/gallery/')) {
-        const file = fileIn(PAGE_DIR, path.slice('/gallery/'.length));
-        if (file) return sendFile(response, file, request.method);
+        const file = fileUnder(PAGE_DIR, path.slice('/gallery/'.length));
+        if (file) return sendFile(request, response, file);
       }
       const app = /^\/apps\/([^/]+)(\/.*)?$/.exec(path);
       if (app && apps.includes(decodeURIComponent(app[1]))) {
@@ -103,24 +58,11 @@ export async function startGalleryServer({ port, host = 'localhost', apps, data 
           return;
         }
         // A missing file answers 404, never the app's page: that is how a web view learns a document failed.
-        const file = fileIn(appBuildDir(decodeURIComponent(app[1])), app[2]);
-        if (file) return sendFile(response, file, request.method);
+        const file = fileUnder(appBuildDir(decodeURIComponent(app[1])), app[2]);
+        if (file) return sendFile(request, response, file);
       }
-      response.writeHead(404, { 'content-type': TYPES['.txt'] }).end('Not found');
-    }),
+      response.writeHead(404, { 'content-type': CONTENT_TYPES['.txt'] }).end('Not found');
+    },
+    { port, host },
   );
-  hardenServer(server);
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  return {
-    origin: `http://${host}:${address.port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
 }

@@ -11,7 +11,7 @@ import { DEVICES, PING_PRESETS, STORE_SIZES } from './devices.mjs';
 import { startGalleryServer } from './gallery-server.mjs';
 import { documentAddress, linkMaps } from './link-maps.mjs';
 import { recordBuiltShops, startSampleShops } from './sample-shops.mjs';
-import { portFromEnvironment } from '../local-ports.mjs';
+import { portFromEnvironment } from '../serve/local-ports.mjs';
 
 const argv = process.argv.slice(2);
 const option = (name) => {

@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { startSampleShopFor, startShopServer } from '../shop-server.mjs';
+import { startSampleShopFor, startShopServer } from '../serve/shop-server.mjs';
 import { GALLERY_DIST, ROOT } from './build-apps.mjs';
 
 const BUILT_WITH = join(GALLERY_DIST, 'sample-shops.json');

@@ -18,7 +18,7 @@ export function pictureSources(path: string, manifest: PictureVariantManifest = 
   const entry = manifest[key];
   if (!entry || entry[2].length === 0) return { src: assetUrl(key) };
   const [width, height, webpWidths] = entry;
-  // The build names each variant after its original and its width (tools/picture-variants.mjs).
+  // The build names each variant after its original and its width (tools/build/picture-variants.mjs).
   const stem = key.replace(/\.[^./]+$/, '');
   return {
     src: assetUrl(key),

@@ -1,14 +1,14 @@
 // Regenerates the packaged assets of "Lantern Tea House": its pages, card pictures (SVG, so no
 // browser or image tool is needed) and the offline error page.
 //
-//   node tools/generate-lantern-assets.mjs
+//   node tools/assets/generate-lantern-assets.mjs
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cardSvg } from './generate-lantern-assets/art.mjs';
 import { documents, errorPageHtml } from './generate-lantern-assets/pages.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const packaged = join(root, 'apps', 'lantern-tea-house', 'packaged');
 
 async function save(path, text) {

@@ -1,5 +1,5 @@
 // The oldest engines the phone shells let the app run in, for the build's syntax target and for the
-// check of the built files (tools/check-bundle-targets.mjs).
+// check of the built files (tools/build/check-bundle-targets.mjs).
 //
 // iOS: the shells' deployment target; WKWebView is the system's Safari engine, so iOS 15.0 means
 // Safari 15.0 and cannot be updated apart from the system.

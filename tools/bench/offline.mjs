@@ -2,13 +2,13 @@
 // dashboard: from the worker's cache online and offline, and from the network without a worker.
 // Needs the preview build (npm start builds it; or vite build --mode preview).
 //
-//   node tools/offline-bench.mjs [runs]
+//   node tools/bench/offline.mjs [runs]
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const BUILD = 'dist-preview';

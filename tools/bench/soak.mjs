@@ -12,10 +12,10 @@
 //       counts that are still alive at the third, by kind, each with the chain of its holders
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumLaunchOptions } from './chromium.mjs';
-import { codeKeptBetween, collectGarbageForSample, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './bench/heap-snapshot.mjs';
-import { documentTreeNodes, SETTLED, untilQuiet } from './bench/measure-page.mjs';
-import { pendingReactUpdates } from './bench/react-queues.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
+import { codeKeptBetween, collectGarbageForSample, heapByKind, keptBetween, pathsTo, takeHeapSnapshot } from './heap-snapshot.mjs';
+import { documentTreeNodes, SETTLED, untilQuiet } from './measure-page.mjs';
+import { pendingReactUpdates } from './react-queues.mjs';
 
 const cli = process.argv.slice(2);
 const N = Number(cli.find((arg) => !arg.startsWith('--')) ?? process.env.SOAK_N ?? 1000);

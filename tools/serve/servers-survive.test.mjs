@@ -6,17 +6,21 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preview } from 'vite';
-import { startLocalHosts } from './bench/local-hosts.mjs';
-import { serveBuild } from './bench/serve-build.mjs';
-import { startGalleryServer } from './gallery/gallery-server.mjs';
+import { startLocalHosts } from '../bench/local-hosts.mjs';
+import { serveBuild } from '../bench/serve-build.mjs';
+import { startGalleryServer } from '../gallery/gallery-server.mjs';
+import { fileUnder, sendFile, startFileServer } from './file-server.mjs';
 import { malformedTarget } from './http-guard.mjs';
 import { startShopServer } from './shop-server.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 
 const closeServer = (server) => new Promise((done) => server.close(done));
 const scratch = mkdtempSync(join(tmpdir(), 'servers-survive-'));
 writeFileSync(join(scratch, 'index.html'), '<!doctype html><title>built</title>');
+// The benchmark serves each app's static baseline beside its build; the fuzz needs one that exists.
+const staticBaseline = join(scratch, 'static.html');
+writeFileSync(staticBaseline, '<!doctype html><title>static</title>');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** Each as { host, port, close() }. */
@@ -52,8 +56,18 @@ const SERVERS = [
   [
     'the benchmark’s build server',
     async () => {
-      const server = await serveBuild({ root: scratch, staticPage: join(root, 'tools/bench/static-dashboard.html') });
+      const server = await serveBuild({ root: scratch, staticPage: staticBaseline });
       return { host: 'localhost', port: Number(new URL(server.origin).port), close: server.close };
+    },
+  ],
+  [
+    'the file server the browser tests serve builds with',
+    async () => {
+      const server = await startFileServer(
+        (request, response) => sendFile(request, response, fileUnder(scratch, new URL(request.url ?? '/', 'http://localhost').pathname)),
+        { host: '127.0.0.1' },
+      );
+      return { host: '127.0.0.1', port: Number(new URL(server.origin).port), close: server.close };
     },
   ],
   [

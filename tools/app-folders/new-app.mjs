@@ -157,7 +157,7 @@ function argument(argv, name) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = resolve(import.meta.dirname, '..');
+  const root = resolve(import.meta.dirname, '..', '..');
   const argv = process.argv.slice(2);
   const from = argument(argv, 'from') ?? DEFAULT_SOURCE;
   const folder = argv.find((arg, index) => !arg.startsWith('--') && argv[index - 1] !== '--from');
@@ -171,7 +171,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log(
     `Made apps/${basename(made.dir)}/ from apps/${from}/: "${made.appName}", ${made.packageName}, ${made.appVersion} / ${made.versionCode}.`,
   );
-  const validation = spawnSync(process.execPath, [join(root, 'tools', 'validate-definitions.mjs'), basename(made.dir)], {
+  const validation = spawnSync(process.execPath, [join(import.meta.dirname, 'validate-definitions.mjs'), basename(made.dir)], {
     stdio: 'inherit',
   });
   if (validation.status !== 0) process.exit(validation.status ?? 1);

@@ -2,19 +2,19 @@
 // and the offline error page. Pictures are drawn as SVG and photographed by a headless Chromium
 // so they can be rebuilt on any machine without image tools or binary sources in the repo.
 //
-//   node tools/generate-assets.mjs
+//   node tools/assets/generate-assets.mjs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
 import { CARD_HEIGHT, CARD_WIDTH, cards } from './generate-assets/cards.mjs';
 import { LOGO_SIZE, logo } from './generate-assets/logo.mjs';
 import { cleanedPng } from './generate-assets/clean-png.mjs';
 import { errorPageHtml, extraDocuments, pageHtml, pages } from './generate-assets/pages.mjs';
 import { SPLASH_HEIGHT, SPLASH_WIDTH, splash } from './generate-assets/splash.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const packaged = join(root, 'apps', 'pebble-quest-notes', 'packaged');
 const downloaded = join(packaged, 'downloaded_assets');
 

@@ -2,7 +2,7 @@
 // lacks. The build target lowers the syntax it can; what it cannot lower (a lookbehind, a `v` flag it
 // only moves into `new RegExp`) and every built-in (the target never adds a polyfill) only shows here.
 //
-//   node tools/check-bundle-targets.mjs <dist dir>...
+//   node tools/build/check-bundle-targets.mjs <dist dir>...
 //
 // Built-ins are found by name in minified code, so the rules are kept narrow: a global or a static
 // method counts where it is not bound in the file, a prototype method only when called with the
@@ -10,103 +10,185 @@
 // (`if`, `?:`, `&&`, `||`, `??`, or an earlier `if` in the same block) that names the same feature
 // without calling it: `typeof structuredClone`, `'at' in Array.prototype`, `e.requestIdleCallback`.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parse } from 'acorn';
 import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
 
-// First versions with each feature: iOS Safari (the WKWebView engine) and Chrome (the Android
-// WebView), from MDN's compatibility data and core-js-compat. Infinity: none yet, or none that
-// matters here; only how a version compares with the minimums counts.
-const SYNTAX = {
-  staticBlock: { what: 'class static block', ios: 16.4, android: 94 },
-  // Safari 14 and 15 parse class fields but may resolve names in their initializers wrongly and
-  // throw a ReferenceError (WebKit bug 236843, fixed in 16); the build lowers them for iOS 15.
-  classField: { what: 'class field (initializer scope bug in Safari 14-15)', ios: 16, android: 72 },
-  privateMethod: { what: 'private method', ios: 15, android: 84 },
-  privateIn: { what: '#private in object', ios: 15, android: 91 },
-  logicalAssignment: { what: 'logical assignment (&&= ||= ??=)', ios: 14, android: 85 },
-  nullish: { what: 'nullish coalescing (??)', ios: 13.4, android: 80 },
-  optionalChain: { what: 'optional chaining (?.)', ios: 13.4, android: 91 },
-  numericSeparator: { what: 'numeric separator', ios: 13, android: 75 },
-  bigint: { what: 'BigInt literal', ios: 14, android: 67 },
-  optionalCatch: { what: 'catch without a binding', ios: 11.3, android: 66 },
-  topLevelAwait: { what: 'top-level await', ios: 15, android: 89 },
+// Read as plain JSON: an import of a JSON module warns on Node 20.
+const BCD = createRequire(import.meta.url)('@mdn/browser-compat-data');
+
+// "≤37": some version up to 37; 37 is the one that is sure. "preview", false, null: none.
+const versionOf = (value) => (typeof value === 'string' ? Number(value.replace(/^≤/, '')) : NaN);
+
+/**
+ * The first version from which one browser's support statements (one, or a list) give the feature
+ * without a break up to now: behind no flag, prefix or other name. A partial implementation counts
+ * unless `fullOnly`. Infinity when no current statement gives it.
+ */
+export function firstVersion(statements, { fullOnly = false } = {}) {
+  const usable = [statements]
+    .flat()
+    .filter((s) => s && !s.flags && !s.prefix && !s.alternative_name && !(fullOnly && s.partial_implementation))
+    .map((s) => ({ added: versionOf(s.version_added), removed: s.version_removed ? versionOf(s.version_removed) : Infinity }))
+    .filter((s) => Number.isFinite(s.added));
+  let first = Math.min(...usable.filter((s) => s.removed === Infinity).map((s) => s.added));
+  // An earlier statement that reaches it (an old partial one, say) dates the feature further back.
+  for (let earlier = true; earlier;) {
+    const reaching = usable.filter((s) => s.added < first && s.removed >= first);
+    earlier = reaching.length > 0;
+    if (earlier) first = Math.min(...reaching.map((s) => s.added));
+  }
+  return first;
+}
+
+function compatAt(key) {
+  const compat = key.split('.').reduce((node, part) => node?.[part], BCD)?.__compat;
+  if (!compat) throw new Error(`check-bundle-targets: @mdn/browser-compat-data ${BCD.__meta?.version ?? ''} has no ${key}`);
+  return compat.support;
+}
+
+/** A feature entry with its first versions filled in from the data (a hand entry as it is). */
+function withVersions(entry) {
+  if (entry.bcd === undefined) return entry;
+  const keys = [entry.bcd].flat();
+  const options = { fullOnly: entry.fullOnly };
+  const latest = (browser, fallback) =>
+    Math.max(...keys.map((key) => compatAt(key)).map((support) => firstVersion(support[browser] ?? support[fallback], options)));
+  return { ...entry, ios: latest('safari_ios'), android: latest('webview_android', 'chrome_android') };
+}
+
+function resolved(table) {
+  return Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, withVersions(entry)]));
+}
+
+// First versions with each feature, read from MDN's browser compatibility data by its key: iOS
+// Safari (the WKWebView engine, `safari_ios`) and the Android WebView (`webview_android`, numbered
+// as Chrome). Several keys: the latest of them. A key the data lacks fails at load, so an update of
+// the data that renames one cannot turn a check off. Only how a version compares with the minimums
+// counts; Infinity means none yet.
+const SYNTAX = resolved({
+  staticBlock: { what: 'class static block', bcd: 'javascript.classes.static.initialization_blocks' },
+  // Safari 14.5 to 15.6 parse class fields but may resolve names in their initializers wrongly and
+  // throw a ReferenceError (WebKit bug 236843; the data calls it partial); the build lowers them for iOS 15.
+  classField: {
+    what: 'class field (initializer scope bug in Safari 14-15)',
+    bcd: 'javascript.classes.public_class_fields',
+    fullOnly: true,
+  },
+  privateMethod: { what: 'private method', bcd: 'javascript.classes.private_class_methods' },
+  privateIn: { what: '#private in object', bcd: 'javascript.classes.private_class_fields_in' },
+  logicalAssignment: {
+    what: 'logical assignment (&&= ||= ??=)',
+    bcd: [
+      'javascript.operators.logical_and_assignment',
+      'javascript.operators.logical_or_assignment',
+      'javascript.operators.nullish_coalescing_assignment',
+    ],
+  },
+  nullish: { what: 'nullish coalescing (??)', bcd: 'javascript.operators.nullish_coalescing' },
+  optionalChain: { what: 'optional chaining (?.)', bcd: 'javascript.operators.optional_chaining' },
+  numericSeparator: { what: 'numeric separator', bcd: 'javascript.grammar.numeric_separators' },
+  bigint: { what: 'BigInt literal', bcd: 'javascript.builtins.BigInt' },
+  optionalCatch: { what: 'catch without a binding', bcd: 'javascript.statements.try_catch.optional_catch_binding' },
+  topLevelAwait: { what: 'top-level await', bcd: 'javascript.operators.await.top_level' },
+  // Not a feature an engine may add: a classic script cannot await outside a function in any.
   topLevelAwaitClassic: {
     what: 'top-level await in a file without module syntax (a classic script cannot await)',
     ios: Infinity,
     android: Infinity,
   },
-  importAttributes: { what: 'import attributes', ios: 17.2, android: 123 },
-  usingDeclaration: { what: '`using` declaration', ios: Infinity, android: 134 },
-  stringExportName: { what: 'string module export name', ios: 14.5, android: 90 },
-  lookbehind: { what: 'regular expression lookbehind', ios: 16.4, android: 62 },
-  namedGroup: { what: 'regular expression named group', ios: 11.3, android: 64 },
-  duplicateNamedGroup: { what: 'regular expression duplicate named groups', ios: 17, android: 125 },
-  regexpModifiers: { what: 'regular expression modifiers (?i:)', ios: Infinity, android: 125 },
-  flagV: { what: 'regular expression `v` flag', ios: 17, android: 112 },
-  flagD: { what: 'regular expression `d` flag', ios: 15, android: 90 },
-  flagS: { what: 'regular expression `s` flag', ios: 11.3, android: 62 },
-};
+  importAttributes: { what: 'import attributes', bcd: 'javascript.statements.import.import_attributes' },
+  usingDeclaration: { what: '`using` declaration', bcd: ['javascript.statements.using', 'javascript.statements.await_using'] },
+  stringExportName: {
+    what: 'string module export name',
+    bcd: [
+      'javascript.statements.export.arbitrary_module_namespace_identifier_names',
+      'javascript.statements.import.arbitrary_module_namespace_identifier_names',
+    ],
+  },
+  lookbehind: { what: 'regular expression lookbehind', bcd: 'javascript.regular_expressions.lookbehind_assertion' },
+  namedGroup: { what: 'regular expression named group', bcd: 'javascript.regular_expressions.named_capturing_group' },
+  duplicateNamedGroup: {
+    what: 'regular expression duplicate named groups',
+    bcd: 'javascript.regular_expressions.named_capturing_group.duplicate_named_capturing_groups',
+  },
+  regexpModifiers: { what: 'regular expression modifiers (?i:)', bcd: 'javascript.regular_expressions.modifier' },
+  flagV: { what: 'regular expression `v` flag', bcd: 'javascript.builtins.RegExp.unicodeSets' },
+  flagD: { what: 'regular expression `d` flag', bcd: 'javascript.builtins.RegExp.hasIndices' },
+  flagS: { what: 'regular expression `s` flag', bcd: 'javascript.builtins.RegExp.dotAll' },
+});
 
-const GLOBALS = {
-  structuredClone: { ios: 15.4, android: 98 },
-  reportError: { ios: 15.4, android: 95 },
-  BroadcastChannel: { ios: 15.4, android: 54 },
-  requestIdleCallback: { ios: Infinity, android: 47 },
-  cancelIdleCallback: { ios: Infinity, android: 47 },
-  scheduler: { ios: Infinity, android: 94 },
-  Iterator: { ios: 18.4, android: 122 },
-  CompressionStream: { ios: 16.4, android: 80 },
-  DecompressionStream: { ios: 16.4, android: 80 },
-  DisposableStack: { ios: Infinity, android: 134 },
-  AsyncDisposableStack: { ios: Infinity, android: 134 },
-  SuppressedError: { ios: Infinity, android: 134 },
-};
+// Globals, by the name a file uses.
+const GLOBALS = resolved({
+  structuredClone: { bcd: 'api.structuredClone' },
+  reportError: { bcd: 'api.reportError' },
+  BroadcastChannel: { bcd: 'api.BroadcastChannel' },
+  requestIdleCallback: { bcd: 'api.Window.requestIdleCallback' },
+  cancelIdleCallback: { bcd: 'api.Window.cancelIdleCallback' },
+  scheduler: { bcd: 'api.scheduler' },
+  // The constructor, not the protocol that has been there since iOS 10.
+  Iterator: { bcd: 'javascript.builtins.Iterator.Iterator' },
+  CompressionStream: { bcd: 'api.CompressionStream' },
+  DecompressionStream: { bcd: 'api.DecompressionStream' },
+  DisposableStack: { bcd: 'javascript.builtins.DisposableStack' },
+  AsyncDisposableStack: { bcd: 'javascript.builtins.AsyncDisposableStack' },
+  SuppressedError: { bcd: 'javascript.builtins.SuppressedError' },
+});
 
-const STATICS = {
-  'Object.hasOwn': { ios: 15.4, android: 93 },
-  'Object.groupBy': { ios: 17.4, android: 117 },
-  'Map.groupBy': { ios: 17.4, android: 117 },
-  'Array.fromAsync': { ios: 16.4, android: 121 },
-  'Promise.withResolvers': { ios: 17.4, android: 119 },
-  'Promise.try': { ios: 18.2, android: 128 },
-  'RegExp.escape': { ios: 18.2, android: 136 },
-  'AbortSignal.timeout': { ios: 16, android: 103 },
-  'AbortSignal.any': { ios: 17.4, android: 116 },
-  'crypto.randomUUID': { ios: 15.4, android: 92 },
-  'URL.canParse': { ios: 17, android: 120 },
-  'URL.parse': { ios: 18, android: 126 },
-  'Uint8Array.fromBase64': { ios: 18.2, android: 140 },
-  'Uint8Array.fromHex': { ios: 18.2, android: 140 },
-  'JSON.rawJSON': { ios: 18.4, android: 114 },
-  'JSON.isRawJSON': { ios: 18.4, android: 114 },
-  'Math.f16round': { ios: 18.2, android: 135 },
-  'Error.isError': { ios: Infinity, android: 134 },
-  'Symbol.dispose': { ios: Infinity, android: 125 },
-  'Symbol.asyncDispose': { ios: Infinity, android: 127 },
-};
+// Static members, by `Object.member` as a file writes it.
+const STATICS = resolved({
+  'Object.hasOwn': { bcd: 'javascript.builtins.Object.hasOwn' },
+  'Object.groupBy': { bcd: 'javascript.builtins.Object.groupBy' },
+  'Map.groupBy': { bcd: 'javascript.builtins.Map.groupBy' },
+  'Array.fromAsync': { bcd: 'javascript.builtins.Array.fromAsync' },
+  'Promise.withResolvers': { bcd: 'javascript.builtins.Promise.withResolvers' },
+  'Promise.try': { bcd: 'javascript.builtins.Promise.try' },
+  'RegExp.escape': { bcd: 'javascript.builtins.RegExp.escape' },
+  'AbortSignal.timeout': { bcd: 'api.AbortSignal.timeout_static' },
+  'AbortSignal.any': { bcd: 'api.AbortSignal.any_static' },
+  'crypto.randomUUID': { bcd: 'api.Crypto.randomUUID' },
+  'URL.canParse': { bcd: 'api.URL.canParse_static' },
+  'URL.parse': { bcd: 'api.URL.parse_static' },
+  'Uint8Array.fromBase64': { bcd: 'javascript.builtins.Uint8Array.fromBase64' },
+  'Uint8Array.fromHex': { bcd: 'javascript.builtins.Uint8Array.fromHex' },
+  'JSON.rawJSON': { bcd: 'javascript.builtins.JSON.rawJSON' },
+  'JSON.isRawJSON': { bcd: 'javascript.builtins.JSON.isRawJSON' },
+  'Math.f16round': { bcd: 'javascript.builtins.Math.f16round' },
+  'Error.isError': { bcd: 'javascript.builtins.Error.isError' },
+  'Symbol.dispose': { bcd: 'javascript.builtins.Symbol.dispose' },
+  'Symbol.asyncDispose': { bcd: 'javascript.builtins.Symbol.asyncDispose' },
+});
 
 // Prototype methods: the argument counts the real method is called with, to tell it from an
 // object's own method of the same name.
-const METHODS = {
-  at: { what: 'Array/String.prototype.at', ios: 15.4, android: 92, arity: [1] },
-  findLast: { what: 'Array.prototype.findLast', ios: 15.4, android: 97, arity: [1, 2] },
-  findLastIndex: { what: 'Array.prototype.findLastIndex', ios: 15.4, android: 97, arity: [1, 2] },
-  toSorted: { what: 'Array.prototype.toSorted', ios: 16, android: 110, arity: [0, 1] },
-  toReversed: { what: 'Array.prototype.toReversed', ios: 16, android: 110, arity: [0] },
-  toSpliced: { what: 'Array.prototype.toSpliced', ios: 16, android: 110, arity: [1, 2, 3, 4, 5, 6] },
-  isWellFormed: { what: 'String.prototype.isWellFormed', ios: 16.4, android: 111, arity: [0] },
-  toWellFormed: { what: 'String.prototype.toWellFormed', ios: 16.4, android: 111, arity: [0] },
-  symmetricDifference: { what: 'Set.prototype.symmetricDifference', ios: 17, android: 122, arity: [1] },
-  isSubsetOf: { what: 'Set.prototype.isSubsetOf', ios: 17, android: 122, arity: [1] },
-  isSupersetOf: { what: 'Set.prototype.isSupersetOf', ios: 17, android: 122, arity: [1] },
-  isDisjointFrom: { what: 'Set.prototype.isDisjointFrom', ios: 17, android: 122, arity: [1] },
-  toBase64: { what: 'Uint8Array.prototype.toBase64', ios: 18.2, android: 140, arity: [0, 1] },
-  toHex: { what: 'Uint8Array.prototype.toHex', ios: 18.2, android: 140, arity: [0] },
-  getOrInsertComputed: { what: 'Map.prototype.getOrInsertComputed', ios: Infinity, android: 145, arity: [2] },
-  transferToFixedLength: { what: 'ArrayBuffer.prototype.transferToFixedLength', ios: 17.4, android: 114, arity: [0, 1] },
-};
+const METHODS = resolved({
+  at: { what: 'Array/String.prototype.at', bcd: ['javascript.builtins.Array.at', 'javascript.builtins.String.at'], arity: [1] },
+  findLast: { what: 'Array.prototype.findLast', bcd: 'javascript.builtins.Array.findLast', arity: [1, 2] },
+  findLastIndex: { what: 'Array.prototype.findLastIndex', bcd: 'javascript.builtins.Array.findLastIndex', arity: [1, 2] },
+  toSorted: { what: 'Array.prototype.toSorted', bcd: 'javascript.builtins.Array.toSorted', arity: [0, 1] },
+  toReversed: { what: 'Array.prototype.toReversed', bcd: 'javascript.builtins.Array.toReversed', arity: [0] },
+  toSpliced: { what: 'Array.prototype.toSpliced', bcd: 'javascript.builtins.Array.toSpliced', arity: [1, 2, 3, 4, 5, 6] },
+  isWellFormed: { what: 'String.prototype.isWellFormed', bcd: 'javascript.builtins.String.isWellFormed', arity: [0] },
+  toWellFormed: { what: 'String.prototype.toWellFormed', bcd: 'javascript.builtins.String.toWellFormed', arity: [0] },
+  symmetricDifference: { what: 'Set.prototype.symmetricDifference', bcd: 'javascript.builtins.Set.symmetricDifference', arity: [1] },
+  isSubsetOf: { what: 'Set.prototype.isSubsetOf', bcd: 'javascript.builtins.Set.isSubsetOf', arity: [1] },
+  isSupersetOf: { what: 'Set.prototype.isSupersetOf', bcd: 'javascript.builtins.Set.isSupersetOf', arity: [1] },
+  isDisjointFrom: { what: 'Set.prototype.isDisjointFrom', bcd: 'javascript.builtins.Set.isDisjointFrom', arity: [1] },
+  toBase64: { what: 'Uint8Array.prototype.toBase64', bcd: 'javascript.builtins.Uint8Array.toBase64', arity: [0, 1] },
+  toHex: { what: 'Uint8Array.prototype.toHex', bcd: 'javascript.builtins.Uint8Array.toHex', arity: [0] },
+  getOrInsertComputed: {
+    what: 'Map.prototype.getOrInsertComputed',
+    bcd: 'javascript.builtins.Map.getOrInsertComputed',
+    arity: [2],
+  },
+  transferToFixedLength: {
+    what: 'ArrayBuffer.prototype.transferToFixedLength',
+    bcd: 'javascript.builtins.ArrayBuffer.transferToFixedLength',
+    arity: [0, 1],
+  },
+});
 
 // Android WebViews before 140 report env(safe-area-inset-*) as 0; Capacitor's system bars give the
 // insets there as --safe-area-inset-* variables only.
@@ -481,7 +563,7 @@ function checkDir(dir) {
 
 function main(dirs) {
   if (dirs.length === 0) {
-    console.error('usage: node tools/check-bundle-targets.mjs <dist dir>...');
+    console.error('usage: node tools/build/check-bundle-targets.mjs <dist dir>...');
     return 2;
   }
   // Every folder is checked, so one run lists everything that fails.

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { module } = await runnerImport(join(root, 'tools/app-build/native-identity.ts'), { logLevel: 'error' });
 const identity = await module.nativeIdentity(root, process.env.BRIVONA_APP ?? module.DEFAULT_APP, 'production');
 process.stdout.write(JSON.stringify(identity));

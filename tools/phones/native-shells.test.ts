@@ -12,12 +12,12 @@ import {
   AD_TRACKING_DOMAINS,
   FIREBASE_ANALYTICS_PACKAGE,
   privacyDeclarations,
-} from './app-build/native-build';
-import { nativeIdentity, type NativeIdentity } from './app-build/native-identity';
-import { writeNativeShells } from './app-build/native-shells';
-import { capacitorNode, shellDriftAfterSync } from './app-build/native-sync-check';
+} from '../app-build/native-build';
+import { nativeIdentity, type NativeIdentity } from '../app-build/native-identity';
+import { writeNativeShells } from '../app-build/native-shells';
+import { capacitorNode, shellDriftAfterSync } from '../app-build/native-sync-check';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const temp = mkdtempSync(join(tmpdir(), 'native-shells-'));
 
 function listFiles(dir: string): string[] {

@@ -21,10 +21,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 async function fetchedBeforeUsable(outDir) {
   const [{ chromium }, { chromiumLaunchOptions }, { serveBuild }, { startLocalHosts }, probe] = await Promise.all([
     import('playwright-core'),
-    import('./chromium.mjs'),
-    import('./bench/serve-build.mjs'),
-    import('./bench/local-hosts.mjs'),
-    import('./bench/measure-page.mjs'),
+    import('../test/chromium.mjs'),
+    import('../bench/serve-build.mjs'),
+    import('../bench/local-hosts.mjs'),
+    import('../bench/measure-page.mjs'),
   ]);
   let launch;
   try {

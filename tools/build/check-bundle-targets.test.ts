@@ -4,10 +4,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkSafeAreaReads, checkSource } from './check-bundle-targets.mjs';
+import { checkSafeAreaReads, checkSource, firstVersion } from './check-bundle-targets.mjs';
 import { WEBVIEW_MINIMUMS } from './webview-minimums.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const temp = mkdtempSync(join(tmpdir(), 'bundle-targets-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
@@ -70,6 +70,32 @@ describe('checkSource', () => {
   });
 });
 
+describe('firstVersion', () => {
+  const partialBefore = [{ version_added: '16' }, { version_added: '14.5', version_removed: '16', partial_implementation: true }];
+  it.each([
+    ['a plain version', { version_added: '15.4' }, {}, 15.4],
+    ['a ranged version, at its sure end', { version_added: '≤37' }, {}, 37],
+    ['an earlier partial implementation that reaches the full one', partialBefore, {}, 14.5],
+    ['the full one alone when asked', partialBefore, { fullOnly: true }, 16],
+    ['none yet', { version_added: false }, {}, Infinity],
+    ['a preview only', { version_added: 'preview' }, {}, Infinity],
+    ['a removed feature', { version_added: '10', version_removed: '12' }, {}, Infinity],
+    ['a feature back after a gap, from its return', [{ version_added: '17' }, { version_added: '10', version_removed: '12' }], {}, 17],
+    [
+      'a flag, a prefix or another name',
+      [
+        { version_added: '90', flags: [{}] },
+        { version_added: '80', prefix: 'webkit' },
+      ],
+      {},
+      Infinity,
+    ],
+    ['no entry for the browser', undefined, {}, Infinity],
+  ])('reads %s', (_name, statements, options, first) => {
+    expect(firstVersion(statements, options)).toBe(first);
+  });
+});
+
 describe('checkSafeAreaReads', () => {
   it.each([
     ['padding-top: env(safe-area-inset-top, 0px)', 1],
@@ -85,7 +111,7 @@ describe('checkSafeAreaReads', () => {
 describe('the command', () => {
   const run = (...dirs: string[]) => {
     try {
-      const out = execFileSync(process.execPath, ['tools/check-bundle-targets.mjs', ...dirs], {
+      const out = execFileSync(process.execPath, ['tools/build/check-bundle-targets.mjs', ...dirs], {
         cwd: root,
         encoding: 'utf8',
         stdio: 'pipe',

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startUpPackageImports } from './first-screen-imports.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const apps = readdirSync(resolve(root, 'apps'));
 const TOOLKIT = /^@(mui|emotion)\//;
 // The page script, and the app it fetches as soon as the markup splash is drawn: both come before

@@ -2,10 +2,10 @@
 // between two static documents on the same server, in one run. Builds nothing: run it after
 // `vite build --mode test` (npm run test:e2e does that).
 //
-//   node tools/bench-web-view.mjs [runs]
+//   node tools/bench/web-view.mjs [runs]
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { chromiumLaunchOptions } from '../test/chromium.mjs';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const INTRO = 'downloaded_assets/custompage_1670490489_5175842768/index.html';

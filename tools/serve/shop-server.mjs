@@ -1,7 +1,7 @@
 // A small sample shop for local runs of apps with a shop (Lantern Tea House): products and
 // currencies as JSON over HTTP, in the protocol the app's shop client speaks (README, "Shop").
 //
-//   node tools/shop-server.mjs [port]      (default 4180; serves under /api/)
+//   node tools/serve/shop-server.mjs [port]      (default 4180; serves under /api/)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { guardedHandler, hardenServer } from './http-guard.mjs';
@@ -116,7 +116,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     await startShopServer({ port });
   } catch (error) {
     if (error?.code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${port} is taken: name another, as in \`node tools/shop-server.mjs ${port + 1}\``);
+    console.error(`Port ${port} is taken: name another, as in \`node tools/serve/shop-server.mjs ${port + 1}\``);
     process.exit(1);
   }
   console.log(`Sample shop at http://localhost:${port}${API}`);

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const apps = readdirSync(join(root, 'apps')).filter((name) => statSync(join(root, 'apps', name)).isDirectory());
 const CANARY = 'zz-canary-4f19c2e7';
 const outRoot = mkdtempSync(join(tmpdir(), 'build-env-'));

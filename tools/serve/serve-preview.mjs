@@ -8,7 +8,7 @@ import { loadEnv, preview } from 'vite';
 import { portFromEnvironment, portIsFree } from './local-ports.mjs';
 import { startSampleShopFor } from './shop-server.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const HOST = 'localhost';
 
 function stop(line) {

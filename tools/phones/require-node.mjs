@@ -2,7 +2,7 @@
 // that says which version it needs and why. Capacitor's CLI needs Node 22; the rest of the project
 // runs on Node 20, so only the phone commands call this.
 //
-//   node tools/require-node.mjs 22 "Capacitor's CLI (npx cap)"
+//   node tools/phones/require-node.mjs 22 "Capacitor's CLI (npx cap)"
 
 /** The message for a Node that is too old, or undefined when `running` is recent enough. */
 export function nodeTooOld(running, minimumMajor, needs) {

@@ -4,17 +4,17 @@
 // Safe to run again. It needs no Capacitor CLI, so it runs on Node 20; `npx cap sync` copies the
 // web build and the plugins in afterwards.
 //
-//   node tools/native-shells.mjs [--out <folder>]
+//   node tools/phones/native-shells.mjs [--out <folder>]
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outFlag = process.argv.indexOf('--out');
 const load = (path) => runnerImport(join(root, path), { logLevel: 'error' }).then(({ module }) => module);
 const { nativeIdentity, DEFAULT_APP } = await load('tools/app-build/native-identity.ts');
 const { writeNativeShells } = await load('tools/app-build/native-shells.ts');
-const { loadValidator } = await import('./definition-validator/vite-plugin.mjs');
+const { loadValidator } = await import('../definition-validator/vite-plugin.mjs');
 const app = process.env.BRIVONA_APP ?? DEFAULT_APP;
 // A shell is the app's identity on a phone: one whose definition has faults (another folder's
 // package name among them) would install over another app or be refused by the store.

@@ -2,10 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { validateAppFolder } from './definition-validator/validate-app-folder';
+import { validateAppFolder } from '../definition-validator/validate-app-folder';
 import { createApp, folderProblem, identityFor } from './new-app.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const SOURCE = 'lantern-tea-house';
 const sourceEnv = readFileSync(join(root, 'apps', SOURCE, '.env'), 'utf8');
 const setting = (env: string, name: string) => new RegExp(`^${name}=(.*)$`, 'm').exec(env)?.[1];
@@ -60,7 +60,7 @@ describe('npm run new-app', () => {
 
     const { faults } = await validateAppFolder(made.dir, 'production');
     expect(faults.filter((fault) => fault.severity === 'error')).toEqual([]);
-    const { loadAppDefinition } = await import('./app-build/load-definition');
+    const { loadAppDefinition } = await import('../app-build/load-definition');
     const loaded = await loadAppDefinition(made.dir, 'production');
     expect([loaded.appName, loaded.packageName, loaded.appVersion, loaded.versionCode]).toEqual([
       'Demo App',

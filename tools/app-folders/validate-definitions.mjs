@@ -6,9 +6,9 @@
 // --release adds what only a release needs (a privacy policy address).
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadValidator } from './definition-validator/vite-plugin.mjs';
+import { loadValidator } from '../definition-validator/vite-plugin.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const { validateAppFolder, formatFaults } = await loadValidator();
 const release = process.argv.includes('--release');
 const named = process.argv.slice(2).filter((arg) => arg !== '--release');
