@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../core/model/navigator';
 import { NavigatorView } from './navigator-view';
 import { routesOf } from '../test-support/routes';
@@ -105,5 +105,20 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(opener);
+  });
+  it('gives focus to a pushed page title that is drawn only once its code has come', async () => {
+    let arrive: (module: { default: () => ReactNode }) => void = () => {};
+    const Late = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (arrive = resolve)));
+    const pages: Record<string, ReactNode> = {
+      '/home': <button type="button">open</button>,
+      '/late': <Late />,
+    };
+    const navigator = new Navigator<ReactNode>({ routes: routesOf(Object.keys(pages), (name) => pages[name]) });
+    navigator.pushNamed('/home');
+    render(<NavigatorView navigator={navigator} onError={() => {}} />);
+    act(() => screen.getByRole('button', { name: 'open' }).focus());
+    act(() => void navigator.pushNamed('/late'));
+    await act(async () => arrive({ default: () => <h1>late title</h1> }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'late title' })));
   });
 });

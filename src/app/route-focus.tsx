@@ -28,13 +28,40 @@ function watchInput(): void {
 /** Focus options the DOM typings do not name yet. */
 type RingFocusOptions = FocusOptions & { readonly focusVisible?: boolean };
 
-function focusWithin(layer: Element, remembered: Element | undefined): void {
+/** What takes focus in a layer: the control it last had when coming back, else its title. */
+function focusTarget(layer: Element, remembered: Element | undefined): HTMLElement | undefined {
   const target = remembered?.isConnected && layer.contains(remembered) ? remembered : layer.querySelector(HEADING);
-  if (!(target instanceof HTMLElement)) return;
+  return target instanceof HTMLElement ? target : undefined;
+}
+
+function focusOn(target: HTMLElement): void {
   // A heading takes focus from script only; Tab still passes it by.
   if (!target.hasAttribute('tabindex') && target.matches(HEADING)) target.setAttribute('tabindex', '-1');
   const options: RingFocusOptions = { preventScroll: true, focusVisible: lastInput === 'keyboard' };
   target.focus(options);
+}
+
+/**
+ * Focuses the layer's target now, or as soon as it is drawn: a page whose code has come may still
+ * draw its title a moment later (its bar's toolkit on the way), and the covered page's control that
+ * had focus is hidden meanwhile, so focus would be left on nothing. Returns what stops the wait.
+ */
+function focusWhenDrawn(layer: HTMLElement, remembered: Element | undefined): () => void {
+  const target = focusTarget(layer, remembered);
+  if (target) {
+    focusOn(target);
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    const drawn = focusTarget(layer, remembered);
+    if (!drawn) return;
+    observer.disconnect();
+    // The user may have moved on by then: only focus that went nowhere, or stayed under the page, is taken.
+    const active = document.activeElement;
+    if (!active || active === document.body || !layer.contains(active)) focusOn(drawn);
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -54,23 +81,36 @@ export function useRouteFocus(stack: readonly Route[], pending: ReadonlySet<numb
   const top = stack[stack.length - 1];
   const topPending = top !== undefined && pending.has(top.id);
 
+  const stopWaiting = useRef<() => void>(() => {});
+  const seen = useRef({ top, topPending });
+  // Pays the focus the top page is owed, once its code has come and its layer is in the document:
+  // the layer may attach after the stack changed (a page that suspended while its code came).
+  const [pay] = useState(() => () => {
+    const { top: shownTop, topPending: loading } = seen.current;
+    const debt = owed.current;
+    if (!shownTop || !debt || debt.id !== shownTop.id || loading) return;
+    const layer = layers.current.get(shownTop.id);
+    if (!layer) return;
+    owed.current = undefined;
+    stopWaiting.current();
+    stopWaiting.current = focusWhenDrawn(layer, debt.back ? remembered.current.get(shownTop.id) : undefined);
+  });
+
   useEffect(() => {
     const live = new Set(stack.map((route) => route.id));
     for (const id of remembered.current.keys()) if (!live.has(id)) remembered.current.delete(id);
+    seen.current = { top, topPending };
     if (!top) return;
     if (shown.current !== top.id) {
       const first = shown.current === undefined;
       owed.current = first || top.kind === 'dialog' ? undefined : { id: top.id, back: top.id < shown.current! };
       shown.current = top.id;
+      stopWaiting.current();
     }
-    const debt = owed.current;
     // A page still loading its code has nothing to focus yet; this runs again once it has.
-    if (!debt || debt.id !== top.id || topPending) return;
-    const layer = layers.current.get(top.id);
-    if (!layer) return;
-    owed.current = undefined;
-    focusWithin(layer, debt.back ? remembered.current.get(top.id) : undefined);
-  }, [stack, top, topPending]);
+    pay();
+  }, [stack, top, topPending, pay]);
+  useEffect(() => () => stopWaiting.current(), []);
 
   const [propsOf] = useState(() => {
     const made = new Map<number, RouteFocusProps>();
@@ -79,8 +119,10 @@ export function useRouteFocus(stack: readonly Route[], pending: ReadonlySet<numb
       if (!props) {
         props = {
           ref: (element) => {
-            if (element) layers.current.set(routeId, element);
-            else {
+            if (element) {
+              layers.current.set(routeId, element);
+              pay();
+            } else {
               layers.current.delete(routeId);
               made.delete(routeId);
             }
