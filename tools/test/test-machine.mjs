@@ -7,8 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+import { CHROMIUM_NAMES } from './chromium.mjs';
 
 /** What each need is, how to tell it is there, and Debian's package for it. */
 export const NEEDS = [
